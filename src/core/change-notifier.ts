@@ -1,0 +1,42 @@
+export type Listener = () => void;
+
+/** Reports an error thrown by a listener; start-up points this at crash reporting. */
+let listenerErrorSink: (error: unknown) => void = (error) => console.error(error);
+
+export function setListenerErrorSink(sink: (error: unknown) => void): void {
+  listenerErrorSink = sink;
+}
+
+/**
+ * Observable base for services. Listeners run in registration order; a throwing
+ * listener is reported and the others still run.
+ */
+export class ChangeNotifier {
+  private _listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.length > 0;
+  }
+
+  notifyListeners(): void {
+    // Snapshot, but skip listeners removed while this notification runs.
+    const snapshot = this._listeners.slice();
+    for (const listener of snapshot) {
+      if (!this._listeners.includes(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        listenerErrorSink(error);
+      }
+    }
+  }
+}

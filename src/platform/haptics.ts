@@ -1,0 +1,5 @@
+export interface Haptics {
+  impact(style: 'light' | 'medium' | 'heavy'): Promise<void>;
+  selection(): Promise<void>;
+  vibrate(durationMs: number): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import type { AppLifecycle } from './app-lifecycle';
+import type { Clipboard } from './clipboard';
+import type { Compass } from './compass';
+import type { CrashReporter } from './crash-reporter';
+import type { DeviceInfo } from './device-info';
+import type { ExternalUrl } from './external-url';
+import type { Files } from './files';
+import type { Geolocation } from './geolocation';
+import type { Haptics } from './haptics';
+import type { Network } from './network';
+import type { LocalNotifications } from './notifications';
+import type { Preferences } from './preferences';
+import type { Review } from './review';
+import type { Screen } from './screen';
+import type { SecureStore } from './secure-store';
+import type { Share } from './share';
+import type { WidgetChannel } from './widget-channel';
+
+/** Every device facility the app uses, handed to bootstrap(). */
+export interface Platform {
+  preferences: Preferences;
+  secureStore: SecureStore;
+  notifications: LocalNotifications;
+  geolocation: Geolocation;
+  compass: Compass;
+  share: Share;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  lifecycle: AppLifecycle;
+  deviceInfo: DeviceInfo;
+  network: Network;
+  files: Files;
+  screen: Screen;
+  review: Review;
+  externalUrl: ExternalUrl;
+  crashReporter: CrashReporter;
+  widget: WidgetChannel;
+  /** The device's IANA time-zone name, or '' when unknown. */
+  timeZone(): string;
+}

@@ -1,0 +1,81 @@
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../core/change-notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** Services looked up by type; lazy entries are created on first lookup. */
+export class ServiceRegistry {
+  // biome-ignore lint/suspicious/noExplicitAny: keyed by constructor
+  private readonly _instances = new Map<ServiceType<any>, unknown>();
+  // biome-ignore lint/suspicious/noExplicitAny: keyed by constructor
+  private readonly _factories = new Map<ServiceType<any>, () => unknown>();
+
+  register<T>(type: ServiceType<T>, instance: T): this {
+    this._instances.set(type, instance);
+    return this;
+  }
+
+  registerLazy<T>(type: ServiceType<T>, factory: () => T): this {
+    this._factories.set(type, factory);
+    return this;
+  }
+
+  has<T>(type: ServiceType<T>): boolean {
+    return this._instances.has(type) || this._factories.has(type);
+  }
+
+  /** The instance if it already exists; never runs a lazy factory. */
+  peek<T>(type: ServiceType<T>): T | undefined {
+    return this._instances.get(type) as T | undefined;
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    if (this._instances.has(type)) return this._instances.get(type) as T;
+    const factory = this._factories.get(type);
+    if (!factory) throw new Error(`Service not registered: ${type.name}`);
+    const instance = factory() as T;
+    this._instances.set(type, instance);
+    return instance;
+  }
+}
+
+const RegistryContext = createContext<ServiceRegistry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): ServiceRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside RegistryProvider');
+  return registry;
+}
+
+/** The service, without subscribing to its notifications. */
+export function useServiceValue<T>(type: ServiceType<T>): T {
+  return useRegistry().get(type);
+}
+
+/** The service; the component re-renders whenever it notifies. */
+export function useService<T extends ChangeNotifier>(type: ServiceType<T>): T {
+  const service = useRegistry().get(type);
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current++;
+        onChange();
+      };
+      service.addListener(listener);
+      return () => service.removeListener(listener);
+    },
+    [service],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+  return service;
+}

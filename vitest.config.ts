@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // Prayer-time examples are written in local wall-clock time.
+    env: { TZ: 'Europe/Istanbul' },
+    testTimeout: 15000,
+  },
+});
