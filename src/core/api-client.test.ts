@@ -311,7 +311,7 @@ describe('ApiClient 401 rule', () => {
     expect(order).toEqual(['session ended', 'Oturum kapandı']);
   });
 
-  it.each([
+  it.each<[string, string | null, () => string | null, string]>([
     ['the token was replaced while the request ran', 'old', () => 'new', unauthorized],
     ['the request carried no token', null, () => null, unauthorized],
     ['the request carried an empty token', '', () => '', unauthorized],
