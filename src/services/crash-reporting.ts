@@ -25,6 +25,7 @@ function stackOf(error: unknown): string | undefined {
  * Process-wide crash reporting. Until init has succeeded nothing is reported;
  * if it fails, nothing is reported for the rest of the process.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide reporter shared by the error guard and start-up
 export class CrashReporting {
   private static _enabled = false;
   private static _reporter: CrashReporter | null = null;
