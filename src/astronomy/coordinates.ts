@@ -1,0 +1,9 @@
+/** A place in degrees, north and east positive. */
+export class Coordinates {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,77 @@
+import { Astronomical, CalendricalHelper, DEG_TO_RAD, RAD_TO_DEG } from './astronomical';
+import type { Coordinates } from './coordinates';
+import { SolarCoordinates } from './solar-coordinates';
+
+const DAY_MS = 86_400_000;
+/** Sunrise and sunset: upper limb on the horizon with standard refraction, -50 arc minutes. */
+const SUN_HORIZON_ALTITUDE = -0.8333333333333334;
+
+/** The shadow factor of the afternoon prayer (1 for the shafi reckoning). */
+export type ShadowLength = number;
+
+/**
+ * The sun's day at one place. Times are fractional hours of UTC from 00:00 UTC of the date;
+ * they may be negative, 24 and more, or NaN when the sun never reaches the altitude.
+ */
+export class SolarTime {
+  readonly _observer: Coordinates;
+  readonly _solar: SolarCoordinates;
+  readonly _prevSolar: SolarCoordinates;
+  readonly _nextSolar: SolarCoordinates;
+  readonly _approximateTransit: number;
+  readonly _transit: number;
+  readonly _sunrise: number;
+  readonly _sunset: number;
+
+  /** `date` is 00:00 UTC of the wanted calendar date. */
+  constructor(date: Date, coordinates: Coordinates) {
+    const t = date.getTime();
+    this._observer = coordinates;
+    this._prevSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t - DAY_MS)));
+    this._solar = new SolarCoordinates(CalendricalHelper.julianDayByDate(date));
+    this._nextSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t + DAY_MS)));
+
+    const solar = this._solar;
+    const m0 = Astronomical.approximateTransit(
+      coordinates.longitude,
+      solar._apparentSiderealTime,
+      solar._rightAscension,
+    );
+    this._approximateTransit = m0;
+    this._transit = Astronomical.correctedTransit(
+      m0,
+      coordinates.longitude,
+      solar._apparentSiderealTime,
+      solar._rightAscension,
+      this._prevSolar._rightAscension,
+      this._nextSolar._rightAscension,
+    );
+    this._sunrise = this.hourAngle(SUN_HORIZON_ALTITUDE, false);
+    this._sunset = this.hourAngle(SUN_HORIZON_ALTITUDE, true);
+  }
+
+  /** Fractional UTC hour at which the sun's centre is at `angle` degrees, before or after transit. */
+  hourAngle(angle: number, afterTransit: boolean): number {
+    return Astronomical.correctedHourAngle(
+      this._approximateTransit,
+      angle,
+      this._observer,
+      afterTransit,
+      this._solar._apparentSiderealTime,
+      this._solar._rightAscension,
+      this._prevSolar._rightAscension,
+      this._nextSolar._rightAscension,
+      this._solar._declination,
+      this._prevSolar._declination,
+      this._nextSolar._declination,
+    );
+  }
+
+  /** Fractional UTC hour at which a shadow is `shadowLength` times its object plus its noon shadow. */
+  afternoon(shadowLength: ShadowLength): number {
+    const tangent = Math.abs(this._observer.latitude - this._solar._declination);
+    const inverse = shadowLength + Math.tan(tangent * DEG_TO_RAD);
+    const angle = Math.atan(1.0 / inverse) * RAD_TO_DEG;
+    return this.hourAngle(angle, true);
+  }
+}
