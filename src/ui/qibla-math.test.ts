@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Coordinates, QiblaUtil } from '../astronomy';
 import {
   AlignmentPulse,
   angleDelta,
@@ -60,8 +61,9 @@ describe('turning texts', () => {
     expect(wholeDegrees(x)).toBe(shown);
   });
 
-  it('describes a bearing with its compass point', () => {
-    expect(bearingText(151.6)).toBe('152° Güneydoğu');
+  it("describes Istanbul's qibla with its compass point", () => {
+    const q = QiblaUtil.calculateQiblaDirection(new Coordinates(41.0082, 28.9784));
+    expect(bearingText(q)).toBe('152° Güneydoğu');
   });
 });
 

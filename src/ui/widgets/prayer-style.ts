@@ -1,0 +1,51 @@
+import { Prayer } from '../../astronomy';
+
+/**
+ * The icon of each prayer (Material Symbols, rounded). `Prayer.none` has none; each user picks its own fallback.
+ * Maghrib shares the horizon sun with sunrise.
+ */
+export const prayerIcons: Readonly<Partial<Record<Prayer, string>>> = {
+  [Prayer.fajr]: 'dark_mode',
+  [Prayer.sunrise]: 'wb_twilight',
+  [Prayer.dhuhr]: 'sunny',
+  [Prayer.asr]: 'brightness_5',
+  [Prayer.maghrib]: 'wb_twilight',
+  [Prayer.isha]: 'moon_stars',
+};
+
+const GRADIENTS: Readonly<Partial<Record<Prayer, readonly [number, number]>>> = {
+  [Prayer.fajr]: [0xff2b2a5c, 0xff47549a],
+  [Prayer.sunrise]: [0xff2f5d8a, 0xff9c7a3c],
+  [Prayer.dhuhr]: [0xff0d5c6e, 0xff1c8c8f],
+  [Prayer.asr]: [0xff6b5224, 0xffb08a3e],
+  [Prayer.maghrib]: [0xff4a2545, 0xffb5543a],
+};
+const NIGHT: readonly [number, number] = [0xff0b1120, 0xff1b2c4f];
+
+/** The two ARGB colours (start, end) of a prayer's dark-theme hero gradient; the night pair for isha or none. */
+export function prayerGradient(prayer?: Prayer | null): readonly [number, number] {
+  return (prayer != null ? GRADIENTS[prayer] : undefined) ?? NIGHT;
+}
+
+export const PRAYER_ORDER = [
+  Prayer.fajr,
+  Prayer.sunrise,
+  Prayer.dhuhr,
+  Prayer.asr,
+  Prayer.maghrib,
+  Prayer.isha,
+] as const;
+
+const LABELS: Readonly<Record<Prayer, string>> = {
+  [Prayer.none]: '',
+  [Prayer.fajr]: 'İmsak',
+  [Prayer.sunrise]: 'Güneş',
+  [Prayer.dhuhr]: 'Öğle',
+  [Prayer.asr]: 'İkindi',
+  [Prayer.maghrib]: 'Akşam',
+  [Prayer.isha]: 'Yatsı',
+};
+
+export function prayerLabel(prayer: Prayer): string {
+  return LABELS[prayer];
+}
