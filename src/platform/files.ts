@@ -11,6 +11,14 @@ export class DownloadCancelled extends Error {
   }
 }
 
+/** A download answered with a status outside 200..299; no file is kept. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
 /** Files under the app's documents directory; paths are relative ("media/12/0.mp3"). */
 export interface Files {
   exists(path: string): Promise<boolean>;
@@ -22,7 +30,7 @@ export interface Files {
   list(dir: string): Promise<string[]>;
   /**
    * Downloads a URL into a file, reporting progress; rejects with DownloadCancelled when
-   * the signal aborts, with an Error carrying the HTTP status when the answer is not 2xx.
+   * the signal aborts, with HttpStatusError when the answer is not 2xx; a failed download keeps no file.
    */
   download(
     url: string,

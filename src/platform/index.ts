@@ -37,4 +37,6 @@ export interface Platform {
   widget: WidgetChannel;
   /** The device's IANA time-zone name, or '' when unknown. */
   timeZone(): string;
+  /** The device's locale as a language tag ("tr-TR"). */
+  locale(): string;
 }

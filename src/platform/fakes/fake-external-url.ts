@@ -1,0 +1,12 @@
+import type { ExternalUrl } from '../external-url';
+
+export class FakeExternalUrl implements ExternalUrl {
+  readonly opened: string[] = [];
+  /** What open() answers. */
+  answer = true;
+
+  async open(url: string) {
+    this.opened.push(url);
+    return this.answer;
+  }
+}
