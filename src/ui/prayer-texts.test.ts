@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cardCellMark,
   dayLabel,
+  dayRowMark,
   formatClock,
   formatCountdown,
   formatRemaining,
@@ -104,5 +106,57 @@ describe('month table helpers', () => {
     expect(dayLabel(new Date(2025, 8, 7))).toBe('7 Paz');
     expect(dayLabel(new Date(2025, 8, 8))).toBe('8 Pzt');
     expect(monthTitle(2025, 9)).toBe('Eylül 2025');
+  });
+});
+
+describe('marks of the six times', () => {
+  const day = (h: number, m = 0) => new Date(2025, 2, 1, h, m);
+  const times: Record<string, Date> = {
+    fajr: day(6, 7),
+    sunrise: day(7, 31),
+    dhuhr: day(13, 21),
+    asr: day(16, 29),
+    maghrib: day(19, 2),
+    isha: day(20, 21),
+  };
+  const order = Object.keys(times);
+  const marks = (fn: typeof cardCellMark, next: string, nextTime: Date, dayOver: boolean): string[] =>
+    order.map((p) => fn({ prayer: p, time: times[p], next, nextTime, dayOver }));
+
+  it.each([
+    // situation, next, next time, day over, card cells, page rows
+    [
+      'before fajr',
+      'fajr',
+      times.fajr,
+      false,
+      ['next', 'other', 'other', 'other', 'other', 'other'],
+      ['next', 'other', 'other', 'other', 'other', 'other'],
+    ],
+    [
+      'after asr',
+      'maghrib',
+      times.maghrib,
+      false,
+      ['passed', 'passed', 'passed', 'passed', 'next', 'other'],
+      ['passed', 'passed', 'passed', 'passed', 'next', 'other'],
+    ],
+    [
+      'after isha',
+      'fajr',
+      new Date(2025, 2, 2, 6, 5),
+      true,
+      ['passed', 'passed', 'passed', 'passed', 'passed', 'passed'],
+      ['other', 'passed', 'passed', 'passed', 'passed', 'passed'],
+    ],
+  ])('%s', (_label, next, nextTime, dayOver, card, page) => {
+    expect(marks(cardCellMark, next, nextTime, dayOver)).toEqual(card);
+    expect(marks(dayRowMark, next, nextTime, dayOver)).toEqual(page);
+  });
+
+  it('leaves a prayer without a time unmarked unless it is next', () => {
+    const input = { prayer: 'isha', time: null, next: 'maghrib', nextTime: times.maghrib, dayOver: false };
+    expect(cardCellMark(input)).toBe('other');
+    expect(dayRowMark(input)).toBe('other');
   });
 });

@@ -126,3 +126,33 @@ export function shiftMonth(year: number, month: number, delta: number): { year: 
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
+
+export type PrayerMark = 'next' | 'passed' | 'other';
+
+export interface MarkInput<P> {
+  prayer: P;
+  /** The prayer's time today, if it has one. */
+  time: Date | null;
+  /** The service's next prayer (fajr after isha). */
+  next: P | null;
+  /** The service's next prayer time (tomorrow's fajr after isha). */
+  nextTime: Date | null;
+  /** Today's own times have no next prayer any more (after isha). */
+  dayOver: boolean;
+}
+
+function isBefore(time: Date | null, limit: Date | null): boolean {
+  return time !== null && limit !== null && time.getTime() < limit.getTime();
+}
+
+/** A cell of the prayer card: after isha every cell, fajr included, counts as passed. */
+export function cardCellMark<P>({ prayer, time, next, nextTime, dayOver }: MarkInput<P>): PrayerMark {
+  if (!dayOver && prayer === next) return 'next';
+  return isBefore(time, nextTime) ? 'passed' : 'other';
+}
+
+/** A row of the prayer-times page: the row of the next prayer is never dimmed, also after isha. */
+export function dayRowMark<P>({ prayer, time, next, nextTime, dayOver }: MarkInput<P>): PrayerMark {
+  if (!dayOver && prayer === next) return 'next';
+  return prayer !== next && isBefore(time, nextTime) ? 'passed' : 'other';
+}
