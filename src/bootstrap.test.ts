@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
+import { createFakePlatform, FakePreferences, FakeSecureStore } from './platform/fakes';
+import { CrashReporting } from './services/crash-reporting';
+
+/** A fetch that fails like a device without network, so nothing waits on a server. */
+const offline: typeof fetch = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+/** Holds every read until released, recording the keys in the order they were asked for. */
+class GatedPreferences extends FakePreferences {
+  readonly asked: string[] = [];
+  private readonly held: (() => void)[] = [];
+
+  override async getString(key: string) {
+    await this.hold(key);
+    return super.getString(key);
+  }
+
+  override async getBool(key: string) {
+    await this.hold(key);
+    return super.getBool(key);
+  }
+
+  private hold(key: string) {
+    this.asked.push(key);
+    return new Promise<void>((resolve) => this.held.push(resolve));
+  }
+
+  release() {
+    for (const r of this.held.splice(0)) r();
+  }
+}
+
+class GatedSecureStore extends FakeSecureStore {
+  readonly reads: string[] = [];
+  private releaseRead: (() => void) | null = null;
+
+  override async read(key: string) {
+    this.reads.push(key);
+    await new Promise<void>((resolve) => (this.releaseRead = resolve));
+    return super.read(key);
+  }
+
+  release() {
+    this.releaseRead?.();
+  }
+}
+
+afterEach(() => CrashReporting.resetForTests());
+
+describe('bootstrap', () => {
+  it('runs the awaited steps in order and the restores together', async () => {
+    const preferences = new GatedPreferences();
+    const secureStore = new GatedSecureStore();
+    const platform = createFakePlatform({ preferences, secureStore });
+    const events: string[] = [];
+    platform.crashReporter.init = async () => {
+      events.push(`crash reporting, orientations ${platform.screen.orientations?.length}`);
+    };
+    let rootStarted = false;
+    const done = bootstrap(platform, {
+      initUi: () => events.push('ui'),
+      api: { fetch: offline },
+      startRootView: () => {
+        rootStarted = true;
+      },
+    });
+
+    await vi.waitFor(() => expect(secureStore.reads).toEqual(['api_token']));
+    expect(events).toEqual(['ui', 'crash reporting, orientations 2']);
+    // The session restore is awaited before any other stored state is read.
+    expect(preferences.asked).toEqual([]);
+
+    secureStore.release();
+    await vi.waitFor(() => expect(preferences.asked).toEqual(['appearance_amoled', 'app_settings']));
+    expect(rootStarted).toBe(false);
+
+    preferences.release();
+    await vi.waitFor(() => expect(preferences.asked).toContain('appearance_theme'));
+    expect(rootStarted).toBe(false);
+    preferences.release();
+    const services = await done;
+    expect(rootStarted).toBe(true);
+    expect(CrashReporting.enabled).toBe(true);
+    expect(services.auth.onSessionEnded).not.toBeNull();
+  });
+
+  it('starts the root view when crash reporting and the secure store both fail', async () => {
+    const platform = createFakePlatform();
+    platform.crashReporter.initError = new Error('no service configured');
+    platform.secureStore.readError = new Error('keystore locked');
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(CrashReporting.enabled).toBe(false);
+    expect(services.auth.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    [600, 4],
+    [599.9, 2],
+  ])('allows the orientations by the shortest side %s', async (side, count) => {
+    const platform = createFakePlatform();
+    platform.screen.side = side;
+    await bootstrap(platform, { api: { fetch: offline } });
+    expect(platform.screen.orientations).toHaveLength(count);
+  });
+
+  it('clears the session keys when a signed-in session ends and keeps the rest', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    for (const key of ['pos_12', 'idx_12', 'fasting_2024-03-12', 'prayer_location', 'app_settings']) {
+      await platform.preferences.setString(key, 'x');
+    }
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.auth.isLoggedIn).toBe(true);
+    await services.auth.logout();
+    expect((await platform.preferences.keys()).sort()).toEqual(['app_settings', 'prayer_location']);
+  });
+});
+
+describe('session-end callback', () => {
+  function owner(name: string, log: string[], fail = false): UserDataOwner {
+    return {
+      async clearUserData() {
+        log.push(name);
+        if (fail) throw new Error(`${name} failed`);
+      },
+    };
+  }
+
+  it('goes on past a failing step and reports it', async () => {
+    const log: string[] = [];
+    const reported: unknown[] = [];
+    const preferences = new FakePreferences();
+    await preferences.setInt('pos_12', 30);
+    await preferences.setInt('idx_12', 2);
+    await preferences.setString('prayer_location', '{}');
+    const end = createSessionEndCallback({
+      auth: {
+        onStopPlayback: async () => {
+          log.push('stop');
+          throw new Error('player gone');
+        },
+      },
+      stopMediaHandler: async () => {
+        log.push('handler');
+      },
+      userData: [owner('downloads', log, true), owner('recent', log)],
+      preferences,
+      report: (e) => reported.push(e),
+    });
+    await end();
+    expect(log).toEqual(['stop', 'downloads', 'recent']);
+    expect(reported.map((e) => (e as Error).message)).toEqual(['player gone', 'downloads failed']);
+    expect(await preferences.keys()).toEqual(['prayer_location']);
+  });
+
+  it('stops the media handler when no audio controller was bound', async () => {
+    const log: string[] = [];
+    const end = createSessionEndCallback({
+      auth: { onStopPlayback: null },
+      stopMediaHandler: async () => {
+        log.push('handler');
+      },
+      userData: [],
+      preferences: new FakePreferences(),
+      report: () => {},
+    });
+    await end();
+    expect(log).toEqual(['handler']);
+  });
+});

@@ -1,0 +1,164 @@
+import { setListenerErrorSink } from './core/change-notifier';
+import { type Clock, systemClock } from './core/clock';
+import { applyDefaultOrientation } from './core/orientation';
+import type { Platform } from './platform';
+import type { Preferences } from './platform/preferences';
+import { AppReviewService } from './services/app-review-service';
+import { AppUpdateService } from './services/app-update-service';
+import { AppearanceService } from './services/appearance-service';
+import { type AuthApiOptions, AuthService } from './services/auth-service';
+import { ContentService } from './services/content-service';
+import { CrashReporting, type ErrorEventSource } from './services/crash-reporting';
+import { SettingsService } from './services/settings-service';
+
+/** The long-lived objects start-up hands to the root view, in the order the root view takes them. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly auth: AuthService;
+  readonly appearance: AppearanceService;
+  readonly settings: SettingsService;
+  readonly appReview: AppReviewService;
+  readonly content: ContentService;
+  readonly appUpdate: AppUpdateService;
+}
+
+export interface BootstrapOptions {
+  /** Prepares the view layer (custom elements, mode) before anything else runs. */
+  initUi?: () => void;
+  /** Where uncaught errors surface (the global scope in the app). */
+  errorSource?: ErrorEventSource;
+  clock?: Clock;
+  /** Transport of the content-server client (tests point it at a fake fetch). */
+  api?: AuthApiOptions;
+  /** Debug log; the console by default. */
+  log?: (message: string) => void;
+  /** Starts the root view with the services; left out in tests of the wiring alone. */
+  startRootView?: (services: AppServices) => void;
+}
+
+/** Prefixes of the per-article and per-day keys that belong to the signed-in user. */
+export const SESSION_KEY_PREFIXES = ['pos_', 'idx_', 'fasting_'] as const;
+
+/** A service that keeps per-user state and forgets it at the end of a session. */
+export interface UserDataOwner {
+  clearUserData(): Promise<void>;
+}
+
+export interface SessionEndDeps {
+  /** Bound by the root view once the audio controller exists. */
+  auth: Pick<AuthService, 'onStopPlayback'>;
+  /** Stops the background media handler when no controller has been created; none without playback. */
+  stopMediaHandler: (() => Promise<void>) | null;
+  /** In the order they are cleared. */
+  userData: readonly UserDataOwner[];
+  preferences: Preferences;
+  report: (error: unknown) => void;
+}
+
+/**
+ * The body run when a session ends. Every step is guarded on its own: one service that fails to
+ * clear must not leave the next user with the rest of the previous user's data.
+ */
+export function createSessionEndCallback(deps: SessionEndDeps): () => Promise<void> {
+  return async () => {
+    try {
+      const stop = deps.auth.onStopPlayback ?? deps.stopMediaHandler;
+      if (stop) await stop();
+    } catch (error) {
+      deps.report(error);
+    }
+    for (const owner of deps.userData) {
+      try {
+        await owner.clearUserData();
+      } catch (error) {
+        deps.report(error);
+      }
+    }
+    let keys: string[] = [];
+    try {
+      keys = await deps.preferences.keys();
+    } catch (error) {
+      deps.report(error);
+    }
+    for (const key of keys) {
+      if (!SESSION_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) continue;
+      try {
+        await deps.preferences.remove(key);
+      } catch (error) {
+        deps.report(error);
+      }
+    }
+  };
+}
+
+function reportError(error: unknown): void {
+  console.error(error);
+  CrashReporting.recordError(error);
+}
+
+/** A restore that throws must not stop start-up; the service keeps its defaults. */
+async function guarded(work: Promise<void>): Promise<void> {
+  try {
+    await work;
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/**
+ * The composition root: builds every long-lived service once, restores stored state, wires the
+ * services to one another and starts the root view. Steps that await finish before the next starts;
+ * everything else is started and left running.
+ */
+export async function bootstrap(platform: Platform, options: BootstrapOptions = {}): Promise<AppServices> {
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? ((message: string) => console.debug(message));
+
+  options.initUi?.();
+  await applyDefaultOrientation(platform.screen).catch(reportError);
+  await CrashReporting.init(platform.crashReporter, options.errorSource);
+  setListenerErrorSink(reportError);
+
+  const auth = new AuthService(platform.secureStore, options.api);
+  const content = new ContentService(auth.api, platform.preferences, clock);
+
+  // The background media service belongs to playback, which this build does not have yet.
+
+  const appearance = new AppearanceService(platform.preferences, reportError);
+  // Downloads and recent items (content library) are constructed here once they exist.
+  const settings = new SettingsService(platform.preferences);
+  // Prayer location: constructed here once it exists.
+  // Dhikr, prayer tracker, hatim progress, Ramadan and hatim plan (worship tracking) come here.
+  // Playlists and casting (playback) and the daily verse (content library) come here.
+  const appUpdate = new AppUpdateService(content, platform.deviceInfo);
+  // Prayer times and prayer notifications: constructed here once they exist.
+
+  auth.onSessionEnded = createSessionEndCallback({
+    auth,
+    stopMediaHandler: null,
+    // Downloads, recent items, playlists, prayer tracker, hatim progress, hatim plan, dhikr, Ramadan.
+    userData: [],
+    preferences: platform.preferences,
+    report: reportError,
+  });
+  // onAccountDeleted forgets the prayer location once that service exists.
+
+  const restoringSession = guarded(auth.restore());
+  const appReview = new AppReviewService(platform.preferences, platform.review);
+  await restoringSession;
+
+  await Promise.all([guarded(appearance.restore()), guarded(settings.restore())]);
+
+  // Install ping: started here and on every session change once it exists.
+  // Widget feed, Ramadan notifications and the maghrib rule: wired here once they exist.
+  // Prayer notifications: init, permission ("Bildirim izni istenemedi: "), reschedule — once they exist.
+  // Reminder scheduler, religious calendar and the daily verse refresh: started here once they exist.
+  void log;
+
+  void settings.refresh(content);
+  // Ramadan refresh and the incoming-link handler start here once they exist.
+
+  const services: AppServices = { platform, auth, appearance, settings, appReview, content, appUpdate };
+  options.startRootView?.(services);
+  return services;
+}
