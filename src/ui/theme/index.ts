@@ -1,0 +1,11 @@
+export { AppTheme, type Brightness, type ColorScheme, type SchemeRole, type ThemeData } from './app-theme';
+export { alphaOf, argb, black, darkGold, gold, mix, navy, rgbTriplet, white } from './color';
+export { HeroPalette, type HeroPaletteOptions, useHeroPalette } from './hero-palette';
+export {
+  applyStoredTheme,
+  applyTheme,
+  bindAppearance,
+  currentTheme,
+  resolveTheme,
+  useAppTheme,
+} from './theme-store';

@@ -1,0 +1,113 @@
+import { useSyncExternalStore } from 'react';
+import type { Screen } from '../../platform/screen';
+import type { AppearanceService, ThemeMode } from '../../services/appearance-service';
+import { themeModes } from '../../services/appearance-service';
+import { AppTheme, type ThemeData } from './app-theme';
+import { argb } from './color';
+
+/** The theme for a stored choice and the system's brightness. */
+export function resolveTheme(mode: ThemeMode, amoled: boolean, systemDark: boolean): ThemeData {
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  return dark ? AppTheme.dark(amoled) : AppTheme.light();
+}
+
+let current: ThemeData = AppTheme.light();
+const listeners = new Set<() => void>();
+
+export function currentTheme(): ThemeData {
+  return current;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The theme in force; components re-render when it changes. */
+export function useAppTheme(): ThemeData {
+  return useSyncExternalStore(subscribe, currentTheme, currentTheme);
+}
+
+function darkQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : null;
+}
+
+/** Puts the theme's tokens on :root and tells the components that read it. */
+export function applyTheme(theme: ThemeData): void {
+  if (typeof document !== 'undefined') {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(name, value);
+    root.dataset.theme = theme.isDark ? (theme.amoled ? 'amoled' : 'dark') : 'light';
+    root.style.colorScheme = theme.isDark ? 'dark' : 'light';
+    root.classList.toggle('ion-palette-dark', theme.isDark);
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta) meta.content = argb(theme.background);
+  }
+  if (theme === current) return;
+  current = theme;
+  for (const listener of [...listeners]) listener();
+}
+
+// A copy of the last choice kept where it can be read synchronously, so the first frame of a
+// new start already has the right colours (the preferences port answers asynchronously).
+const hintKey = 'tulvera_theme_hint';
+
+function readHint(): { mode: ThemeMode; amoled: boolean } | null {
+  try {
+    const raw = window.localStorage.getItem(hintKey);
+    if (!raw) return null;
+    const parsed = JSON.parse(raw) as { mode?: unknown; amoled?: unknown };
+    const mode = themeModes.find((m) => m === parsed.mode);
+    return mode ? { mode, amoled: parsed.amoled === true } : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeHint(mode: ThemeMode, amoled: boolean): void {
+  try {
+    window.localStorage.setItem(hintKey, JSON.stringify({ mode, amoled }));
+  } catch {
+    // Only a head start for the next launch.
+  }
+}
+
+/** Applies the last known choice before anything is drawn; call before the first render. */
+export function applyStoredTheme(): ThemeData {
+  const hint = typeof window === 'undefined' ? null : readHint();
+  const theme = resolveTheme(hint?.mode ?? 'system', hint?.amoled ?? false, darkQuery()?.matches ?? false);
+  applyTheme(theme);
+  return theme;
+}
+
+/**
+ * Keeps the document's theme in line with the appearance choice and the system's brightness,
+ * and the status bar's icons readable (light icons on the dark theme). Returns the unbinding.
+ */
+export function bindAppearance(
+  appearance: AppearanceService,
+  screen?: Pick<Screen, 'setStatusBar'>,
+): () => void {
+  const media = darkQuery();
+  let lastStatusBar = '';
+  const update = () => {
+    const theme = resolveTheme(appearance.themeMode, appearance.amoled, media?.matches ?? false);
+    applyTheme(theme);
+    writeHint(appearance.themeMode, appearance.amoled);
+    const color = argb(theme.background);
+    const key = `${theme.isDark}|${color}`;
+    if (screen && key !== lastStatusBar) {
+      lastStatusBar = key;
+      void screen.setStatusBar({ dark: theme.isDark, color }).catch(() => {});
+    }
+  };
+  update();
+  appearance.addListener(update);
+  media?.addEventListener('change', update);
+  return () => {
+    appearance.removeListener(update);
+    media?.removeEventListener('change', update);
+  };
+}
