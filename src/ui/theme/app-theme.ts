@@ -180,34 +180,30 @@ function schemeFor(brightness: Brightness, colors: FixedColors): ColorScheme {
 
 const cache = new Map<string, ThemeData>();
 
-/** The app's material-design-3 themes: light, dark and the pure-black dark variant. */
-export class AppTheme {
-  static light(): ThemeData {
-    return AppTheme._build('light');
-  }
-
-  static dark(amoled = false): ThemeData {
-    return AppTheme._build('dark', { amoled });
-  }
-
-  /** `amoled` matters only for the dark brightness. */
-  static _build(brightness: Brightness, { amoled = false }: { amoled?: boolean } = {}): ThemeData {
-    const pureBlack = brightness === 'dark' && amoled;
-    const key = brightness === 'light' ? 'light' : pureBlack ? 'amoled' : 'dark';
-    const hit = cache.get(key);
-    if (hit) return hit;
-    const colors = fixed[key];
-    const base = {
-      brightness,
-      isDark: brightness === 'dark',
-      amoled: pureBlack,
-      colors: schemeFor(brightness, colors),
-      background: colors.background,
-      fieldFill: colors.fieldFill,
-      divider: colors.divider,
-    };
-    const theme: ThemeData = { ...base, cssVariables: cssVariablesOf(base) };
-    cache.set(key, theme);
-    return theme;
-  }
+function build(brightness: Brightness, { amoled = false }: { amoled?: boolean } = {}): ThemeData {
+  const pureBlack = brightness === 'dark' && amoled;
+  const key = brightness === 'light' ? 'light' : pureBlack ? 'amoled' : 'dark';
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const colors = fixed[key];
+  const base = {
+    brightness,
+    isDark: brightness === 'dark',
+    amoled: pureBlack,
+    colors: schemeFor(brightness, colors),
+    background: colors.background,
+    fieldFill: colors.fieldFill,
+    divider: colors.divider,
+  };
+  const theme: ThemeData = { ...base, cssVariables: cssVariablesOf(base) };
+  cache.set(key, theme);
+  return theme;
 }
+
+/** The app's material-design-3 themes: light, dark and the pure-black dark variant. */
+export const AppTheme = {
+  light: (): ThemeData => build('light'),
+  dark: (amoled = false): ThemeData => build('dark', { amoled }),
+  /** `amoled` matters only for the dark brightness. */
+  _build: build,
+};
