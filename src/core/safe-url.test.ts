@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { isWebUrl, safeUrl, sameOrigin } from './safe-url';
+
+describe('safeUrl', () => {
+  it.each<[string, string | null | undefined, string | null]>([
+    ['https', 'https://www.tulvera.example/sayfa', 'https://www.tulvera.example/sayfa'],
+    ['http', 'http://example.com', 'http://example.com/'],
+    ['upper-case scheme', 'HTTPS://Example.com/a', 'https://example.com/a'],
+    ['surrounding blanks', '  https://example.com/x  ', 'https://example.com/x'],
+    ['javascript', 'javascript:alert(1)', null],
+    ['javascript with mixed case', 'JaVaScRiPt:alert(1)', null],
+    ['javascript after a tab', '\tjavascript:alert(1)', null],
+    ['a tab inside the scheme', 'java\tscript:alert(1)', null],
+    ['data', 'data:text/html,<script>alert(1)</script>', null],
+    ['file', 'file:///etc/passwd', null],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', null],
+    ['an app scheme', 'tulvera://item/x', null],
+    ['relative', '/pages/gizlilik', null],
+    ['protocol-relative', '//evil.example/x', null],
+    ['no host', 'https://', null],
+    ['credentials', 'https://user:pw@evil.example/', null],
+    ['empty', '', null],
+    ['absent', null, null],
+    ['mailto without the option', 'mailto:info@tulvera.example', null],
+    ['tel without the option', 'tel:+905551112233', null],
+  ])('%s', (_, raw, expected) => {
+    expect(safeUrl(raw)).toBe(expected);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['mailto', 'mailto:info@tulvera.example', 'mailto:info@tulvera.example'],
+    ['tel', 'tel:+905551112233', 'tel:+905551112233'],
+    ['empty mailto', 'mailto:', null],
+    ['javascript still refused', 'javascript:alert(1)', null],
+    ['sms refused', 'sms:+905551112233', null],
+    ['https still fine', 'https://t.me/tulvera', 'https://t.me/tulvera'],
+  ])('social links: %s', (_, raw, expected) => {
+    expect(safeUrl(raw, { allowMailAndPhone: true })).toBe(expected);
+  });
+});
+
+describe('isWebUrl and sameOrigin', () => {
+  it('accepts only web addresses for the reader', () => {
+    expect(isWebUrl('https://example.com')).toBe(true);
+    expect(isWebUrl('mailto:a@b.c')).toBe(false);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['http://localhost:4188/a', 'http://localhost:4188/b?x=1', true],
+    ['http://localhost:4188/a', 'http://localhost:8788/a', false],
+    ['https://www.tulvera.example/', 'http://www.tulvera.example/', false],
+    ['not a url', 'http://localhost/', false],
+  ])('%s and %s: %s', (a, b, expected) => {
+    expect(sameOrigin(a, b)).toBe(expected);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * The one check for addresses that come from server data before the app opens or loads them.
+ * Only web addresses pass; social links may also be mail or phone links. Anything else
+ * (javascript:, data:, file:, intent:, app schemes, relative or malformed text) is refused.
+ */
+
+export interface SafeUrlOptions {
+  /** Allow mailto: and tel: as well (social links). */
+  allowMailAndPhone?: boolean;
+}
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const CONTACT_SCHEMES = new Set(['mailto:', 'tel:']);
+
+/** The normalised address when it may be opened, else null. */
+export function safeUrl(raw: string | null | undefined, options: SafeUrlOptions = {}): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim();
+  if (text === '') return null;
+  // Control characters and white space inside an address are a classic way to smuggle a scheme past a check.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: that is the point
+  if (/[\u0000-\u0020\u007f]/.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (WEB_SCHEMES.has(url.protocol)) {
+    if (url.hostname === '') return null;
+    // No credentials in addresses from the server: "https://trusted@evil.example" misleads the reader.
+    if (url.username !== '' || url.password !== '') return null;
+    return url.href;
+  }
+  if (options.allowMailAndPhone && CONTACT_SCHEMES.has(url.protocol)) {
+    return url.pathname.trim() === '' ? null : url.href;
+  }
+  return null;
+}
+
+/** Whether the address is a web address (http or https) that the reader may load. */
+export function isWebUrl(raw: string | null | undefined): boolean {
+  return safeUrl(raw) !== null;
+}
+
+/** Whether two addresses share an origin (same scheme, host and port). */
+export function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
