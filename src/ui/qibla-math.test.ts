@@ -9,7 +9,6 @@ import {
   formatKm,
   HeadingSmoother,
   isAligned,
-  trueHeading,
   turnText,
   wholeDegrees,
 } from './qibla-math';
@@ -119,15 +118,5 @@ describe('distance to the Kaaba', () => {
     [999.5, '1.000'],
   ])('%f km shows %s', (x, text) => {
     expect(formatKm(x)).toBe(text);
-  });
-});
-
-describe('trueHeading', () => {
-  it.each([
-    [100, 6, 106],
-    [358, 6, 4],
-    [2, -5, 357],
-  ])('magnetic %f with declination %f is %f', (m, d, t) => {
-    expect(trueHeading(m, d)).toBeCloseTo(t, 9);
   });
 });

@@ -113,8 +113,3 @@ export class AlignmentPulse {
     return pulse;
   }
 }
-
-/** A magnetic heading (as the compass reports it) turned into a true one; declination east positive. */
-export function trueHeading(magnetic: number, declination: number): number {
-  return mod360(magnetic + declination);
-}
