@@ -1,11 +1,117 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+
 export type AppState = 'active' | 'background';
 
 export interface AppLifecycle {
   onStateChange(listener: (state: AppState) => void): () => void;
-  /** Android back button; the handler returns true when it consumed the press. */
+  /**
+   * Android back button; the handler returns true when it consumed the press. Handlers run newest
+   * first until one consumes it.
+   */
   onBackButton(handler: () => boolean): () => void;
   /** The link that started the app, if any. */
   launchUrl(): Promise<string | null>;
   onUrlOpen(listener: (url: string) => void): () => void;
   exit(): Promise<void>;
+}
+
+/** Window event through which browser tests deliver an incoming link (detail: the URL). */
+export const WEB_URL_OPEN_EVENT = 'tulvera:url-open';
+
+class BackStack {
+  private readonly handlers: (() => boolean)[] = [];
+
+  add(handler: () => boolean): () => void {
+    const h = () => handler();
+    this.handlers.push(h);
+    return () => {
+      const i = this.handlers.indexOf(h);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  /** Whether a handler consumed the press. */
+  press(): boolean {
+    for (const h of [...this.handlers].reverse()) {
+      try {
+        if (h()) return true;
+      } catch (e) {
+        console.error('Back handler failed', e);
+      }
+    }
+    return false;
+  }
+}
+
+function removeLater(handle: Promise<PluginListenerHandle>): () => void {
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}
+
+/** Browser: page visibility; the browser's own back button goes through history, not here. */
+export class WebAppLifecycle implements AppLifecycle {
+  private readonly back = new BackStack();
+
+  onStateChange(listener: (state: AppState) => void) {
+    const l = () => listener(document.visibilityState === 'visible' ? 'active' : 'background');
+    document.addEventListener('visibilitychange', l);
+    return () => document.removeEventListener('visibilitychange', l);
+  }
+
+  onBackButton(handler: () => boolean) {
+    return this.back.add(handler);
+  }
+
+  async launchUrl() {
+    return null;
+  }
+
+  onUrlOpen(listener: (url: string) => void) {
+    const l = (e: Event) => {
+      const url = (e as CustomEvent<unknown>).detail;
+      if (typeof url === 'string') listener(url);
+    };
+    window.addEventListener(WEB_URL_OPEN_EVENT, l);
+    return () => window.removeEventListener(WEB_URL_OPEN_EVENT, l);
+  }
+
+  async exit() {
+    window.close();
+  }
+}
+
+/** Android: the app plugin. A back press no handler takes sends the app to the background. */
+export class CapacitorAppLifecycle implements AppLifecycle {
+  private readonly back = new BackStack();
+
+  constructor() {
+    void App.addListener('backButton', () => {
+      if (!this.back.press()) void App.minimizeApp();
+    });
+  }
+
+  onStateChange(listener: (state: AppState) => void) {
+    return removeLater(
+      App.addListener('appStateChange', (s) => listener(s.isActive ? 'active' : 'background')),
+    );
+  }
+
+  onBackButton(handler: () => boolean) {
+    return this.back.add(handler);
+  }
+
+  async launchUrl() {
+    const launch = await App.getLaunchUrl();
+    return launch?.url || null;
+  }
+
+  onUrlOpen(listener: (url: string) => void) {
+    return removeLater(App.addListener('appUrlOpen', (e) => listener(e.url)));
+  }
+
+  async exit() {
+    await App.exitApp();
+  }
 }

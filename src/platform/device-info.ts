@@ -1,3 +1,8 @@
+import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { config } from '../config';
+
 export interface DeviceDetails {
   manufacturer: string;
   model: string;
@@ -15,4 +20,54 @@ export interface PackageDetails {
 export interface DeviceInfo {
   device(): Promise<DeviceDetails>;
   package(): Promise<PackageDetails>;
+}
+
+function platformOf(p: string): DeviceDetails['platform'] {
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+async function deviceDetails(): Promise<DeviceDetails> {
+  const info = await Device.getInfo();
+  return {
+    manufacturer: info.manufacturer ?? '',
+    model: info.model ?? '',
+    osVersion: info.osVersion ?? '',
+    platform: platformOf(info.platform),
+  };
+}
+
+/** Browser: what the user agent tells; the version comes from the build settings. */
+export class WebDeviceInfo implements DeviceInfo {
+  device() {
+    return deviceDetails();
+  }
+
+  async package(): Promise<PackageDetails> {
+    return { version: config.appVersion, buildNumber: config.buildNumber, installer: null };
+  }
+}
+
+/** The app's own native plugin (android/.../TulveraPackagePlugin.java). */
+interface TulveraPackagePlugin {
+  installer(): Promise<{ installer?: string | null }>;
+}
+
+const TulveraPackage = registerPlugin<TulveraPackagePlugin>('TulveraPackage');
+
+/** Android: device and app plugins, plus our small plugin for the installing store's package name. */
+export class CapacitorDeviceInfo implements DeviceInfo {
+  device() {
+    return deviceDetails();
+  }
+
+  async package(): Promise<PackageDetails> {
+    const info = await App.getInfo();
+    let installer: string | null = null;
+    try {
+      installer = (await TulveraPackage.installer()).installer || null;
+    } catch {
+      installer = null;
+    }
+    return { version: info.version, buildNumber: info.build, installer };
+  }
 }

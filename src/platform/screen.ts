@@ -1,3 +1,7 @@
+import { type OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+
 export type Orientation =
   'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
@@ -6,6 +10,105 @@ export interface Screen {
   shortestSide(): number;
   /** Restricts the allowed orientations (in the given order). */
   setAllowedOrientations(orientations: Orientation[]): Promise<void>;
+  /** `dark`: the content under the bar is dark, so the bar's icons turn light. */
   setStatusBar(options: { dark: boolean; color?: string }): Promise<void>;
+  /** Rejects where the screen cannot be kept on. */
   keepAwake(on: boolean): Promise<void>;
+}
+
+/** Shortest side in CSS pixels, which are our logical pixels; the window's when the screen reports none. */
+export function shortestSideOf(
+  screen: { width: number; height: number } | undefined,
+  inner: { width: number; height: number },
+): number {
+  const side = screen ? Math.min(screen.width, screen.height) : 0;
+  return side > 0 ? side : Math.min(inner.width, inner.height);
+}
+
+function currentShortestSide(): number {
+  return shortestSideOf(window.screen, { width: window.innerWidth, height: window.innerHeight });
+}
+
+/** The lock that allows exactly these orientations; null means no lock (all four). */
+export function orientationLockFor(orientations: Orientation[]): OrientationLockType | null {
+  const set = new Set(orientations);
+  if (set.size === 0 || set.size === 4) return null;
+  const has = (...o: Orientation[]) => set.size === o.length && o.every((x) => set.has(x));
+  if (has('portrait-primary', 'portrait-secondary')) return 'portrait';
+  if (has('landscape-primary', 'landscape-secondary')) return 'landscape';
+  return orientations[0];
+}
+
+function setThemeColor(color: string | undefined) {
+  if (!color) return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
+}
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+
+/**
+ * Browser: orientation cannot be locked outside full screen, so that is left alone; the bar colour is
+ * the theme-color; keeping awake uses the Screen Wake Lock API.
+ */
+export class WebScreen implements Screen {
+  private wakeLock: WakeLockSentinelLike | null = null;
+
+  shortestSide() {
+    return currentShortestSide();
+  }
+
+  async setAllowedOrientations(_orientations: Orientation[]) {}
+
+  async setStatusBar(options: { dark: boolean; color?: string }) {
+    setThemeColor(options.color);
+  }
+
+  async keepAwake(on: boolean) {
+    if (!on) {
+      const lock = this.wakeLock;
+      this.wakeLock = null;
+      await lock?.release();
+      return;
+    }
+    const api = (
+      navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }
+    ).wakeLock;
+    if (!api) throw new Error('Keeping the screen on is not available');
+    if (this.wakeLock) return;
+    this.wakeLock = await api.request('screen');
+  }
+}
+
+/** Android: screen-orientation, status-bar and keep-awake plugins. */
+export class CapacitorScreen implements Screen {
+  shortestSide() {
+    return currentShortestSide();
+  }
+
+  async setAllowedOrientations(orientations: Orientation[]) {
+    const lock = orientationLockFor(orientations);
+    if (lock === null) await ScreenOrientation.unlock();
+    else await ScreenOrientation.lock({ orientation: lock });
+  }
+
+  async setStatusBar(options: { dark: boolean; color?: string }) {
+    await StatusBar.setStyle({ style: options.dark ? Style.Dark : Style.Light });
+    if (options.color) {
+      // Edge-to-edge Android versions ignore the bar colour; the style above still applies.
+      await StatusBar.setBackgroundColor({ color: options.color }).catch(() => {});
+    }
+  }
+
+  async keepAwake(on: boolean) {
+    if (on) await KeepAwake.keepAwake();
+    else await KeepAwake.allowSleep();
+  }
 }

@@ -1,0 +1,63 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
+import { CapacitorClipboard, WebClipboard } from './clipboard';
+import { DeviceOrientationCompass } from './compass';
+import { HttpCrashReporter } from './crash-reporter';
+import { CapacitorDeviceInfo, WebDeviceInfo } from './device-info';
+import { CapacitorExternalUrl, WebExternalUrl } from './external-url';
+import { CapacitorFiles, WebFiles } from './files';
+import { CapacitorGeolocation, WebGeolocation } from './geolocation';
+import { CapacitorHaptics, WebHaptics } from './haptics';
+import type { Platform } from './index';
+import { CapacitorNetwork, WebNetwork } from './network';
+import { CapacitorNotifications, WebNotifications } from './notifications';
+import { CapacitorPreferences, WebPreferences } from './preferences';
+import { CapacitorReview, WebReview } from './review';
+import { CapacitorScreen, WebScreen } from './screen';
+import { CapacitorSecureStore, WebSecureStore } from './secure-store';
+import { CapacitorShare, WebShare } from './share';
+import { CapacitorWidgetChannel, WebWidgetChannel } from './widget-channel';
+
+function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function deviceLocale(): string {
+  return navigator.language || 'en-US';
+}
+
+/** The production ports: Capacitor plugins inside the Android app, web APIs in a browser. */
+export function createPlatform(): Platform {
+  const android = Capacitor.getPlatform() === 'android';
+  const meta = {
+    version: config.appVersion,
+    build: config.buildNumber,
+    platform: android ? 'android' : 'web',
+  };
+  return {
+    preferences: android ? new CapacitorPreferences() : new WebPreferences(),
+    secureStore: android ? new CapacitorSecureStore() : new WebSecureStore(),
+    notifications: android ? new CapacitorNotifications() : new WebNotifications(),
+    geolocation: android ? new CapacitorGeolocation() : new WebGeolocation(),
+    compass: new DeviceOrientationCompass(window),
+    share: android ? new CapacitorShare() : new WebShare(),
+    clipboard: android ? new CapacitorClipboard() : new WebClipboard(),
+    haptics: android ? new CapacitorHaptics() : new WebHaptics(),
+    lifecycle: android ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
+    deviceInfo: android ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
+    network: android ? new CapacitorNetwork() : new WebNetwork(),
+    files: android ? new CapacitorFiles() : new WebFiles(),
+    screen: android ? new CapacitorScreen() : new WebScreen(),
+    review: android ? new CapacitorReview() : new WebReview(),
+    externalUrl: android ? new CapacitorExternalUrl() : new WebExternalUrl(),
+    crashReporter: new HttpCrashReporter(config.crashReportingDsn, meta),
+    widget: android ? new CapacitorWidgetChannel() : new WebWidgetChannel(),
+    timeZone: deviceTimeZone,
+    locale: deviceLocale,
+  };
+}
