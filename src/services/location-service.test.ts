@@ -206,13 +206,11 @@ describe('useGps', () => {
     expect(service.lastFailure).toBeNull();
   });
 
-  it('stores an empty name when the city list is empty or unreadable', async () => {
-    for (const cities of ['[]', '{broken']) {
-      const { service } = setup({ cities });
-      expect(await service.useGps()).toBe(true);
-      expect(service.location?.city).toBe('');
-      expect(service.location?.displayName).toBe('');
-    }
+  it.each(['[]', '{broken'])('stores an empty name when the city list is %s', async (cities) => {
+    const { service } = setup({ cities });
+    expect(await service.useGps()).toBe(true);
+    expect(service.location?.city).toBe('');
+    expect(service.location?.displayName).toBe('');
   });
 
   it('drops the late answer of a request overtaken by a chosen city', async () => {
