@@ -6,12 +6,12 @@ export const PAGE_SIZE = 20;
 
 export type Meta = Record<string, unknown>;
 
-export interface PageMeta {
+export type PageMeta = {
   page: number;
   total_pages: number;
   total: number;
   per_page: number;
-}
+};
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

@@ -2,9 +2,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import type { App, Env, ServerContext } from './context';
 import { fail, failBody, jsonResponse, ok } from './envelope';
 import { faultsActive, parseFaults, sleep } from './faults';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerContentRoutes } from './routes/content';
+import { prepareAudioCache, registerMediaRoutes } from './routes/media';
+import { registerSiteRoutes } from './routes/site';
 import { Store } from './store';
+
+export type { ServerContext } from './context';
 
 export interface StartOptions {
   port?: number;
@@ -20,15 +27,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export interface ServerContext {
-  store: Store;
-  testMode: boolean;
-  origin: string;
-  log: (line: string) => void;
-}
-
-type Env = { Bindings: HttpBindings };
-
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export function isAllowedOrigin(origin: string, appOrigin: string | undefined): boolean {
@@ -41,7 +39,7 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-export function createApp(ctx: ServerContext, appOrigin: string | undefined): Hono<Env> {
+export function createApp(ctx: ServerContext, appOrigin: string | undefined): App {
   const app = new Hono<Env>();
   const { store } = ctx;
 
@@ -98,6 +96,13 @@ export function createApp(ctx: ServerContext, appOrigin: string | undefined): Ho
 
   if (ctx.testMode) registerTestRoutes(app, ctx);
 
+  const api: App = new Hono<Env>();
+  registerAccountRoutes(api, ctx);
+  registerContentRoutes(api, ctx);
+  app.route('/api/v1', api);
+  registerMediaRoutes(app);
+  registerSiteRoutes(app, ctx);
+
   app.get('/', (c) =>
     ok(c, {
       name: 'Tulvera yerel içerik sunucusu',
@@ -125,7 +130,7 @@ async function readJsonObject(c: { req: { text(): Promise<string> } }): Promise<
   }
 }
 
-function registerTestRoutes(app: Hono<Env>, ctx: ServerContext): void {
+function registerTestRoutes(app: App, ctx: ServerContext): void {
   const { store } = ctx;
   app.post('/__test/faults', async (c) => {
     store.faults = parseFaults(await readJsonObject(c));
@@ -146,11 +151,25 @@ function registerTestRoutes(app: Hono<Env>, ctx: ServerContext): void {
   );
   app.post('/__test/app-config', async (c) => {
     Object.assign(store.appConfigOverride, await readJsonObject(c));
-    return ok(c, store.appConfigOverride);
+    return ok(c, store.appConfig());
   });
   app.post('/__test/settings', async (c) => {
     Object.assign(store.settingsOverride, await readJsonObject(c));
-    return ok(c, store.settingsOverride);
+    return ok(c, store.settings());
+  });
+  // Merged into the "config" object of /ramadan, e.g. {"mode": "on"} or {"start": "2027-02-08"}.
+  app.post('/__test/ramadan', async (c) => {
+    Object.assign(store.ramadanOverride, await readJsonObject(c));
+    return ok(c, store.ramadanConfig());
+  });
+  // {"date": "YYYY-MM-DD"} fixes the server date of /quotes; {"date": null} returns to the clock.
+  app.post('/__test/date', async (c) => {
+    const date = (await readJsonObject(c)).date;
+    if (date !== null && (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date))) {
+      return fail(c, 422, 'Tarih YYYY-AA-GG biçiminde olmalı.', 'validation_failed');
+    }
+    store.dateOverride = date;
+    return ok(c, { date });
   });
 }
 
@@ -181,7 +200,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const appOrigin = options.appOrigin ?? process.env.APP_ORIGIN;
   const log = quiet ? () => {} : (line: string) => console.log(line);
 
-  const ctx: ServerContext = { store: new Store(() => ctx.origin), testMode, origin: '', log };
+  const ctx: ServerContext = { store: new Store(() => ctx.origin), testMode, origin: '', port: 0, log };
+  ctx.store.reset();
+  prepareAudioCache();
   const app = createApp(ctx, appOrigin);
   const listener = getRequestListener(
     (req: Request, env) => app.fetch(req, env as HttpBindings),
@@ -202,7 +223,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 
   ctx.origin = `http://localhost:${port}`;
-  ctx.store.reset();
+  ctx.port = port;
 
   log(`Tulvera yerel sunucu: ${ctx.origin}/api/v1${testMode ? ' (test modu)' : ''}`);
 
