@@ -1,0 +1,206 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('../overlays', () => ({ OverlayHost: () => null, dismissTopOverlay: () => false }));
+
+import { Navigator, NavigatorHost } from '../navigator';
+import { AppBackButton } from './app-back-button';
+import { EmptyState, starPoints } from './empty-state';
+import { FadeSlideIn } from './fade-slide-in';
+import { Pressable } from './pressable';
+import { SkeletonBox, SkeletonScope } from './skeleton';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const glyph =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 -960 960 960"><path d="M0 0h10v10z"/></svg>';
+
+/** A switchable prefers-reduced-motion query. */
+const motion = {
+  reduce: false,
+  listeners: new Set<() => void>(),
+  set(value: boolean) {
+    motion.reduce = value;
+    for (const listener of motion.listeners) listener();
+  },
+};
+
+let container: HTMLDivElement;
+let root: Root;
+
+function render(node: ReactNode) {
+  act(() => root.render(node));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  motion.reduce = false;
+  motion.listeners.clear();
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    get matches() {
+      return query.includes('reduced-motion') ? motion.reduce : false;
+    },
+    media: query,
+    addEventListener: (_: string, l: () => void) => motion.listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => motion.listeners.delete(l),
+  }));
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('EmptyState', () => {
+  it('with only icon and message shows the illustration and the message, nothing more', () => {
+    render(<EmptyState icon={glyph} message="Henüz bir şey yok." />);
+    const block = container.firstElementChild!;
+    expect([...block.children].map((el) => el.tagName)).toEqual(['DIV', 'P']);
+    expect(block.querySelector('p')!.textContent).toBe('Henüz bir şey yok.');
+    expect(block.querySelector('svg[width="30"]')).not.toBeNull();
+  });
+
+  it('shows the title above the message and the action under it', () => {
+    render(
+      <EmptyState
+        icon={glyph}
+        title="Sonuç yok"
+        message="Başka bir kelime deneyin."
+        action={<button type="button">Yenile</button>}
+      />,
+    );
+    const texts = [...container.firstElementChild!.children].map((el) => el.textContent);
+    expect(texts.slice(1)).toEqual(['Sonuç yok', 'Başka bir kelime deneyin.', 'Yenile']);
+  });
+
+  it('stops bobbing for good once reduced motion is asked for; a new block bobs again', () => {
+    render(<EmptyState key="a" icon={glyph} message="m" />);
+    const illustration = () => container.firstElementChild!.firstElementChild!;
+    const bobbingClasses = illustration().className;
+    act(() => motion.set(true));
+    const stoppedClasses = illustration().className;
+    expect(stoppedClasses).not.toBe(bobbingClasses);
+    act(() => motion.set(false));
+    expect(illustration().className).toBe(stoppedClasses);
+    render(<EmptyState key="b" icon={glyph} message="m" />);
+    expect(illustration().className).toBe(bobbingClasses);
+  });
+
+  it('draws four-pointed stars starting straight above the centre', () => {
+    const points = starPoints(18, 30, 5)
+      .split(' ')
+      .map((p) => p.split(',').map(Number));
+    expect(points).toHaveLength(8);
+    expect(points[0]).toEqual([18, 25]);
+    expect(points[2]).toEqual([23, 30]);
+    expect(points[4]).toEqual([18, 35]);
+    // Odd points sit at 0.4 r on the diagonals.
+    expect(Math.hypot(points[1][0] - 18, points[1][1] - 30)).toBeCloseTo(2, 1);
+  });
+});
+
+describe('FadeSlideIn', () => {
+  const opacityOf = () => (container.firstElementChild as HTMLElement).style.opacity;
+
+  it('waits for its delay, then enters', () => {
+    render(<FadeSlideIn delay={300}>x</FadeSlideIn>);
+    expect(opacityOf()).toBe('0');
+    act(() => vi.advanceTimersByTime(299));
+    expect(opacityOf()).toBe('0');
+    act(() => vi.advanceTimersByTime(1));
+    expect(opacityOf()).toBe('');
+  });
+
+  it('removed before its delay starts nothing and leaves no timer', () => {
+    render(<FadeSlideIn delay={500}>x</FadeSlideIn>);
+    render(null);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows the child at once with reduced motion', () => {
+    motion.reduce = true;
+    render(<FadeSlideIn delay={500}>x</FadeSlideIn>);
+    expect(opacityOf()).toBe('');
+    expect((container.firstElementChild as HTMLElement).style.transform).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Pressable', () => {
+  it.each(['pointerup', 'pointercancel'])('shrinks while pressed and restores on %s', (end) => {
+    render(
+      <Pressable pressedScale={0.97}>
+        <div>kart</div>
+      </Pressable>,
+    );
+    const el = container.firstElementChild as HTMLElement;
+    act(() => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    });
+    expect(el.style.transform).toBe('scale(0.97)');
+    act(() => {
+      el.dispatchEvent(new PointerEvent(end, { bubbles: true }));
+    });
+    expect(el.style.transform).toBe('scale(1)');
+  });
+
+  it('restores when the pointer is lifted away from the card', () => {
+    render(
+      <Pressable pressedScale={0.98}>
+        <div>kart</div>
+      </Pressable>,
+    );
+    const el = container.firstElementChild as HTMLElement;
+    act(() => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    });
+    act(() => {
+      document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    });
+    expect(el.style.transform).toBe('scale(1)');
+  });
+});
+
+describe('SkeletonBox', () => {
+  it('shimmers inside a scope and is still outside one', () => {
+    render(
+      <>
+        <SkeletonBox width={10} height={10} radius={4} />
+        <SkeletonScope>
+          <SkeletonBox width={10} height={10} radius={4} />
+        </SkeletonScope>
+      </>,
+    );
+    const outside = container.children[0] as HTMLElement;
+    const inside = container.children[1].firstElementChild as HTMLElement;
+    expect(outside.className.split(' ')).toHaveLength(1);
+    expect(inside.className.split(' ')).toHaveLength(2);
+    expect(outside.style.borderRadius).toBe('4px');
+  });
+});
+
+describe('AppBackButton', () => {
+  it('pops the top page, and does nothing on the first route', () => {
+    const navigator = new Navigator();
+    render(<NavigatorHost root={<AppBackButton />} history={null} navigator={navigator} />);
+    const rootButton = () => container.querySelector<HTMLButtonElement>('[data-page="root"] button')!;
+    act(() => rootButton().click());
+    expect(navigator.canPop).toBe(false);
+
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = navigator.push(<AppBackButton onDark />);
+    });
+    act(() => container.querySelector<HTMLButtonElement>('[data-page="1"] button')!.click());
+    expect(navigator.canPop).toBe(false);
+    return expect(answer).resolves.toBeUndefined();
+  });
+});
