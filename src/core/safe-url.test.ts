@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebUrl, safeUrl, sameOrigin } from './safe-url';
+import { isWebUrl, linkTarget, safeUrl, sameOrigin } from './safe-url';
 
 describe('safeUrl', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -52,5 +52,20 @@ describe('isWebUrl and sameOrigin', () => {
     ['not a url', 'http://localhost/', false],
   ])('%s and %s: %s', (a, b, expected) => {
     expect(sameOrigin(a, b)).toBe(expected);
+  });
+});
+
+describe('linkTarget', () => {
+  it.each<[string | null, string | null, string | null]>([
+    ['https://e.example/x', null, 'https://e.example/x'],
+    ['/hakkimizda', 'https://www.t.example/sayfa/', 'https://www.t.example/hakkimizda'],
+    ['/hakkimizda', null, null],
+    ['#top', 'https://www.t.example/', null],
+    ['mailto:info@t.example', null, 'mailto:info@t.example'],
+    ['javascript:alert(1)', 'https://www.t.example/', null],
+    ['/x', 'javascript:alert(1)', null],
+    [null, null, null],
+  ])('%j against %j', (href, base, expected) => {
+    expect(linkTarget(href, base)).toBe(expected);
   });
 });

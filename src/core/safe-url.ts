@@ -51,3 +51,21 @@ export function sameOrigin(a: string, b: string): boolean {
     return false;
   }
 }
+
+/**
+ * The address a tap on a link in server HTML should open outside the app, or null. Links relative
+ * to the page resolve against `base` (the page's own web address) when there is one.
+ */
+export function linkTarget(href: string | null, base: string | null): string | null {
+  const text = href?.trim() ?? '';
+  if (text === '' || text.startsWith('#')) return null;
+  let absolute = text;
+  if (base && safeUrl(base) !== null) {
+    try {
+      absolute = new URL(text, base).href;
+    } catch {
+      return null;
+    }
+  }
+  return safeUrl(absolute, { allowMailAndPhone: true });
+}

@@ -1,0 +1,93 @@
+import DOMPurify from 'dompurify';
+import { safeUrl } from '../core/safe-url';
+
+/**
+ * Server HTML (information pages) as markup that is safe to insert: an allowlist of text tags, no
+ * scripts, styles, frames, forms or event handlers; links and pictures only with web addresses.
+ */
+
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
+
+/** Links may also be mail or phone links; pictures only web addresses (checked again in the hook). */
+const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:)/i;
+
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href');
+      if (href !== null && safeUrl(href, { allowMailAndPhone: true }) === null) el.removeAttribute('href');
+    }
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src');
+      if (src === null || safeUrl(src) === null) {
+        el.remove();
+        return;
+      }
+      el.setAttribute('loading', 'lazy');
+      el.setAttribute('referrerpolicy', 'no-referrer');
+    }
+  });
+}
+
+export function sanitizeHtml(html: string): string {
+  installHooks();
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
+}
