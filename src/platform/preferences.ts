@@ -114,8 +114,8 @@ export class TypedPreferences implements Preferences {
     return readPref(decodePref(await this.store.get(key)), type);
   }
 
-  private write(key: string, entry: PrefEntry): Promise<void> {
-    return this.store.set(key, encodePref(entry));
+  private async write(key: string, entry: PrefEntry): Promise<void> {
+    await this.store.set(key, encodePref(entry));
   }
 
   getBool(key: string) {

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { orientationLockFor, shortestSideOf } from './screen';
+
+describe('orientationLockFor', () => {
+  it.each([
+    [['portrait-primary', 'portrait-secondary'], 'portrait'],
+    [['portrait-primary', 'landscape-primary', 'portrait-secondary', 'landscape-secondary'], null],
+    [['landscape-secondary', 'landscape-primary'], 'landscape'],
+    [['portrait-primary'], 'portrait-primary'],
+  ] as const)('%j locks to %s', (orientations, lock) => {
+    expect(orientationLockFor([...orientations])).toBe(lock);
+  });
+});
+
+describe('shortestSideOf', () => {
+  it.each([
+    [{ width: 412, height: 915 }, { width: 1, height: 1 }, 412],
+    [{ width: 1280, height: 800 }, { width: 1, height: 1 }, 800],
+    [{ width: 0, height: 0 }, { width: 600, height: 960 }, 600],
+    [undefined, { width: 960, height: 599.5 }, 599.5],
+  ])('screen %j, window %j: %s', (screen, inner, side) => {
+    expect(shortestSideOf(screen, inner)).toBe(side);
+  });
+});
