@@ -1,0 +1,15 @@
+package app.tulvera;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known to the bridge before it starts.
+        registerPlugin(TulveraWidgetPlugin.class);
+        registerPlugin(TulveraPackagePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
