@@ -1,0 +1,134 @@
+// Start-up cost of the built app: the JavaScript the first screen needs (gzipped) and the time to
+// the splash's first frame in headless Chromium, against a blank Vite page served the same way.
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import type { BenchRow } from './types';
+
+const RUNS = 5;
+const dist = resolve(import.meta.dirname, '..', 'dist');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** A plain static server (no compression), so both pages pay the same transfer. */
+function serve(root: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) file = join(root, 'index.html');
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(root, 'index.html');
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server });
+    }),
+  );
+}
+
+/** The entry script and the chunks it preloads: what must arrive before the first screen. */
+function entryJavaScriptKb(): { kb: number; files: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const srcs = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  let bytes = 0;
+  for (const src of new Set(srcs)) bytes += gzipSync(readFileSync(join(dist, src.replace(/^\//, '')))).length;
+  return { kb: bytes / 1024, files: new Set(srcs).size };
+}
+
+async function blankPage(): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), 'tulvera-blank-'));
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"></head><body><script type="module" src="/main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, 'main.js'),
+    "const el = document.createElement('div'); el.id = 'blank'; el.textContent = 'blank'; document.body.append(el);\n",
+  );
+  await build({ root, configFile: false, logLevel: 'silent', build: { outDir: join(root, 'dist') } });
+  return root;
+}
+
+// Resolves with the time of the first animation frame after the marker element is in the page.
+const firstFrameProbe = `
+  window.__firstFrame = new Promise((resolve) => {
+    const found = () => document.querySelector('[data-gate="splash"], #blank');
+    const arm = () => requestAnimationFrame(() => resolve(performance.now()));
+    const observer = new MutationObserver(() => { if (found()) { observer.disconnect(); arm(); } });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+`;
+
+async function firstFrameMs(url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.addInitScript(firstFrameProbe);
+      await page.goto(url, { waitUntil: 'commit' });
+      times.push(
+        await page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame),
+      );
+      await context.close();
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function (): Promise<BenchRow[]> {
+  const entry = entryJavaScriptKb();
+  const blankRoot = await blankPage();
+  const app = await serve(dist);
+  const blank = await serve(join(blankRoot, 'dist'));
+  try {
+    const appMs = await firstFrameMs(app.url);
+    const blankMs = await firstFrameMs(blank.url);
+    return [
+      {
+        name: `entry JavaScript, gzip (${entry.files} files)`,
+        value: entry.kb,
+        unit: 'KB',
+        target: '<= 250 KB',
+      },
+      { name: 'splash first frame, built app (median of 5)', value: appMs, unit: 'ms' },
+      { name: 'first frame, blank Vite page (median of 5)', value: blankMs, unit: 'ms' },
+      { name: 'splash first frame / blank page', value: appMs / blankMs, unit: 'x', target: '<= 2' },
+    ];
+  } finally {
+    app.server.close();
+    blank.server.close();
+    rmSync(blankRoot, { recursive: true, force: true });
+  }
+}

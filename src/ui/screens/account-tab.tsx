@@ -1,0 +1,6 @@
+import { TabPage } from './tab-page';
+
+/** The "Hesabım" tab. */
+export default function AccountTab() {
+  return <TabPage title="Hesabım" />;
+}

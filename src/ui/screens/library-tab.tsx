@@ -1,0 +1,6 @@
+import { TabPage } from './tab-page';
+
+/** The "Kitaplığım" tab. */
+export default function LibraryTab() {
+  return <TabPage title="Kitaplığım" />;
+}

@@ -1,0 +1,6 @@
+import { TabPage } from './tab-page';
+
+/** The "Ara" tab. */
+export default function SearchTab() {
+  return <TabPage title="Ara" />;
+}
