@@ -26,7 +26,7 @@ function platformOf(p: string): DeviceDetails['platform'] {
   return p === 'android' || p === 'ios' ? p : 'web';
 }
 
-async function deviceDetails(): Promise<DeviceDetails> {
+async function nativeDeviceDetails(): Promise<DeviceDetails> {
   const info = await Device.getInfo();
   return {
     manufacturer: info.manufacturer ?? '',
@@ -36,10 +36,13 @@ async function deviceDetails(): Promise<DeviceDetails> {
   };
 }
 
-/** Browser: what the user agent tells; the version comes from the build settings. */
+/**
+ * Browser: a user agent does not reliably name the maker or model, so those stay empty rather than
+ * guessed; the version comes from the build settings.
+ */
 export class WebDeviceInfo implements DeviceInfo {
-  device() {
-    return deviceDetails();
+  async device(): Promise<DeviceDetails> {
+    return { manufacturer: '', model: '', osVersion: '', platform: 'web' };
   }
 
   async package(): Promise<PackageDetails> {
@@ -57,7 +60,7 @@ const TulveraPackage = registerPlugin<TulveraPackagePlugin>('TulveraPackage');
 /** Android: device and app plugins, plus our small plugin for the installing store's package name. */
 export class CapacitorDeviceInfo implements DeviceInfo {
   device() {
-    return deviceDetails();
+    return nativeDeviceDetails();
   }
 
   async package(): Promise<PackageDetails> {
