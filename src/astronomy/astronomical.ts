@@ -207,6 +207,9 @@ export const CalendricalHelper = {
 
   /** Julian day of a date-time's UTC calendar date and time of day. */
   julianDayByDate(date: Date): number {
+    const t = date.getTime();
+    // At 00:00 UTC the calendar formula gives exactly the day count from the epoch plus 2440587.5.
+    if (t % 86_400_000 === 0) return t / 86_400_000 + 2440587.5;
     return CalendricalHelper.julianDay(
       date.getUTCFullYear(),
       date.getUTCMonth() + 1,

@@ -52,6 +52,20 @@ describe('julian day', () => {
     expect(CalendricalHelper.julianDay(y, m, d, h)).toBe(expected);
   });
 
+  it('agrees with the calendar formula at every 00:00 UTC, 1900 to 2100', () => {
+    for (let t = Date.UTC(1900, 0, 1); t <= Date.UTC(2100, 11, 31); t += 86_400_000) {
+      const d = new Date(t);
+      const formula = CalendricalHelper.julianDay(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+      if (CalendricalHelper.julianDayByDate(d) !== formula) expect.fail(d.toISOString());
+    }
+  });
+
+  it('uses hours and minutes of a time of day', () => {
+    expect(CalendricalHelper.julianDayByDate(new Date(Date.UTC(2000, 0, 1, 12, 30, 59)))).toBe(
+      CalendricalHelper.julianDay(2000, 1, 1, 12.5),
+    );
+  });
+
   it('takes the UTC fields of a date-time', () => {
     expect(CalendricalHelper.julianDayByDate(new Date(Date.UTC(2025, 2, 1)))).toBe(2460735.5);
   });
@@ -171,5 +185,20 @@ describe('polar latitudes', () => {
   it.each([90, -90])('latitude %d gives no sunrise or sunset, without throwing', (lat) => {
     const st = new SolarTime(CalendarUtil.resolveTime(2025, 3, 21), new Coordinates(lat, 0));
     expect(Number.isFinite(st._sunrise) && Number.isFinite(st._sunset)).toBe(false);
+  });
+});
+
+describe('next day', () => {
+  it('reuses the shared positions and gives the same times as a fresh computation', () => {
+    const today = new SolarTime(CalendarUtil.resolveTime(2025, 3, 1), istanbul);
+    const fresh = new SolarTime(CalendarUtil.resolveTime(2025, 3, 2), istanbul);
+    const next = today.nextDay(CalendarUtil.resolveTime(2025, 3, 2));
+    expect(next._prevSolar).toBe(today._solar);
+    expect(next._solar).toBe(today._nextSolar);
+    expect([next._transit, next._sunrise, next._sunset]).toEqual([
+      fresh._transit,
+      fresh._sunrise,
+      fresh._sunset,
+    ]);
   });
 });

@@ -1,5 +1,9 @@
 import { ArgumentError, roundHalfAwayFromZero } from './astronomical';
 
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
 /**
  * Which calendar a date-time's fields are read in: 'utc', 'local' (the runtime's zone), or an IANA zone name.
  * JavaScript dates are instants; the kind says how their fields are read and written.
@@ -18,16 +22,19 @@ export interface TimeFields {
  */
 function copyWith(date: Date, fields: TimeFields, kind: DateTimeKind = 'utc'): Date {
   if (kind === 'utc') {
+    // UTC days are all 86,400 s long, so the calendar carry is plain arithmetic (the same as Date.UTC).
+    const t = date.getTime();
+    const timeOfDay = ((t % DAY_MS) + DAY_MS) % DAY_MS;
+    const hour = fields.hour ?? Math.floor(timeOfDay / HOUR_MS);
+    const minute = fields.minute ?? Math.floor(timeOfDay / MINUTE_MS) % 60;
+    const second = fields.second ?? Math.floor(timeOfDay / 1000) % 60;
     return new Date(
-      Date.UTC(
-        date.getUTCFullYear(),
-        date.getUTCMonth(),
-        date.getUTCDate(),
-        fields.hour ?? date.getUTCHours(),
-        fields.minute ?? date.getUTCMinutes(),
-        fields.second ?? date.getUTCSeconds(),
-        date.getUTCMilliseconds(),
-      ),
+      t -
+        timeOfDay +
+        Math.trunc(hour) * HOUR_MS +
+        Math.trunc(minute) * MINUTE_MS +
+        Math.trunc(second) * 1000 +
+        (timeOfDay % 1000),
     );
   }
   return new Date(
@@ -123,8 +130,13 @@ export const CalendarUtil = {
 
   /** The time rounded to the minute: 30 seconds and more go up. Milliseconds are kept. */
   roundedMinute(date: Date, kind: DateTimeKind = 'utc'): Date {
-    const second = kind === 'utc' ? date.getUTCSeconds() : date.getSeconds();
-    const minute = kind === 'utc' ? date.getUTCMinutes() : date.getMinutes();
+    if (kind === 'utc') {
+      const t = date.getTime();
+      const second = Math.floor((((t % MINUTE_MS) + MINUTE_MS) % MINUTE_MS) / 1000);
+      return new Date(t - second * 1000 + roundHalfAwayFromZero(second / 60) * MINUTE_MS);
+    }
+    const second = date.getSeconds();
+    const minute = date.getMinutes();
     const offset = roundHalfAwayFromZero(second / 60);
     return copyWith(date, { minute: minute + offset, second: 0 }, kind);
   },

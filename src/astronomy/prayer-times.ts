@@ -77,7 +77,7 @@ export class PrayerTimes {
     const sunset = TimeComponents.fromDouble(solarTime._sunset).dateComponents(date);
 
     const tomorrow = new Date(date.getTime() + DAY_MS);
-    const tomorrowSolarTime = new SolarTime(tomorrow, coordinates);
+    const tomorrowSolarTime = solarTime.nextDay(tomorrow);
     const tomorrowSunrise = TimeComponents.fromDouble(tomorrowSolarTime._sunrise).dateComponents(tomorrow);
 
     const asr = TimeComponents.fromDouble(

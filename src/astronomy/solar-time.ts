@@ -23,13 +23,21 @@ export class SolarTime {
   readonly _sunrise: number;
   readonly _sunset: number;
 
-  /** `date` is 00:00 UTC of the wanted calendar date. */
-  constructor(date: Date, coordinates: Coordinates) {
+  /**
+   * `date` is 00:00 UTC of the wanted calendar date. `known` hands over the positions of the day before and of
+   * the day itself when the caller already has them (the next day of a prayer day); they are the same values.
+   */
+  constructor(date: Date, coordinates: Coordinates, known?: readonly [SolarCoordinates, SolarCoordinates]) {
     const t = date.getTime();
+    const jd = CalendricalHelper.julianDayByDate(date);
+    // At 00:00 UTC the neighbouring days are exactly one Julian day away.
+    const midnight = t % DAY_MS === 0;
+    const jdOf = (offset: number) =>
+      midnight ? jd + offset : CalendricalHelper.julianDayByDate(new Date(t + offset * DAY_MS));
     this._observer = coordinates;
-    this._prevSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t - DAY_MS)));
-    this._solar = new SolarCoordinates(CalendricalHelper.julianDayByDate(date));
-    this._nextSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t + DAY_MS)));
+    this._prevSolar = known?.[0] ?? new SolarCoordinates(jdOf(-1));
+    this._solar = known?.[1] ?? new SolarCoordinates(jd);
+    this._nextSolar = new SolarCoordinates(jdOf(1));
 
     const solar = this._solar;
     const m0 = Astronomical.approximateTransit(
@@ -48,6 +56,11 @@ export class SolarTime {
     );
     this._sunrise = this.hourAngle(SUN_HORIZON_ALTITUDE, false);
     this._sunset = this.hourAngle(SUN_HORIZON_ALTITUDE, true);
+  }
+
+  /** The solar time of the following date at the same place, reusing the positions both days share. */
+  nextDay(nextDate: Date): SolarTime {
+    return new SolarTime(nextDate, this._observer, [this._solar, this._nextSolar]);
   }
 
   /** Fractional UTC hour at which the sun's centre is at `angle` degrees, before or after transit. */
