@@ -377,10 +377,21 @@ describe('triggers', () => {
     lifecycle.emitState('background');
     lifecycle.emitState('active');
     expect(prayerTimes.todayTimes?.date).toEqual(new DateComponents(2025, 3, 3));
+    const runsBefore = notifications.cancelled.filter((id) => id === 1).length;
     await service.reschedule();
+    // One run for the return (queued by the recomputation) and the one awaited here.
+    expect(notifications.cancelled.filter((id) => id === 1).length - runsBefore).toBe(2);
     const days = [...perDay(notifications, 'Europe/Istanbul').keys()].sort();
     expect(days[0]).toBe('2025-03-03');
     expect(days).toHaveLength(30);
+  });
+
+  it('a return to the app on the same day runs once', async () => {
+    const { service, notifications, lifecycle } = await setup();
+    await service.init();
+    lifecycle.emitState('active');
+    await service.reschedule();
+    expect(notifications.cancelled.filter((id) => id === 1)).toHaveLength(2);
   });
 
   it('ignores returns to the app before init and after dispose', async () => {

@@ -226,8 +226,8 @@ export class PrayerNotificationService extends ChangeNotifier {
   /** The app came back to the foreground: a new day may have begun. */
   onAppResumed(): void {
     if (!this._initialized) return;
-    this._prayerTimes.ensureFresh();
-    this._startRun();
+    // A recomputation notifies, and that notification already queues a run.
+    if (!this._prayerTimes.ensureFresh()) this._startRun();
   }
 
   dispose(): void {
