@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
@@ -37,7 +37,10 @@ export function prepareAudioCache(): number {
   for (const s of SOUNDS) {
     const file = join(AUDIO_CACHE_DIR, `${s.id}-${s.seconds}s.wav`);
     if (!existsSync(file)) {
-      writeFileSync(file, renderWav(s));
+      // Written under a private name first: parallel test servers may start at the same moment.
+      const part = `${file}.${process.pid}.part`;
+      writeFileSync(part, renderWav(s));
+      renameSync(part, file);
       written++;
     }
   }
