@@ -10,7 +10,7 @@ export const SETTINGS: Record<string, unknown> = {
 
 export const APP_CONFIG: Record<string, unknown> = {
   min_version_android: '1.0.0',
-  store_url_android: 'https://play.google.com/store/apps/details?id=com.tulvera.app',
+  store_url_android: 'https://play.google.com/store/apps/details?id=app.tulvera',
   update_message: 'Yeni sürümümüz yayında. Devam etmek için uygulamayı güncelleyin.',
   min_version_ios: '1.0.0',
   store_url_ios: 'https://apps.apple.com/tr/app/tulvera/id0000000000',
