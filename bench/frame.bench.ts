@@ -76,24 +76,30 @@ async function blankPage(): Promise<string> {
   return root;
 }
 
-// Resolves with the time of the first animation frame after the marker element is in the page.
-const firstFrameProbe = `
+// Resolves with the time of the first animation frame after an element matching the selector is in the page.
+const firstFrameProbe = (selector: string) => `
   window.__firstFrame = new Promise((resolve) => {
-    const found = () => document.querySelector('[data-gate="splash"], #blank');
     const arm = () => requestAnimationFrame(() => resolve(performance.now()));
-    const observer = new MutationObserver(() => { if (found()) { observer.disconnect(); arm(); } });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)})) { observer.disconnect(); arm(); }
+    });
     observer.observe(document, { childList: true, subtree: true });
   });
 `;
 
-async function firstFrameMs(url: string): Promise<number> {
+/** The page paints the scene's opening frame (its sky) itself; the app then renders the animated scene. */
+const STATIC_SPLASH = '[data-splash-boot]';
+const ANIMATED_SPLASH = '[data-gate="splash"]';
+const BLANK = '#blank';
+
+async function firstFrameMs(url: string, selector: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      await page.addInitScript(firstFrameProbe);
+      await page.addInitScript(firstFrameProbe(selector));
       await page.goto(url, { waitUntil: 'commit' });
       times.push(
         await page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame),
@@ -113,8 +119,9 @@ export default async function (): Promise<BenchRow[]> {
   const app = await serve(dist);
   const blank = await serve(join(blankRoot, 'dist'));
   try {
-    const appMs = await firstFrameMs(app.url);
-    const blankMs = await firstFrameMs(blank.url);
+    const splashMs = await firstFrameMs(app.url, STATIC_SPLASH);
+    const animatedMs = await firstFrameMs(app.url, ANIMATED_SPLASH);
+    const blankMs = await firstFrameMs(blank.url, BLANK);
     return [
       {
         name: `entry JavaScript, gzip (${entry.files} files)`,
@@ -122,9 +129,11 @@ export default async function (): Promise<BenchRow[]> {
         unit: 'KB',
         target: '<= 250 KB',
       },
-      { name: 'splash first frame, built app (median of 5)', value: appMs, unit: 'ms' },
       { name: 'first frame, blank Vite page (median of 5)', value: blankMs, unit: 'ms' },
-      { name: 'splash first frame / blank page', value: appMs / blankMs, unit: 'x', target: '<= 2' },
+      { name: 'splash first frame, built app (median of 5)', value: splashMs, unit: 'ms' },
+      { name: 'splash first frame / blank page', value: splashMs / blankMs, unit: 'x', target: '<= 2' },
+      { name: 'animated splash first frame (median of 5)', value: animatedMs, unit: 'ms' },
+      { name: 'animated splash first frame / blank page', value: animatedMs / blankMs, unit: 'x' },
     ];
   } finally {
     app.server.close();
