@@ -1,16 +1,21 @@
+import brightness5 from '@material-symbols/svg-400/rounded/brightness_5.svg?raw';
+import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
+import moonStars from '@material-symbols/svg-400/rounded/moon_stars.svg?raw';
+import sunny from '@material-symbols/svg-400/rounded/sunny.svg?raw';
+import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import { Prayer } from '../../astronomy';
 
 /**
- * The icon of each prayer (Material Symbols, rounded). `Prayer.none` has none; each user picks its own fallback.
- * Maghrib shares the horizon sun with sunrise.
+ * The icon of each prayer (Material Symbols, rounded, as SVG text for `Icon`). `Prayer.none` has none;
+ * each user picks its own fallback. Maghrib shares the horizon sun with sunrise.
  */
 export const prayerIcons: Readonly<Partial<Record<Prayer, string>>> = {
-  [Prayer.fajr]: 'dark_mode',
-  [Prayer.sunrise]: 'wb_twilight',
-  [Prayer.dhuhr]: 'sunny',
-  [Prayer.asr]: 'brightness_5',
-  [Prayer.maghrib]: 'wb_twilight',
-  [Prayer.isha]: 'moon_stars',
+  [Prayer.fajr]: darkMode,
+  [Prayer.sunrise]: wbTwilight,
+  [Prayer.dhuhr]: sunny,
+  [Prayer.asr]: brightness5,
+  [Prayer.maghrib]: wbTwilight,
+  [Prayer.isha]: moonStars,
 };
 
 const GRADIENTS: Readonly<Partial<Record<Prayer, readonly [number, number]>>> = {
@@ -27,6 +32,7 @@ export function prayerGradient(prayer?: Prayer | null): readonly [number, number
   return (prayer != null ? GRADIENTS[prayer] : undefined) ?? NIGHT;
 }
 
+/** The six times in the order of the day. */
 export const PRAYER_ORDER = [
   Prayer.fajr,
   Prayer.sunrise,
@@ -35,17 +41,3 @@ export const PRAYER_ORDER = [
   Prayer.maghrib,
   Prayer.isha,
 ] as const;
-
-const LABELS: Readonly<Record<Prayer, string>> = {
-  [Prayer.none]: '',
-  [Prayer.fajr]: 'İmsak',
-  [Prayer.sunrise]: 'Güneş',
-  [Prayer.dhuhr]: 'Öğle',
-  [Prayer.asr]: 'İkindi',
-  [Prayer.maghrib]: 'Akşam',
-  [Prayer.isha]: 'Yatsı',
-};
-
-export function prayerLabel(prayer: Prayer): string {
-  return LABELS[prayer];
-}
