@@ -19,6 +19,9 @@ export interface AppLifecycle {
 /** Window event through which browser tests deliver an incoming link (detail: the URL). */
 export const WEB_URL_OPEN_EVENT = 'tulvera:url-open';
 
+/** Window event through which browser tests press the Android back button. */
+export const WEB_BACK_BUTTON_EVENT = 'tulvera:back-button';
+
 class BackStack {
   private readonly handlers: (() => boolean)[] = [];
 
@@ -53,6 +56,10 @@ function removeLater(handle: Promise<PluginListenerHandle>): () => void {
 /** Browser: page visibility; the browser's own back button goes through history, not here. */
 export class WebAppLifecycle implements AppLifecycle {
   private readonly back = new BackStack();
+
+  constructor() {
+    window.addEventListener(WEB_BACK_BUTTON_EVENT, () => this.back.press());
+  }
 
   onStateChange(listener: (state: AppState) => void) {
     const l = () => listener(document.visibilityState === 'visible' ? 'active' : 'background');
