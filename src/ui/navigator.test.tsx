@@ -4,14 +4,28 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../platform/fakes/fake-app-lifecycle';
 
-const overlay = vi.hoisted(() => ({ open: 0 }));
+const overlay = vi.hoisted(() => ({
+  open: 0,
+  listeners: new Set<() => void>(),
+  /** A dialog or sheet opens. */
+  show() {
+    overlay.open++;
+    for (const listener of overlay.listeners) listener();
+  },
+}));
 
 vi.mock('./ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('./overlays', () => ({
   OverlayHost: () => null,
+  openOverlayCount: () => overlay.open,
+  subscribeOverlayStack: (listener: () => void) => {
+    overlay.listeners.add(listener);
+    return () => overlay.listeners.delete(listener);
+  },
   dismissTopOverlay: () => {
     if (overlay.open === 0) return false;
     overlay.open--;
+    for (const listener of overlay.listeners) listener();
     return true;
   },
 }));
@@ -128,6 +142,7 @@ beforeEach(() => {
   history = new FakeHistory();
   lifecycle = new FakeAppLifecycle();
   overlay.open = 0;
+  overlay.listeners.clear();
   rootMounts = 0;
 });
 
@@ -214,6 +229,19 @@ describe('Navigator', () => {
     expect(answer).toBe(consumed);
     expect(navigator.pages).toHaveLength(pagesAfter);
     expect(overlay.open).toBe(0);
+  });
+
+  it('closes an open sheet, not the page, when the user goes back in the browser', () => {
+    mount();
+    act(() => {
+      void navigator.push(<Page name="a" />);
+    });
+    act(() => overlay.show());
+    expect(history.pushed).toEqual([1, 2]);
+    act(() => history.userBack());
+    expect(overlay.open).toBe(0);
+    expect(navigator.pages).toHaveLength(1);
+    expect(history.wentBy).toEqual([]);
   });
 
   it('lets a blocking screen hold both back buttons', () => {

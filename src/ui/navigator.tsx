@@ -11,7 +11,7 @@ import {
 import { ChangeNotifier } from '../core/change-notifier';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { ensureIonic } from './ionic';
-import { dismissTopOverlay, OverlayHost } from './overlays';
+import { dismissTopOverlay, OverlayHost, openOverlayCount, subscribeOverlayStack } from './overlays';
 
 export type PageTransition = 'fade' | 'player';
 
@@ -177,6 +177,7 @@ export class Navigator extends ChangeNotifier {
 
   /** Android back: close an overlay, else pop a page; false lets the system handle it. */
   handleBack(): boolean {
+    // Closing an overlay is always allowed, also on a screen that blocks back.
     if (dismissTopOverlay()) return true;
     if (this._blockers > 0) return true;
     return this.pop();
@@ -197,9 +198,11 @@ export class Navigator extends ChangeNotifier {
     this._historyDepth = history.currentDepth();
     this._historyPending = false;
     const unlisten = history.listen((depth) => this._onHistoryPop(depth));
+    const unsubscribe = subscribeOverlayStack(() => this._syncHistory());
     this._syncHistory();
     return () => {
       unlisten();
+      unsubscribe();
       if (this._history === history) this._history = null;
     };
   }
@@ -223,10 +226,13 @@ export class Navigator extends ChangeNotifier {
   }
 
   private _desiredDepth(): number {
-    return this.pages.length + (this._blockers > 0 ? 1 : 0);
+    return this.pages.length + openOverlayCount() + (this._blockers > 0 ? 1 : 0);
   }
 
-  /** Brings the browser's history in line with the stack: one entry per page, plus a guard while blocked. */
+  /**
+   * Brings the browser's history in line with the stack: one entry per page and per open dialog or
+   * sheet, plus a guard while back is blocked.
+   */
   private _syncHistory(): void {
     const history = this._history;
     if (!history || this._historyPending) return;
@@ -250,7 +256,8 @@ export class Navigator extends ChangeNotifier {
       return;
     }
     this._historyDepth = depth;
-    if (depth < this._desiredDepth() && this._blockers === 0 && !dismissTopOverlay()) {
+    // Back closes an open dialog or sheet first; a block keeps pages (and the root) in place.
+    if (depth < this._desiredDepth() && !dismissTopOverlay() && this._blockers === 0) {
       const pages = this.pages;
       const keep = Math.min(depth, pages.length);
       const leaving = pages.slice(keep);

@@ -1,5 +1,6 @@
+import { alertController, modalController, toastController } from '@ionic/core/components';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { ensureIonic } from './ionic';
 
 /**
@@ -14,12 +15,28 @@ interface OpenOverlay {
 }
 
 const openOverlays: OpenOverlay[] = [];
+const stackListeners = new Set<() => void>();
+
+function stackChanged(): void {
+  for (const listener of [...stackListeners]) listener();
+}
+
+/** Told whenever a dialog or sheet opens or closes (the navigator keeps a history entry per overlay). */
+export function subscribeOverlayStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
+export function openOverlayCount(): number {
+  return openOverlays.length;
+}
 
 /** Closes the overlay opened last (Android back); false when none is open. */
 export function dismissTopOverlay(): boolean {
   const top = openOverlays.pop();
   if (!top) return false;
   top.dismiss();
+  stackChanged();
   return true;
 }
 
@@ -30,9 +47,12 @@ export function hasOpenOverlay(): boolean {
 
 function track(overlay: OpenOverlay): () => void {
   openOverlays.push(overlay);
+  stackChanged();
   return () => {
     const i = openOverlays.indexOf(overlay);
-    if (i >= 0) openOverlays.splice(i, 1);
+    if (i < 0) return;
+    openOverlays.splice(i, 1);
+    stackChanged();
   };
 }
 
@@ -93,18 +113,17 @@ export interface SnackBarOptions {
 export async function showSnackBar(text: string, { duration = 4000 }: SnackBarOptions = {}): Promise<void> {
   ensureIonic();
   const previous = currentToast;
-  const toast = document.createElement('ion-toast');
-  toast.message = text;
-  toast.duration = duration;
-  toast.position = 'bottom';
-  toast.swipeGesture = 'vertical';
-  toast.cssClass = 'tulvera-snackbar';
   const anchor = visibleAnchor();
-  if (anchor) toast.positionAnchor = anchor;
+  const toast = await toastController.create({
+    message: text,
+    duration,
+    position: 'bottom',
+    positionAnchor: anchor,
+    swipeGesture: 'vertical',
+    cssClass: 'tulvera-snackbar',
+  });
   currentToast = toast;
-  document.body.appendChild(toast);
-  toast.addEventListener('ionToastDidDismiss', () => {
-    toast.remove();
+  void toast.onDidDismiss().then(() => {
     if (currentToast === toast) currentToast = null;
   });
   if (previous) void previous.dismiss().catch(() => {});
@@ -142,33 +161,31 @@ function escapeHtml(text: string): string {
  * A message with buttons in the given order; answers the tapped button's value, or undefined
  * when the dialog is closed otherwise (tap outside, Android back).
  */
-export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+export async function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
   ensureIonic();
-  return new Promise<T | undefined>((resolve) => {
-    let result: T | undefined;
-    const alert = document.createElement('ion-alert');
-    if (options.title) alert.header = options.title;
+  let result: T | undefined;
+  const alert = await alertController.create({
+    header: options.title,
     // The alert takes markup; our texts are plain, so they are escaped.
-    alert.message = escapeHtml(options.message);
-    alert.backdropDismiss = options.dismissible ?? true;
-    alert.cssClass = 'tulvera-dialog';
-    alert.buttons = options.buttons.map((button) => ({
+    message: escapeHtml(options.message),
+    backdropDismiss: options.dismissible ?? true,
+    cssClass: 'tulvera-dialog',
+    buttons: options.buttons.map((button) => ({
       text: button.text,
       role: button.role === 'cancel' ? 'cancel' : undefined,
       cssClass: button.role === 'destructive' ? 'tulvera-dialog-destructive' : undefined,
       handler: () => {
         result = button.value;
       },
-    }));
-    const untrack = track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
-    alert.addEventListener('ionAlertDidDismiss', () => {
-      untrack();
-      alert.remove();
-      resolve(result);
-    });
-    document.body.appendChild(alert);
-    void alert.present();
+    })),
   });
+  const untrack = track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
+  alert.addEventListener('ionAlertWillDismiss', () => untrack());
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  untrack();
+  // Ionic runs the cancel button's handler for a tap outside too; that is no button tap.
+  return role === 'backdrop' ? undefined : result;
 }
 
 // ---- sheets and modal dialogs ----
@@ -181,47 +198,45 @@ export interface SheetOptions {
   initialBreakpoint?: number;
 }
 
-function presentModal<T>(
+type ModalSettings = Parameters<typeof modalController.create>[0];
+
+async function presentModal<T>(
   render: OverlayRender<T>,
-  configure: (modal: HTMLIonModalElement, container: HTMLElement) => void,
+  settings: Omit<ModalSettings, 'component'>,
 ): Promise<T | undefined> {
   ensureIonic();
-  return new Promise<T | undefined>((resolve) => {
-    let result: T | undefined;
-    let closed = false;
-    const modal = document.createElement('ion-modal');
-    const container = document.createElement('div');
-    container.className = 'tulvera-overlay-content';
-    modal.appendChild(container);
-    configure(modal, container);
-
-    const close = (value?: T) => {
-      if (closed) return;
+  let result: T | undefined;
+  let closed = false;
+  const container = document.createElement('div');
+  container.className = 'tulvera-overlay-content';
+  const modal = await modalController.create({ ...settings, component: container });
+  const close = (value?: T) => {
+    if (closed) return;
+    closed = true;
+    result = value;
+    void modal.dismiss(value, 'close');
+  };
+  const id = nextPortalId++;
+  // Rendered before the modal measures itself on the way in.
+  flushSync(() => setPortals([...portals, { id, container, content: render(close) }]));
+  const untrack = track({
+    dismiss: () => {
       closed = true;
-      result = value;
-      void modal.dismiss(value, 'close');
-    };
-    const id = nextPortalId++;
-    setPortals([...portals, { id, container, content: render(close) }]);
-    const untrack = track({
-      dismiss: () => {
-        closed = true;
-        void modal.dismiss(undefined, 'backdrop');
-      },
-    });
-    modal.addEventListener('ionModalWillDismiss', () => {
-      closed = true;
-      untrack();
-    });
-    modal.addEventListener('ionModalDidDismiss', () => {
-      untrack();
-      setPortals(portals.filter((p) => p.id !== id));
-      modal.remove();
-      resolve(result);
-    });
-    document.body.appendChild(modal);
-    void modal.present();
+      void modal.dismiss(undefined, 'backdrop');
+    },
   });
+  modal.addEventListener('ionModalWillDismiss', () => {
+    closed = true;
+    untrack();
+  });
+  try {
+    await modal.present();
+    await modal.onDidDismiss();
+  } finally {
+    untrack();
+    setPortals(portals.filter((p) => p.id !== id));
+  }
+  return result;
 }
 
 /**
@@ -229,14 +244,14 @@ function presentModal<T>(
  * undefined when the sheet is swiped away, closed by a tap outside or by Android back.
  */
 export function showSheet<T>(render: OverlayRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
-  return presentModal(render, (modal) => {
-    const fitContent = !options.breakpoints || options.breakpoints.length === 0;
-    const breakpoints = fitContent ? [0, 1] : options.breakpoints!;
-    modal.breakpoints = breakpoints.includes(0) ? breakpoints : [0, ...breakpoints];
-    modal.initialBreakpoint = options.initialBreakpoint ?? breakpoints[breakpoints.length - 1];
-    modal.handle = true;
-    modal.classList.add('tulvera-sheet');
-    if (fitContent) modal.classList.add('tulvera-sheet-fit');
+  const fitContent = !options.breakpoints || options.breakpoints.length === 0;
+  const given = fitContent ? [1] : options.breakpoints!;
+  const breakpoints = given.includes(0) ? given : [0, ...given];
+  return presentModal(render, {
+    breakpoints,
+    initialBreakpoint: options.initialBreakpoint ?? breakpoints[breakpoints.length - 1],
+    handle: true,
+    cssClass: fitContent ? ['tulvera-sheet', 'tulvera-sheet-fit'] : 'tulvera-sheet',
   });
 }
 
@@ -245,8 +260,8 @@ export function showModalDialog<T>(
   render: OverlayRender<T>,
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return presentModal(render, (modal) => {
-    modal.classList.add('tulvera-modal-dialog');
-    modal.backdropDismiss = options.dismissible ?? true;
+  return presentModal(render, {
+    cssClass: 'tulvera-modal-dialog',
+    backdropDismiss: options.dismissible ?? true,
   });
 }

@@ -176,7 +176,9 @@ class CrescentLayer {
         sc.beginPath();
         sc.arc(c, c, r, 0, Math.PI * 2);
         sc.fill();
+        // Opaque, so the cut removes the whole inner disc whatever the fill's alpha.
         sc.globalCompositeOperation = 'destination-out';
+        sc.fillStyle = '#000';
         sc.beginPath();
         sc.arc(c + 0.42 * r, c - 0.18 * r, 0.86 * r, 0, Math.PI * 2);
         sc.fill();

@@ -4,7 +4,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../overlays', () => ({ OverlayHost: () => null, dismissTopOverlay: () => false }));
+vi.mock('../overlays', () => ({
+  OverlayHost: () => null,
+  dismissTopOverlay: () => false,
+  openOverlayCount: () => 0,
+  subscribeOverlayStack: () => () => {},
+}));
 
 import { Navigator, NavigatorHost } from '../navigator';
 import { AppBackButton } from './app-back-button';
