@@ -1,6 +1,6 @@
-import { TabPage } from './tab-page';
+import { ProfileScreen } from './profile-screen';
 
 /** The "Hesabım" tab. */
 export default function AccountTab() {
-  return <TabPage title="Hesabım" />;
+  return <ProfileScreen />;
 }

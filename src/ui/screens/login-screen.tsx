@@ -1,0 +1,140 @@
+import unreadMailIcon from '@material-symbols/svg-400/rounded/mark_email_unread.svg?raw';
+import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?raw';
+import { useState } from 'react';
+import { ApiException } from '../../core/api-client';
+import { safeUrl } from '../../core/safe-url';
+import { AuthService } from '../../services/auth-service';
+import {
+  errorText,
+  type FormErrors,
+  hasErrors,
+  type LoginForm,
+  loginArgs,
+  validateLoginForm,
+} from '../account-forms';
+import { useMounted } from '../hooks';
+import { useNavigator, usePageRoute } from '../navigator';
+import { useServiceValue } from '../registry';
+import { Icon } from '../widgets/icon';
+import { Divider, ErrorBox, formStyles, Gap, PasswordField, SubmitButton, TextField } from './form-parts';
+import { LazyReaderScreen, LazyRegisterScreen } from './lazy-screens';
+import { ScreenPage } from './screen-page';
+
+export const VERIFY_NOTE = 'E-postanızdaki doğrulama bağlantısına tıkladıktan sonra giriş yapabilirsiniz.';
+export const AFTER_SIGNUP_NOTE =
+  'Kayıt sonrası e-posta adresinize gönderilen doğrulama bağlantısına tıkladıktan sonra giriş yapabilirsiniz.';
+
+/** Sign-in with a user name or e-mail address; closes with true once signed in. */
+export function LoginScreen() {
+  const auth = useServiceValue(AuthService);
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const mounted = useMounted();
+  const [form, setForm] = useState<LoginForm>({ login: '', password: '' });
+  const [errors, setErrors] = useState<FormErrors<keyof LoginForm>>({});
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [resendUrl, setResendUrl] = useState<string | null>(null);
+
+  const set = (key: keyof LoginForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const submit = async () => {
+    const found = validateLoginForm(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setBusy(true);
+    setError(null);
+    setResendUrl(null);
+    try {
+      await auth.login(...loginArgs(form));
+      if (mounted.current) route.pop(true);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(errorText(e));
+      if (e instanceof ApiException && e.code === 'email_not_verified') {
+        const link = e.data.resend_url;
+        setResendUrl(typeof link === 'string' ? safeUrl(link) : null);
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenPage title="Giriş Yap" name="login">
+      <form
+        className={formStyles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        {error !== null ? (
+          <ErrorBox text={error}>
+            {resendUrl !== null ? (
+              <>
+                <p className={formStyles.note}>{VERIFY_NOTE}</p>
+                <ion-button
+                  className={formStyles.tonal}
+                  expand="block"
+                  onClick={() =>
+                    void navigator.push(
+                      <LazyReaderScreen
+                        url={resendUrl}
+                        title="E-posta Doğrulama"
+                        external={false}
+                        contentOnly
+                      />,
+                    )
+                  }
+                >
+                  <Icon svg={unreadMailIcon} size={20} className={formStyles.buttonIcon} />
+                  Doğrulama e-postasını tekrar gönder
+                </ion-button>
+              </>
+            ) : null}
+          </ErrorBox>
+        ) : null}
+        <TextField
+          label="Kullanıcı adı veya e-posta"
+          value={form.login}
+          onChange={set('login')}
+          error={errors.login}
+          autocomplete="username"
+          name="login"
+        />
+        <Gap size={12} />
+        <PasswordField
+          label="Şifre"
+          value={form.password}
+          onChange={set('password')}
+          error={errors.password}
+          autocomplete="current-password"
+          name="password"
+        />
+        <Gap size={24} />
+        <SubmitButton label="Giriş Yap" busy={busy} onClick={() => void submit()} />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+        <Gap size={16} />
+        <Divider />
+        <Gap size={8} />
+        <p className={formStyles.centerText}>Hesabınız yok mu?</p>
+        <Gap size={8} />
+        <ion-button
+          expand="block"
+          fill="outline"
+          disabled={busy}
+          onClick={() => void navigator.push(<LazyRegisterScreen />)}
+        >
+          <Icon svg={personAddIcon} size={20} className={formStyles.buttonIcon} />
+          Üye Ol
+        </ion-button>
+        <Gap size={8} />
+        <p className={formStyles.smallNote}>{AFTER_SIGNUP_NOTE}</p>
+      </form>
+    </ScreenPage>
+  );
+}
+
+export default LoginScreen;
