@@ -19,10 +19,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -54,10 +51,7 @@ const definitions = {
   'ion-label': defineLabel,
   'ion-list': defineList,
   'ion-modal': defineModal,
-  'ion-note': defineNote,
   'ion-progress-bar': defineProgressBar,
-  'ion-radio': defineRadio,
-  'ion-radio-group': defineRadioGroup,
   'ion-range': defineRange,
   'ion-refresher': defineRefresher,
   'ion-refresher-content': defineRefresherContent,

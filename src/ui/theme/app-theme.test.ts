@@ -1,9 +1,19 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app-theme';
 import { HeroPalette } from './hero-palette';
+import { derivedSchemesSource } from './scheme-source';
 import { resolveTheme } from './theme-store';
 
 describe('AppTheme', () => {
+  it('ships the colour library output for the seed', () => {
+    const file = fileURLToPath(new URL('./derived-schemes.ts', import.meta.url));
+    const source = derivedSchemesSource();
+    if (process.env.UPDATE_SCHEMES) writeFileSync(file, source);
+    expect(readFileSync(file, 'utf8')).toBe(source);
+  });
+
   it.each([
     ['light', AppTheme.light(), 0xff0f172a, 0xffffffff, 0xfff6f7fb, 0xffeceff5, 0xffe8ebf2],
     ['dark', AppTheme.dark(), 0xffe2e8f0, 0xff141b2d, 0xff0b1120, 0xff1b2438, 0xff232c42],

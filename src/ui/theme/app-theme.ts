@@ -1,47 +1,10 @@
-import { DynamicScheme, Hct, MaterialDynamicColors, Variant } from '@material/material-color-utilities';
 import { argb, black, gold, mix, navy, rgbTriplet, white } from './color';
+import { derivedSchemes } from './derived-schemes';
+import { type SchemeRole, schemeRoles } from './scheme-roles';
 
 export type Brightness = 'light' | 'dark';
 
-/** The material-design-3 colour roles, as ARGB numbers. */
-const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceTint',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'shadow',
-  'scrim',
-] as const;
-
-export type SchemeRole = (typeof schemeRoles)[number];
+export type { SchemeRole } from './scheme-roles';
 export type ColorScheme = Readonly<Record<SchemeRole, number>>;
 
 /** The colours the design fixes; the rest of the scheme follows from the seed. */
@@ -53,8 +16,6 @@ interface FixedColors {
   fieldFill: number;
   divider: number;
 }
-
-const seed = navy;
 
 const fixed: Record<'light' | 'dark' | 'amoled', FixedColors> = {
   light: {
@@ -163,19 +124,13 @@ function cssVariablesOf(theme: Omit<ThemeData, 'cssVariables'>): Record<string, 
 }
 
 function schemeFor(brightness: Brightness, colors: FixedColors): ColorScheme {
-  const scheme = new DynamicScheme({
-    sourceColorHct: Hct.fromInt(seed),
-    variant: Variant.TONAL_SPOT,
-    contrastLevel: 0,
-    isDark: brightness === 'dark',
-  });
-  const roles = {} as Record<SchemeRole, number>;
-  for (const role of schemeRoles) roles[role] = MaterialDynamicColors[role].getArgb(scheme) >>> 0;
-  roles.primary = colors.primary;
-  roles.secondary = colors.secondary;
-  roles.surface = colors.surface;
-  roles.surfaceTint = colors.primary;
-  return roles;
+  return {
+    ...derivedSchemes[brightness],
+    primary: colors.primary,
+    secondary: colors.secondary,
+    surface: colors.surface,
+    surfaceTint: colors.primary,
+  };
 }
 
 const cache = new Map<string, ThemeData>();
