@@ -1,0 +1,50 @@
+import { type Track, TrackType } from '../../models/track';
+
+export const REMOVE_ALL_TOOLTIP = 'İndirilenlerden kaldır';
+export const DOWNLOAD_LOGIN_MESSAGE = 'İndirmek için giriş yapmalısınız.';
+
+/** What the download control of an audio row shows. */
+export type AudioDownloadControl = 'none' | 'progress' | 'downloaded' | 'download';
+
+export function audioDownloadControl(state: {
+  downloadsEnabled: boolean;
+  downloaded: boolean;
+  downloading: boolean;
+}): AudioDownloadControl {
+  if (!state.downloadsEnabled && !state.downloaded) return 'none';
+  if (state.downloading) return 'progress';
+  return state.downloaded ? 'downloaded' : 'download';
+}
+
+export type DownloadAllView =
+  { kind: 'hidden' } | { kind: 'remove'; tooltip: string } | { kind: 'download'; tooltip: string };
+
+/**
+ * The download-all button. While the server has downloads switched off it can only take away what
+ * is stored, so it never offers to fetch the missing tracks then.
+ */
+export function downloadAllView(state: {
+  audioCount: number;
+  downloadedCount: number;
+  downloadsEnabled: boolean;
+}): DownloadAllView {
+  const { audioCount, downloadedCount, downloadsEnabled } = state;
+  if (!downloadsEnabled) {
+    return downloadedCount > 0 ? { kind: 'remove', tooltip: REMOVE_ALL_TOOLTIP } : { kind: 'hidden' };
+  }
+  if (audioCount > 0 && downloadedCount === audioCount)
+    return { kind: 'remove', tooltip: REMOVE_ALL_TOOLTIP };
+  return { kind: 'download', tooltip: `Tümünü indir (${downloadedCount}/${audioCount})` };
+}
+
+/** The label under a video row's title. */
+export function videoLabel(track: Track): string {
+  return track.type === TrackType.youtube ? 'YouTube • İzle' : 'Video • İzle';
+}
+
+/** A video row's picture: the track's thumbnail, its poster, else the item's cover. */
+export function videoPicture(track: Track, fallback: string): string {
+  if (track.thumb !== '') return track.thumb;
+  if (track.poster !== '') return track.poster;
+  return fallback;
+}
