@@ -18,19 +18,15 @@ export function listCoverUrl(article: Pick<Article, 'thumb' | 'image'>): string 
 
 export interface ArticleTileProps {
   article: Article;
-  onTap: () => void;
+  /** Without it the row is shown but does not react (nothing to open it with). */
+  onTap?: () => void;
 }
 
 /** The list row of an article: cover, title with its second line, and a play badge or a chevron. */
 export function ArticleTile({ article, onTap }: ArticleTileProps) {
   const secondary = tileSecondaryLine(article);
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ion-activatable`}
-      onClick={onTap}
-      data-article={article.alias}
-    >
+  const body = (
+    <>
       <ArticleCover url={listCoverUrl(article)} className={styles.cover} iconSize={24} />
       <span className={styles.texts}>
         <span className={`${styles.title} text-title-small`}>{article.title}</span>
@@ -45,6 +41,23 @@ export function ArticleTile({ article, onTap }: ArticleTileProps) {
       ) : (
         <Icon svg={chevronIcon} size={24} className={styles.chevron} />
       )}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className={styles.tile} data-article={article.alias}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ion-activatable`}
+      onClick={onTap}
+      data-article={article.alias}
+    >
+      {body}
       <ion-ripple-effect />
     </button>
   );
