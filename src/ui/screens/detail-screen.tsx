@@ -2,6 +2,7 @@ import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw'
 import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import favoriteFilledIcon from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
+import quoteIcon from '@material-symbols/svg-400/rounded/format_quote.svg?raw';
 import headphonesIcon from '@material-symbols/svg-400/rounded/headphones.svg?raw';
 import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import openInNewIcon from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
@@ -24,6 +25,7 @@ import { useService, useServiceValue } from '../registry';
 import { ArticleCard } from '../widgets/article-card';
 import { HtmlBody } from '../widgets/html-body';
 import { Icon } from '../widgets/icon';
+import { QuoteCardSheet } from '../widgets/quote-card-sheet';
 import {
   categoryChipText,
   type DetailButton,
@@ -194,6 +196,11 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
               onTap={() => void toggleActivity('favorite')}
             />
             <CircleAction icon={shareIcon} label="Paylaş" onTap={() => void onShare()} />
+            <CircleAction
+              icon={quoteIcon}
+              label="Alıntı kartı"
+              onTap={() => void QuoteCardSheet.show(navigator, item.title)}
+            />
           </>
         }
       >

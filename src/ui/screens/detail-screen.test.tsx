@@ -1,0 +1,245 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const snackBars = vi.hoisted(() => [] as string[]);
+
+vi.mock('../ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('../overlays', () => ({
+  OverlayHost: () => null,
+  dismissTopOverlay: () => false,
+  openOverlayCount: () => 0,
+  subscribeOverlayStack: () => () => {},
+  showSnackBar: async (text: string) => {
+    snackBars.push(text);
+  },
+}));
+// The allowlist is exercised in the browser tests (happy-dom's DOM breaks DOMPurify).
+vi.mock('../safe-html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('./lazy-screens', () => ({
+  LazyLoginScreen: () => <div data-stub="login" />,
+  LazyReaderScreen: (props: { url: string; contentOnly?: boolean }) => (
+    <div data-stub="reader" data-url={props.url} data-content-only={String(props.contentOnly)} />
+  ),
+  LazyGalleryScreen: () => <div data-stub="gallery" />,
+}));
+vi.mock('../widgets/quote-card-sheet', () => ({ QuoteCardSheet: { show: async () => {} } }));
+
+import { ApiException } from '../../core/api-client';
+import { ChangeNotifier } from '../../core/change-notifier';
+import { Article } from '../../models/article';
+import { ArticleImage } from '../../models/article-image';
+import { createFakePlatform } from '../../platform/fakes';
+import { AuthService } from '../../services/auth-service';
+import { ContentService, PagedArticles } from '../../services/content-service';
+import { Navigator, NavigatorHost } from '../navigator';
+import { PlatformProvider } from '../platform-context';
+import { RegistryProvider, ServiceRegistry } from '../registry';
+import { DetailScreen } from './detail-screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class StubAuth extends ChangeNotifier {
+  isLoggedIn = false;
+  readonly toggled: string[] = [];
+  readonly cached: number[] = [];
+  isLiked() {
+    return false;
+  }
+  isFavorite() {
+    return false;
+  }
+  cacheStates(article: Article) {
+    this.cached.push(article.id);
+  }
+  async markHistory() {}
+  async toggleActivity(id: number, kind: string) {
+    this.toggled.push(`${id}:${kind}`);
+    return true;
+  }
+}
+
+/** An answer the test hands out when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let container: HTMLDivElement;
+let root: Root;
+let navigator: Navigator;
+let auth: StubAuth;
+let content: { item: ReturnType<typeof vi.fn>; categoryItems: ReturnType<typeof vi.fn> };
+let platform: ReturnType<typeof createFakePlatform>;
+
+beforeEach(() => {
+  snackBars.length = 0;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  navigator = new Navigator();
+  auth = new StubAuth();
+  content = { item: vi.fn(), categoryItems: vi.fn(async () => new PagedArticles()) };
+  platform = createFakePlatform();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+function open(alias: string, article?: Article) {
+  const registry = new ServiceRegistry()
+    .register(AuthService, auth as unknown as AuthService)
+    .register(ContentService, content as unknown as ContentService);
+  act(() =>
+    root.render(
+      <PlatformProvider platform={platform}>
+        <RegistryProvider registry={registry}>
+          <NavigatorHost root={<div data-stub="root" />} navigator={navigator} history={null} />
+        </RegistryProvider>
+      </PlatformProvider>,
+    ),
+  );
+  act(() => {
+    void navigator.push(<DetailScreen alias={alias} article={article} />);
+  });
+}
+
+const topPage = () => container.querySelector('[data-current="true"]');
+const buttonNamed = (name: string) =>
+  [...container.querySelectorAll<HTMLElement>('button, ion-button')].find(
+    (b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name,
+  );
+
+const record = new Article({
+  id: 40,
+  alias: 'kandil-geceleri',
+  title: 'Kandil Geceleri',
+  categoryTitle: 'Makaleler',
+});
+
+describe('DetailScreen', () => {
+  it('shows the record at once and, when the full item fails, the error with a retry instead of the summary', async () => {
+    const first = deferred<Article>();
+    content.item.mockReturnValueOnce(first.promise);
+    open('kandil-geceleri', record);
+    expect(topPage()?.textContent).toContain('Kandil Geceleri');
+
+    await act(async () => first.reject(new ApiException('Sunucuya ulaşılamadı.')));
+    await flush();
+    expect(topPage()?.textContent).toContain('Sunucuya ulaşılamadı.');
+    expect(content.categoryItems).not.toHaveBeenCalled();
+
+    content.item.mockResolvedValueOnce(
+      new Article({ ...record, id: 40, text: '<p>Beş kandil gecesi vardır.</p>', categoryAlias: 'makale' }),
+    );
+    act(() => buttonNamed('Tekrar dene')?.click());
+    await flush();
+    expect(content.item).toHaveBeenCalledTimes(2);
+    expect(topPage()?.textContent).toContain('Beş kandil gecesi vardır.');
+    expect(topPage()?.textContent).not.toContain('Sunucuya ulaşılamadı.');
+    expect(auth.cached).toEqual([40]);
+  });
+
+  it('without a record shows the failure message and no retry', async () => {
+    content.item.mockRejectedValueOnce(new ApiException('Bağlantı zaman aşımına uğradı.'));
+    open('yok');
+    await flush();
+    expect(topPage()?.textContent).toContain('Bağlantı zaman aşımına uğradı.');
+    expect(buttonNamed('Tekrar dene')).toBeUndefined();
+  });
+
+  it('asks for twelve related items and lists five others', async () => {
+    content.item.mockResolvedValueOnce(new Article({ ...record, text: '<p>x</p>', categoryAlias: 'makale' }));
+    const others = [1, 40, 2, 3, 4, 5, 6].map(
+      (id) => new Article({ id, alias: `a-${id}`, title: `Diğer ${id}` }),
+    );
+    content.categoryItems.mockResolvedValueOnce(new PagedArticles({ items: others }));
+    open('kandil-geceleri');
+    await flush();
+    expect(content.categoryItems).toHaveBeenCalledWith('makale', { page: 1, perPage: 12 });
+    const cards = [...container.querySelectorAll('[data-section="related"] [data-article]')];
+    expect(cards.map((c) => c.getAttribute('data-article'))).toEqual(['a-1', 'a-2', 'a-3', 'a-4', 'a-5']);
+  });
+
+  it.each([
+    ['one picture', 1, true],
+    ['two pictures', 2, false],
+  ])('an item with only a web page and %s is handed to the reader: %s', async (_name, pictures, handed) => {
+    const images = Array.from(
+      { length: pictures },
+      () => new ArticleImage({ image: 'https://x.example/a.png' }),
+    );
+    content.item.mockResolvedValueOnce(
+      new Article({ id: 9, alias: 'galeri', title: 'Galeri', webUrl: 'https://site.example/galeri', images }),
+    );
+    open('galeri');
+    await flush();
+    await flush();
+    const reader = container.querySelector('[data-stub="reader"]');
+    if (handed) {
+      expect(reader?.getAttribute('data-url')).toBe('https://site.example/galeri');
+      expect(reader?.getAttribute('data-content-only')).toBe('true');
+      expect(navigator.pages).toHaveLength(1);
+    } else {
+      expect(reader).toBeNull();
+      expect(container.querySelectorAll('[aria-label^="Resim "]')).toHaveLength(2);
+    }
+  });
+
+  it('likes only after a successful sign-in; an abandoned sign-in posts nothing and says nothing', async () => {
+    content.item.mockResolvedValueOnce(new Article({ ...record, text: '<p>x</p>' }));
+    open('kandil-geceleri');
+    await flush();
+
+    act(() => buttonNamed('Beğen')?.click());
+    await flush();
+    expect(container.querySelector('[data-stub="login"]')).not.toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    await flush();
+    expect(auth.toggled).toEqual([]);
+    expect(snackBars).toEqual([]);
+
+    act(() => buttonNamed('Favorilere ekle')?.click());
+    await flush();
+    auth.isLoggedIn = true;
+    act(() => {
+      navigator.pop(true);
+    });
+    await flush();
+    expect(auth.toggled).toEqual(['40:favorite']);
+  });
+
+  it('shares the title and the web link', async () => {
+    content.item.mockResolvedValueOnce(
+      new Article({
+        ...record,
+        text: '<p>x</p>',
+        webUrl: 'https://site.example/icerik/makale/kandil-geceleri',
+      }),
+    );
+    open('kandil-geceleri');
+    await flush();
+    act(() => buttonNamed('Paylaş')?.click());
+    await flush();
+    expect(platform.share.shared).toEqual([
+      { kind: 'text', text: 'Kandil Geceleri\nhttps://site.example/icerik/makale/kandil-geceleri' },
+    ]);
+  });
+});
