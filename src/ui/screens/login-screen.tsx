@@ -89,7 +89,9 @@ export function LoginScreen() {
                     )
                   }
                 >
-                  <Icon svg={unreadMailIcon} size={20} className={formStyles.buttonIcon} />
+                  <span slot="start" className={formStyles.buttonIcon}>
+                    <Icon svg={unreadMailIcon} size={20} />
+                  </span>
                   Doğrulama e-postasını tekrar gönder
                 </ion-button>
               </>
@@ -127,7 +129,9 @@ export function LoginScreen() {
           disabled={busy}
           onClick={() => void navigator.push(<LazyRegisterScreen />)}
         >
-          <Icon svg={personAddIcon} size={20} className={formStyles.buttonIcon} />
+          <span slot="start" className={formStyles.buttonIcon}>
+            <Icon svg={personAddIcon} size={20} />
+          </span>
           Üye Ol
         </ion-button>
         <Gap size={8} />

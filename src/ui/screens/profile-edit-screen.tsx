@@ -150,7 +150,9 @@ export function ProfileEditScreen() {
           disabled={busy}
           onClick={() => void confirmDelete()}
         >
-          <Icon svg={deleteForeverIcon} size={20} className={formStyles.buttonIcon} />
+          <span slot="start" className={formStyles.buttonIcon}>
+            <Icon svg={deleteForeverIcon} size={20} />
+          </span>
           Hesabımı sil
         </ion-button>
         <Gap size={6} />
