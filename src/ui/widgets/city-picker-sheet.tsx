@@ -1,6 +1,6 @@
 import editLocationIcon from '@material-symbols/svg-400/rounded/edit_location_alt.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { LocationService } from '../../services/location-service';
 import { TrCities, TrCity } from '../../services/tr-cities';
 import { useMounted } from '../hooks';
@@ -25,13 +25,7 @@ interface SheetBodyProps {
 function CityPickerSheetBody({ cities, close }: SheetBodyProps) {
   const [query, setQuery] = useState('');
   const mounted = useMounted();
-  const root = useRef<HTMLDivElement>(null);
   const shown = useMemo(() => filterCities(cities, query), [cities, query]);
-
-  useLayoutEffect(() => {
-    const modal = root.current?.closest('ion-modal');
-    modal?.style.setProperty('--height', `${SHEET_SCREEN_SHARE * 100}%`);
-  }, []);
 
   const enterCoordinates = async () => {
     const point = await showCoordinateDialog();
@@ -39,7 +33,7 @@ function CityPickerSheetBody({ cities, close }: SheetBodyProps) {
   };
 
   return (
-    <div ref={root} className={styles.sheet} data-testid="city-picker">
+    <div className={styles.sheet} data-testid="city-picker">
       <label className={styles.search}>
         <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
         <input
@@ -154,7 +148,6 @@ function CoordinateField({
         labelPlacement="floating"
         inputmode="decimal"
         value={state.text}
-        className={state.error ? 'ion-invalid ion-touched' : undefined}
         onionInput={(e) => onText(String((e.target as HTMLIonInputElement).value ?? ''))}
       />
       {state.error && (
