@@ -49,8 +49,11 @@ describe('AppUpdateService.check', () => {
     expect(result).toEqual({ status: 'updateRequired', storeUrl: store, message: 'Yeni sürüm hazır.' });
   });
 
-  it('never forces an update without a store link', async () => {
-    const result = await serviceWith('1.0.0', { minVersionAndroid: '3.0.0', storeUrlAndroid: '' }).check();
+  it.each([
+    ['empty', ''],
+    ['not a web address', 'javascript:alert(1)'],
+  ])('never forces an update when the store link is %s', async (_, link) => {
+    const result = await serviceWith('1.0.0', { minVersionAndroid: '3.0.0', storeUrlAndroid: link }).check();
     expect(result).toBe(upToDateResult);
   });
 

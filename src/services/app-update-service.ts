@@ -1,3 +1,4 @@
+import { safeUrl } from '../core/safe-url';
 import type { DeviceInfo } from '../platform/device-info';
 
 export type AppUpdateStatus = 'upToDate' | 'updateRequired';
@@ -37,8 +38,10 @@ export class AppUpdateService {
       const current = AppUpdateService._parseVersion(installed);
       if (!minimum || !current) return upToDateResult;
       if (AppUpdateService._compare(current, minimum) >= 0) return upToDateResult;
-      if (config.storeUrlAndroid === '') return upToDateResult;
-      return { status: 'updateRequired', storeUrl: config.storeUrlAndroid, message: config.updateMessage };
+      // A link the app may not open is no way out of the forced-update screen: treat it as no link.
+      const storeUrl = safeUrl(config.storeUrlAndroid);
+      if (storeUrl === null) return upToDateResult;
+      return { status: 'updateRequired', storeUrl, message: config.updateMessage };
     } catch {
       return upToDateResult;
     }
