@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
 import { createFakePlatform, FakePreferences, FakeSecureStore } from './platform/fakes';
 import { CrashReporting } from './services/crash-reporting';
+import { LocationService } from './services/location-service';
 
 /** A fetch that fails like a device without network, so nothing waits on a server. */
 const offline: typeof fetch = async () => {
@@ -74,7 +75,10 @@ describe('bootstrap', () => {
     expect(preferences.asked).toEqual([]);
 
     secureStore.release();
-    await vi.waitFor(() => expect(preferences.asked).toEqual(['appearance_amoled', 'app_settings']));
+    // Every restore has started before any of them has finished.
+    await vi.waitFor(() =>
+      expect([...preferences.asked].sort()).toEqual(['app_settings', 'appearance_amoled', 'prayer_location']),
+    );
     expect(rootStarted).toBe(false);
 
     preferences.release();
@@ -104,6 +108,34 @@ describe('bootstrap', () => {
     platform.screen.side = side;
     await bootstrap(platform, { api: { fetch: offline } });
     expect(platform.screen.orientations).toHaveLength(count);
+  });
+
+  it('still schedules prayer notifications when the permission request fails', async () => {
+    const platform = createFakePlatform();
+    await new LocationService(platform.preferences, platform.geolocation).useManualCity(
+      'İstanbul',
+      41.0082,
+      28.9784,
+    );
+    platform.notifications.permissionError = new Error('denied by policy');
+    const logged: string[] = [];
+    await bootstrap(platform, { api: { fetch: offline }, log: (m) => logged.push(m) });
+    await vi.waitFor(() => expect(platform.notifications.pendingById.size).toBeGreaterThan(0));
+    expect(logged).toContain('Bildirim izni istenemedi: Error: denied by policy');
+  });
+
+  it('forgets the prayer location after an account deletion', async () => {
+    const platform = createFakePlatform();
+    await new LocationService(platform.preferences, platform.geolocation).useManualCity(
+      'Konya',
+      37.8746,
+      32.4932,
+    );
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.location.location?.displayName).toContain('Konya');
+    await services.auth.onAccountDeleted?.();
+    expect(services.location.location).toBeNull();
+    expect(await platform.preferences.keys()).not.toContain('prayer_location');
   });
 
   it('clears the session keys when a signed-in session ends and keeps the rest', async () => {

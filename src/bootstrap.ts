@@ -9,6 +9,11 @@ import { AppearanceService } from './services/appearance-service';
 import { type AuthApiOptions, AuthService } from './services/auth-service';
 import { ContentService } from './services/content-service';
 import { CrashReporting, type ErrorEventSource } from './services/crash-reporting';
+import { LocationService } from './services/location-service';
+import { PrayerNotificationService } from './services/prayer-notification-service';
+import { PrayerTimesService } from './services/prayer-times-service';
+import { PrayerWidgetService } from './services/prayer-widget-service';
+import { ReminderNotificationService } from './services/reminder-notification-service';
 import { SettingsService } from './services/settings-service';
 
 /** The long-lived objects start-up hands to the root view, in the order the root view takes them. */
@@ -17,9 +22,13 @@ export interface AppServices {
   readonly auth: AuthService;
   readonly appearance: AppearanceService;
   readonly settings: SettingsService;
+  readonly location: LocationService;
   readonly appReview: AppReviewService;
+  readonly reminders: ReminderNotificationService;
   readonly content: ContentService;
   readonly appUpdate: AppUpdateService;
+  readonly prayerTimes: PrayerTimesService;
+  readonly prayerNotifications: PrayerNotificationService;
 }
 
 export interface BootstrapOptions {
@@ -127,38 +136,84 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   const appearance = new AppearanceService(platform.preferences, reportError);
   // Downloads and recent items (content library) are constructed here once they exist.
   const settings = new SettingsService(platform.preferences);
-  // Prayer location: constructed here once it exists.
+  const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
   // Dhikr, prayer tracker, hatim progress, Ramadan and hatim plan (worship tracking) come here.
   // Playlists and casting (playback) and the daily verse (content library) come here.
   const appUpdate = new AppUpdateService(content, platform.deviceInfo);
-  // Prayer times and prayer notifications: constructed here once they exist.
+  const prayerTimes = new PrayerTimesService(location, { clock, timeZone: () => platform.timeZone() });
+  const prayerNotifications = new PrayerNotificationService(
+    prayerTimes,
+    platform.notifications,
+    platform.preferences,
+    platform.lifecycle,
+    { clock, log },
+  );
 
   auth.onSessionEnded = createSessionEndCallback({
     auth,
+    // The background media handler joins here with playback.
     stopMediaHandler: null,
     // Downloads, recent items, playlists, prayer tracker, hatim progress, hatim plan, dhikr, Ramadan.
     userData: [],
     preferences: platform.preferences,
     report: reportError,
   });
-  // onAccountDeleted forgets the prayer location once that service exists.
+  auth.onAccountDeleted = () => location.clearUserData();
 
   const restoringSession = guarded(auth.restore());
   const appReview = new AppReviewService(platform.preferences, platform.review);
   await restoringSession;
 
-  await Promise.all([guarded(appearance.restore()), guarded(settings.restore())]);
+  await Promise.all([
+    guarded(appearance.restore()),
+    guarded(settings.restore()),
+    guarded(location.restore()),
+  ]);
 
-  // Install ping: started here and on every session change once it exists.
-  // Widget feed, Ramadan notifications and the maghrib rule: wired here once they exist.
-  // Prayer notifications: init, permission ("Bildirim izni istenemedi: "), reschedule — once they exist.
-  // Reminder scheduler, religious calendar and the daily verse refresh: started here once they exist.
-  void log;
+  // Install ping: started here and on every session change.
+
+  const widget = new PrayerWidgetService(prayerTimes, platform.widget, { clock, log });
+  prayerTimes.addListener(widget._schedule);
+  void widget.sync().catch(reportError);
+  // With Ramadan: its notifications, the maghrib rule (`skipPrayer`) and the widget's window supplier.
+
+  void prayerNotifications
+    .init()
+    .then(async () => {
+      // Ramadan notifications' init comes first here once they exist.
+      try {
+        await prayerNotifications.requestPermission();
+      } catch (error) {
+        log(`Bildirim izni istenemedi: ${String(error)}`);
+      }
+      await prayerNotifications.reschedule();
+    })
+    .catch(reportError);
+
+  const reminders = new ReminderNotificationService(platform.notifications, { clock, log });
+  void reminders
+    .init()
+    // The religious calendar's reminders and the daily verse's refresh follow here once they exist.
+    .catch(reportError);
+
+  // Legacy fasting import (worship tracking) is awaited here once it exists.
 
   void settings.refresh(content);
   // Ramadan refresh and the incoming-link handler start here once they exist.
 
-  const services: AppServices = { platform, auth, appearance, settings, appReview, content, appUpdate };
+  const services: AppServices = {
+    platform,
+    auth,
+    appearance,
+    settings,
+    location,
+    appReview,
+    reminders,
+    content,
+    appUpdate,
+    prayerTimes,
+    prayerNotifications,
+  };
   options.startRootView?.(services);
   return services;
 }

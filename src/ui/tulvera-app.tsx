@@ -4,6 +4,10 @@ import type { AppUpdateService } from '../services/app-update-service';
 import { AppearanceService } from '../services/appearance-service';
 import { AuthService } from '../services/auth-service';
 import { ContentService } from '../services/content-service';
+import { LocationService } from '../services/location-service';
+import { PrayerNotificationService } from '../services/prayer-notification-service';
+import { PrayerTimesService } from '../services/prayer-times-service';
+import { ReminderNotificationService } from '../services/reminder-notification-service';
 import { SettingsService } from '../services/settings-service';
 import { NavigatorHost } from './navigator';
 import { PlatformProvider } from './platform-context';
@@ -26,7 +30,11 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(AuthService, services.auth)
       .register(AppearanceService, services.appearance)
       .register(SettingsService, services.settings)
-      // Plain value: looked up, not listened to.
+      .register(LocationService, services.location)
+      .register(PrayerTimesService, services.prayerTimes)
+      .register(PrayerNotificationService, services.prayerNotifications)
+      // Plain values: looked up, not listened to.
+      .register(ReminderNotificationService, services.reminders)
       .register(ContentService, services.content)
   );
 }
