@@ -19,8 +19,13 @@ vi.mock('../overlays', () => ({
 vi.mock('../safe-html', () => ({ sanitizeHtml: (html: string) => html }));
 vi.mock('./lazy-screens', () => ({
   LazyLoginScreen: () => <div data-stub="login" />,
-  LazyReaderScreen: (props: { url: string; contentOnly?: boolean }) => (
-    <div data-stub="reader" data-url={props.url} data-content-only={String(props.contentOnly)} />
+  LazyReaderScreen: (props: { url: string; external?: boolean; contentOnly?: boolean }) => (
+    <div
+      data-stub="reader"
+      data-url={props.url}
+      data-external={String(props.external)}
+      data-content-only={String(props.contentOnly)}
+    />
   ),
   LazyGalleryScreen: () => <div data-stub="gallery" />,
 }));
@@ -33,6 +38,7 @@ import { ArticleImage } from '../../models/article-image';
 import { createFakePlatform } from '../../platform/fakes';
 import { AuthService } from '../../services/auth-service';
 import { ContentService, PagedArticles } from '../../services/content-service';
+import { RecentKind, RecentService } from '../../services/recent-service';
 import { Navigator, NavigatorHost } from '../navigator';
 import { PlatformProvider } from '../platform-context';
 import { RegistryProvider, ServiceRegistry } from '../registry';
@@ -77,6 +83,7 @@ let navigator: Navigator;
 let auth: StubAuth;
 let content: { item: ReturnType<typeof vi.fn>; categoryItems: ReturnType<typeof vi.fn> };
 let platform: ReturnType<typeof createFakePlatform>;
+let recent: RecentService;
 
 beforeEach(() => {
   snackBars.length = 0;
@@ -87,6 +94,7 @@ beforeEach(() => {
   auth = new StubAuth();
   content = { item: vi.fn(), categoryItems: vi.fn(async () => new PagedArticles()) };
   platform = createFakePlatform();
+  recent = new RecentService(platform.preferences);
 });
 
 afterEach(() => {
@@ -104,7 +112,8 @@ async function flush() {
 function open(alias: string, article?: Article) {
   const registry = new ServiceRegistry()
     .register(AuthService, auth as unknown as AuthService)
-    .register(ContentService, content as unknown as ContentService);
+    .register(ContentService, content as unknown as ContentService)
+    .register(RecentService, recent);
   act(() =>
     root.render(
       <PlatformProvider platform={platform}>
@@ -241,5 +250,36 @@ describe('DetailScreen', () => {
     expect(platform.share.shared).toEqual([
       { kind: 'text', text: 'Kandil Geceleri\nhttps://site.example/icerik/makale/kandil-geceleri' },
     ]);
+  });
+
+  it('reads an e-book in the reader and remembers it; the strip shows the other read items', async () => {
+    const book = (id: number) =>
+      new Article({
+        id,
+        alias: `kitap-${id}`,
+        title: `Kitap ${id}`,
+        url: `https://site.example/okuyucu/${id}`,
+        categoryAlias: 'ekitap',
+      });
+    await recent.add(book(2), { kind: RecentKind.read });
+    await recent.add(book(3), { kind: RecentKind.audio });
+    await recent.add(book(1), { kind: RecentKind.read });
+    content.item.mockResolvedValueOnce(new Article({ ...book(5), external: true }));
+    open('kitap-5');
+    await flush();
+    const strip = () =>
+      [...container.querySelectorAll('[data-section="recent"] [data-article]')].map((c) =>
+        c.getAttribute('data-article'),
+      );
+    expect(strip()).toEqual(['kitap-1', 'kitap-2']);
+
+    act(() => buttonNamed('Oku')?.click());
+    await flush();
+    const reader = container.querySelector('[data-stub="reader"]');
+    expect(reader?.getAttribute('data-url')).toBe('https://site.example/okuyucu/5');
+    expect(reader?.getAttribute('data-external')).toBe('true');
+    expect(reader?.getAttribute('data-content-only')).toBe('false');
+    expect(recent.items[0]).toMatchObject({ id: 5, kind: RecentKind.read });
+    expect(navigator.pages).toHaveLength(2);
   });
 });

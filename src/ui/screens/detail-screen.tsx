@@ -15,6 +15,7 @@ import type { Article } from '../../models/article';
 import type { ArticleImage } from '../../models/article-image';
 import { type Activity, AuthService } from '../../services/auth-service';
 import { ContentService } from '../../services/content-service';
+import { RecentKind, RecentService } from '../../services/recent-service';
 import { errorText } from '../account-forms';
 import { useEnsureLoggedIn } from '../ensure-logged-in';
 import { useMounted } from '../hooks';
@@ -23,6 +24,8 @@ import { showSnackBar } from '../overlays';
 import { usePlatform } from '../platform-context';
 import { useService, useServiceValue } from '../registry';
 import { ArticleCard } from '../widgets/article-card';
+import { ArticleCover } from '../widgets/article-cover';
+import { AudioTrackTile, DownloadAllButton, VideoTrackTile } from '../widgets/detail-track-rows';
 import { HtmlBody } from '../widgets/html-body';
 import { Icon } from '../widgets/icon';
 import { QuoteCardSheet } from '../widgets/quote-card-sheet';
@@ -36,6 +39,8 @@ import {
   RELATED_PER_PAGE,
   relatedItems,
   shareText,
+  trackRows,
+  videoFallbackPicture,
 } from './detail-logic';
 import styles from './detail-screen.module.css';
 import { LazyGalleryScreen, LazyReaderScreen } from './lazy-screens';
@@ -58,6 +63,7 @@ const COLLAPSE_RANGE = HEADER_HEIGHT - TOOLBAR_HEIGHT;
 /** The page of one content item. */
 export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const content = useServiceValue(ContentService);
+  const recent = useServiceValue(RecentService);
   // Like and favourite marks follow the session's cached states.
   const auth = useService(AuthService);
   const navigator = useNavigator();
@@ -147,6 +153,8 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   };
 
   const openRead = (shown: Article) => {
+    // The strip of recently read items is a convenience; a failed write costs nothing else.
+    void recent.add(shown, { kind: RecentKind.read }).catch(() => {});
     void navigator.push(
       <LazyReaderScreen url={shown.url} title={shown.title} external={shown.external} contentOnly={false} />,
     );
@@ -222,6 +230,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
                 <Icon svg={headphonesIcon} size={20} />
                 {audioCount} bölüm
               </span>
+              <DownloadAllButton article={item} />
             </div>
           ) : null}
           {buttons
@@ -246,6 +255,25 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
             onOpen={(index) =>
               void navigator.push(<LazyGalleryScreen images={item.images} initialIndex={index} />)
             }
+          />
+        ) : null}
+        {!summaryOnly && item.tracks.length > 0 ? (
+          <div className={styles.tracks} data-section="tracks">
+            {trackRows(item).map((row, i) =>
+              row.kind === 'audio' ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: tracks keep their order; servers repeat indexes
+                <AudioTrackTile key={i} article={item} track={row.track} number={row.number} />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <VideoTrackTile key={i} track={row.track} fallbackPicture={videoFallbackPicture(item)} />
+              ),
+            )}
+          </div>
+        ) : null}
+        {!summaryOnly && item.hasReader ? (
+          <RecentlyRead
+            shownId={item.id}
+            onOpen={(alias) => void navigator.replace(<DetailScreen alias={alias} />)}
           />
         ) : null}
         {!summaryOnly && related && related.length > 0 ? (
@@ -423,6 +451,32 @@ function Thumb({ src }: { src: string }) {
       className={styles.cellImage}
       onError={() => setFailed(true)}
     />
+  );
+}
+
+/** The user's last two read items other than this one; follows the recent list as it changes. */
+function RecentlyRead({ shownId, onOpen }: { shownId: number; onOpen: (alias: string) => void }) {
+  const recent = useService(RecentService);
+  const entries = recent.except(shownId);
+  if (entries.length === 0) return null;
+  return (
+    <section data-section="recent">
+      <SectionTitle text="Son okuduklarınız" />
+      <div className={styles.recentGrid}>
+        {entries.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            className={styles.recentCell}
+            data-article={entry.alias}
+            onClick={() => onOpen(entry.alias)}
+          >
+            <ArticleCover url={entry.thumb} className={styles.recentCover} iconSize={24} />
+            <span className={styles.recentTitle}>{entry.title}</span>
+          </button>
+        ))}
+      </div>
+    </section>
   );
 }
 

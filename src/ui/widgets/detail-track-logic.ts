@@ -1,7 +1,6 @@
 import { type Track, TrackType } from '../../models/track';
 
 export const REMOVE_ALL_TOOLTIP = 'İndirilenlerden kaldır';
-export const DOWNLOAD_LOGIN_MESSAGE = 'İndirmek için giriş yapmalısınız.';
 
 /** What the download control of an audio row shows. */
 export type AudioDownloadControl = 'none' | 'progress' | 'downloaded' | 'download';
