@@ -136,6 +136,8 @@ export interface DialogButton<T> {
   text: string;
   /** `cancel` closes like a tap outside; `destructive` is shown in the error colour. */
   role?: 'cancel' | 'destructive';
+  /** The emphasised answer, drawn as a filled button. */
+  filled?: boolean;
   value?: T;
 }
 
@@ -173,7 +175,13 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T | unde
     buttons: options.buttons.map((button) => ({
       text: button.text,
       role: button.role === 'cancel' ? 'cancel' : undefined,
-      cssClass: button.role === 'destructive' ? 'tulvera-dialog-destructive' : undefined,
+      cssClass:
+        [
+          button.role === 'destructive' ? 'tulvera-dialog-destructive' : '',
+          button.filled ? 'tulvera-dialog-filled' : '',
+        ]
+          .filter(Boolean)
+          .join(' ') || undefined,
       handler: () => {
         result = button.value;
       },
