@@ -77,7 +77,17 @@ describe('bootstrap', () => {
     secureStore.release();
     // Every restore has started before any of them has finished.
     await vi.waitFor(() =>
-      expect([...preferences.asked].sort()).toEqual(['app_settings', 'appearance_amoled', 'prayer_location']),
+      expect([...preferences.asked].sort()).toEqual([
+        'app_settings',
+        'appearance_amoled',
+        'ayet_hadis_notification_enabled',
+        'ayet_hadis_today_v3',
+        'download_wifi_only',
+        'downloaded_index',
+        'downloaded_meta',
+        'prayer_location',
+        'recent_items',
+      ]),
     );
     expect(rootStarted).toBe(false);
 
@@ -148,6 +158,43 @@ describe('bootstrap', () => {
     expect(services.auth.isLoggedIn).toBe(true);
     await services.auth.logout();
     expect((await platform.preferences.keys()).sort()).toEqual(['app_settings', 'prayer_location']);
+  });
+
+  it('wipes downloads and recent items at a session end and keeps the Wi-Fi choice', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    platform.files.put('media/7/1.mp3', 100);
+    await platform.preferences.setString('downloaded_index', '{"7:1":"media/7/1.mp3"}');
+    await platform.preferences.setString('downloaded_meta', '{"7":{"id":7,"title":"Sohbet"}}');
+    await platform.preferences.setBool('download_wifi_only', true);
+    await platform.preferences.setString('recent_items', '[{"id":7,"title":"Sohbet","position_seconds":40}]');
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.downloads.downloadedArticles.map((a) => a.title)).toEqual(['Sohbet']);
+    expect(services.recent.continueListening?.id).toBe(7);
+
+    await services.auth.logout();
+    expect(services.downloads.downloadedArticles).toEqual([]);
+    expect(services.recent.items).toEqual([]);
+    expect(await platform.files.exists('media')).toBe(false);
+    expect((await platform.preferences.keys()).sort()).toEqual(['download_wifi_only']);
+  });
+
+  it('plans the morning reminders once the reminder scheduler is up', async () => {
+    const platform = createFakePlatform();
+    const quotes: typeof fetch = async (input) => {
+      if (!String(input).includes('/quotes')) throw new TypeError('Failed to fetch');
+      const data = { today: { text: 'Bugünün sözü' }, tomorrow: { text: 'Yarının sözü' }, daily: {} };
+      return new Response(JSON.stringify({ success: true, data }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+    const services = await bootstrap(platform, {
+      api: { fetch: quotes },
+      clock: { now: () => new Date('2026-03-10T06:30:00') },
+    });
+    await vi.waitFor(() => expect(platform.notifications.pendingById.has(401)).toBe(true));
+    expect(platform.notifications.pendingById.get(400)?.body).toBe('Bugünün sözü');
+    expect(services.ayetHadis.items.get('ayet')?.text).toBe('Bugünün sözü');
   });
 });
 

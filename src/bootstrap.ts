@@ -7,12 +7,15 @@ import { AppReviewService } from './services/app-review-service';
 import { AppUpdateService } from './services/app-update-service';
 import { AppearanceService } from './services/appearance-service';
 import { type AuthApiOptions, AuthService } from './services/auth-service';
+import { AyetHadisService } from './services/ayet-hadis-service';
 import { ContentService } from './services/content-service';
 import { CrashReporting, type ErrorEventSource } from './services/crash-reporting';
+import { DownloadService } from './services/download-service';
 import { LocationService } from './services/location-service';
 import { PrayerNotificationService } from './services/prayer-notification-service';
 import { PrayerTimesService } from './services/prayer-times-service';
 import { PrayerWidgetService } from './services/prayer-widget-service';
+import { RecentService } from './services/recent-service';
 import { ReminderNotificationService } from './services/reminder-notification-service';
 import { SettingsService } from './services/settings-service';
 
@@ -21,9 +24,12 @@ export interface AppServices {
   readonly platform: Platform;
   readonly auth: AuthService;
   readonly appearance: AppearanceService;
+  readonly downloads: DownloadService;
+  readonly recent: RecentService;
   readonly settings: SettingsService;
   readonly location: LocationService;
   readonly appReview: AppReviewService;
+  readonly ayetHadis: AyetHadisService;
   readonly reminders: ReminderNotificationService;
   readonly content: ContentService;
   readonly appUpdate: AppUpdateService;
@@ -43,6 +49,10 @@ export interface BootstrapOptions {
   log?: (message: string) => void;
   /** Starts the root view with the services; left out in tests of the wiring alone. */
   startRootView?: (services: AppServices) => void;
+  /** The sign-in guard of members-only actions (the view layer's); without it only a session counts. */
+  ensureLoggedIn?: (auth: AuthService, message: string) => Promise<boolean>;
+  /** Shows a short message to the user (the app's snack bar). */
+  showMessage?: (text: string) => void;
 }
 
 /** Prefixes of the per-article and per-day keys that belong to the signed-in user. */
@@ -105,6 +115,12 @@ function reportError(error: unknown): void {
   CrashReporting.recordError(error);
 }
 
+/** A failure that was handled and shown to the user. */
+function reportHandled(error: unknown): void {
+  console.error(error);
+  CrashReporting.recordNonFatal(error);
+}
+
 /** A restore that throws must not stop start-up; the service keeps its defaults. */
 async function guarded(work: Promise<void>): Promise<void> {
   try {
@@ -134,11 +150,20 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   // The background media service belongs to playback, which this build does not have yet.
 
   const appearance = new AppearanceService(platform.preferences, reportError);
-  // Downloads and recent items (content library) are constructed here once they exist.
+  const downloads = new DownloadService(platform.files, platform.network, platform.preferences, {
+    // The settings service is built next; this is read only when a download is asked for.
+    membersOnly: () => settings.settings.downloadsMembersOnly,
+    ensureLoggedIn: (message) =>
+      options.ensureLoggedIn ? options.ensureLoggedIn(auth, message) : Promise.resolve(auth.isLoggedIn),
+    notify: (text) => options.showMessage?.(text),
+    reportError: reportHandled,
+  });
+  const recent = new RecentService(platform.preferences);
   const settings = new SettingsService(platform.preferences);
   const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
   // Dhikr, prayer tracker, hatim progress, Ramadan and hatim plan (worship tracking) come here.
-  // Playlists and casting (playback) and the daily verse (content library) come here.
+  // Playlists and casting (playback) come here.
+  const ayetHadis = new AyetHadisService(platform.preferences, { clock, log });
   const appUpdate = new AppUpdateService(content, platform.deviceInfo);
   const prayerTimes = new PrayerTimesService(location, { clock, timeZone: () => platform.timeZone() });
   const prayerNotifications = new PrayerNotificationService(
@@ -153,8 +178,8 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     auth,
     // The background media handler joins here with playback.
     stopMediaHandler: null,
-    // Downloads, recent items, playlists, prayer tracker, hatim progress, hatim plan, dhikr, Ramadan.
-    userData: [],
+    // Then playlists, prayer tracker, hatim progress, hatim plan, dhikr and Ramadan as they come.
+    userData: [downloads, recent],
     preferences: platform.preferences,
     report: reportError,
   });
@@ -166,8 +191,12 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
 
   await Promise.all([
     guarded(appearance.restore()),
+    guarded(downloads.restore()),
+    guarded(recent.restore()),
     guarded(settings.restore()),
     guarded(location.restore()),
+    // Dhikr, prayer tracker, hatim progress, Ramadan and playlists restore here as they come.
+    guarded(ayetHadis.restore()),
   ]);
 
   // Install ping: started here and on every session change.
@@ -193,7 +222,8 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   const reminders = new ReminderNotificationService(platform.notifications, { clock, log });
   void reminders
     .init()
-    // The religious calendar's reminders and the daily verse's refresh follow here once they exist.
+    // The religious calendar's reminders are planned first here once they exist.
+    .then(() => ayetHadis.refresh(content, reminders))
     .catch(reportError);
 
   // Legacy fasting import (worship tracking) is awaited here once it exists.
@@ -205,9 +235,12 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     platform,
     auth,
     appearance,
+    downloads,
+    recent,
     settings,
     location,
     appReview,
+    ayetHadis,
     reminders,
     content,
     appUpdate,

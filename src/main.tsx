@@ -4,7 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { bootstrap } from './bootstrap';
 import { createPlatform } from './platform/create-platform';
 import { CrashReporting } from './services/crash-reporting';
+import { ensureLoggedIn } from './ui/ensure-logged-in';
 import { ensureIonic } from './ui/ionic';
+import { navigatorKey } from './ui/navigator';
+import { showSnackBar } from './ui/overlays';
 import { applyStoredTheme } from './ui/theme';
 import { TulveraApp } from './ui/tulvera-app';
 
@@ -17,6 +20,12 @@ export function main(): void {
   void bootstrap(createPlatform(), {
     initUi: ensureIonic,
     errorSource: window,
+    // For services that must ask for sign-in or tell the user something (downloads).
+    ensureLoggedIn: (auth, message) => {
+      const navigator = navigatorKey.current;
+      return navigator ? ensureLoggedIn({ navigator, auth }, { message }) : Promise.resolve(auth.isLoggedIn);
+    },
+    showMessage: (text) => void showSnackBar(text),
     startRootView: (services) => {
       createRoot(container, CrashReporting.rootErrorCallbacks()).render(<TulveraApp services={services} />);
     },

@@ -96,8 +96,11 @@ export class AyetHadisService extends ChangeNotifier {
 
   async restore(): Promise<void> {
     try {
-      this._notificationsEnabled = (await this._preferences.getBool(AYET_HADIS_ENABLED_KEY)) ?? true;
-      const text = await this._preferences.getString(AYET_HADIS_TODAY_KEY);
+      const [enabled, text] = await Promise.all([
+        this._preferences.getBool(AYET_HADIS_ENABLED_KEY).catch(() => null),
+        this._preferences.getString(AYET_HADIS_TODAY_KEY),
+      ]);
+      this._notificationsEnabled = enabled ?? true;
       if (text !== null) {
         const decoded: unknown = JSON.parse(text);
         if (isJsonObject(decoded)) {

@@ -44,6 +44,15 @@ describe('CrashReporting', () => {
     expect(errorEvent.defaultPrevented && rejection.defaultPrevented).toBe(true);
   });
 
+  it('records handled failures as non-fatal, and only while enabled', async () => {
+    const reporter = new RecordingReporter();
+    CrashReporting.recordNonFatal(new Error('early'));
+    await CrashReporting.init(reporter);
+    const handled = new Error('HTTP 404');
+    CrashReporting.recordNonFatal(handled);
+    expect(reporter.records).toEqual([{ error: handled, stack: handled.stack, fatal: false }]);
+  });
+
   it('records render errors from the React root callbacks', async () => {
     const reporter = new RecordingReporter();
     await CrashReporting.init(reporter);

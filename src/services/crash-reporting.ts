@@ -68,6 +68,17 @@ export class CrashReporting {
     }
   }
 
+  /** Records a failure the app handled (shown to the user, work went on) as non-fatal while enabled. */
+  static recordNonFatal(error: unknown, stack?: string): void {
+    const reporter = CrashReporting._reporter;
+    if (!CrashReporting._enabled || !reporter) return;
+    try {
+      reporter.recordError(error, stack ?? stackOf(error), false).catch(() => {});
+    } catch {
+      // A broken reporter must not become a new uncaught error.
+    }
+  }
+
   /** Options for React's createRoot: render errors, caught by a boundary or not, are recorded. */
   static rootErrorCallbacks(log: (error: unknown) => void = (e) => console.error(e)): RootErrorCallbacks {
     const record = (error: unknown, info: { componentStack?: string }) => {

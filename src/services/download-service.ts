@@ -194,13 +194,18 @@ export class DownloadService extends ChangeNotifier {
     const generation = this._generation;
     const index = new Map<string, string>();
     const meta = new Map<number, DownloadedArticle>();
+    // Read together: the three keys do not depend on one another.
+    const [indexText, metaText, wifiOnly] = await Promise.all([
+      this._read(() => this._preferences.getString(DOWNLOADED_INDEX_KEY)),
+      this._read(() => this._preferences.getString(DOWNLOADED_META_KEY)),
+      this._read(() => this._preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)),
+    ]);
+    this._wifiOnly = wifiOnly ?? false;
     try {
-      const indexJson = this._decode(await this._preferences.getString(DOWNLOADED_INDEX_KEY));
-      for (const [key, path] of Object.entries(indexJson)) {
+      for (const [key, path] of Object.entries(this._decode(indexText))) {
         if (typeof path === 'string' && (await this._files.exists(path))) index.set(key, path);
       }
-      const metaJson = this._decode(await this._preferences.getString(DOWNLOADED_META_KEY));
-      for (const [key, value] of Object.entries(metaJson)) {
+      for (const [key, value] of Object.entries(this._decode(metaText))) {
         const id = decimal(key);
         if (id === null || !isJsonObject(value)) continue;
         try {
@@ -212,17 +217,22 @@ export class DownloadService extends ChangeNotifier {
     } catch (error) {
       this._reportError(error);
     }
-    try {
-      this._wifiOnly = (await this._preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)) ?? false;
-    } catch (error) {
-      this._reportError(error);
-    }
     // A session that ended meanwhile has wiped what was read.
     if (generation === this._generation) {
       for (const [key, path] of index) if (!this._index.has(key)) this._index.set(key, path);
       for (const [id, value] of meta) if (!this._meta.has(id)) this._meta.set(id, value);
     }
     this.notifyListeners();
+  }
+
+  /** A stored value that cannot be read counts as absent. */
+  private async _read<T>(read: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await read();
+    } catch (error) {
+      this._reportError(error);
+      return null;
+    }
   }
 
   private _decode(text: string | null): JsonObject {

@@ -3,10 +3,13 @@ import type { AppServices } from '../bootstrap';
 import type { AppUpdateService } from '../services/app-update-service';
 import { AppearanceService } from '../services/appearance-service';
 import { AuthService } from '../services/auth-service';
+import { AyetHadisService } from '../services/ayet-hadis-service';
 import { ContentService } from '../services/content-service';
+import { DownloadService } from '../services/download-service';
 import { LocationService } from '../services/location-service';
 import { PrayerNotificationService } from '../services/prayer-notification-service';
 import { PrayerTimesService } from '../services/prayer-times-service';
+import { RecentService } from '../services/recent-service';
 import { ReminderNotificationService } from '../services/reminder-notification-service';
 import { SettingsService } from '../services/settings-service';
 import { NavigatorHost } from './navigator';
@@ -29,8 +32,11 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
     new ServiceRegistry()
       .register(AuthService, services.auth)
       .register(AppearanceService, services.appearance)
+      .register(DownloadService, services.downloads)
+      .register(RecentService, services.recent)
       .register(SettingsService, services.settings)
       .register(LocationService, services.location)
+      .register(AyetHadisService, services.ayetHadis)
       .register(PrayerTimesService, services.prayerTimes)
       .register(PrayerNotificationService, services.prayerNotifications)
       // Plain values: looked up, not listened to.
