@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import type { Article } from '../../models/article';
 import type { ContentCategory } from '../../models/content-category';
 import type { PagedArticles } from '../../services/content-service';
+import { DOWNLOAD_LOGIN_MESSAGE } from '../../services/download-service';
 import { errorText } from '../account-forms';
 
 export const CATEGORY_PER_PAGE = 20;
@@ -9,7 +10,6 @@ export const CATEGORY_PER_PAGE = 20;
 export const LOAD_MORE_DISTANCE = 400;
 export const EMPTY_CATEGORY_TEXT = 'Bu bölümde henüz içerik yok.';
 export const DOWNLOAD_ALL_LABEL = 'Tümünü indir';
-export const DOWNLOAD_LOGIN_MESSAGE = 'İndirmek için giriş yapmalısınız.';
 export const NO_AUDIO_TEXT = 'Bu bölümde indirilecek ses kaydı yok.';
 export const NOTHING_DOWNLOADED_TEXT = 'Hiçbir bölüm indirilemedi.';
 

@@ -1,6 +1,6 @@
-import { TabPage } from './tab-page';
+import { LibraryScreen } from './library-screen';
 
 /** The "Kitaplığım" tab. */
 export default function LibraryTab() {
-  return <TabPage title="Kitaplığım" />;
+  return <LibraryScreen />;
 }

@@ -1,6 +1,6 @@
-import { TabPage } from './tab-page';
+import { SearchScreen } from './search-screen';
 
 /** The "Ara" tab. */
 export default function SearchTab() {
-  return <TabPage title="Ara" />;
+  return <SearchScreen />;
 }
