@@ -280,6 +280,28 @@ describe('DownloadService session end', () => {
     expect(prefs.data.has(DOWNLOADED_INDEX_KEY)).toBe(false);
   });
 
+  it('a transfer of the old session ending late leaves the new session\u2019s file alone', async () => {
+    const inner = new FakeFiles();
+    inner.defaultScript = { hold: true };
+    const unstoppable: Files = Object.assign(Object.create(inner) as FakeFiles, {
+      download: (url: string, path: string, options: Parameters<Files['download']>[2]) =>
+        inner.download(url, path, { onProgress: options.onProgress }),
+    });
+    const { service } = setup({ files: unstoppable });
+    const a = article(1, [audio(0)]);
+    const old = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(inner.active.size).toBe(1));
+    const oldTransfer = inner.active.get('media/1/0.mp3')!;
+    await service.clearUserData();
+    const fresh = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(inner.active.get('media/1/0.mp3')).not.toBe(oldTransfer));
+    inner.active.get('media/1/0.mp3')!.finish();
+    await fresh;
+    oldTransfer.finish();
+    await old;
+    expect(await service.localPathFor(1, 0)).toBe('media/1/0.mp3');
+  });
+
   it('a restore still reading when the session ends brings nothing back', async () => {
     const prefs = new FakePreferences({
       [DOWNLOADED_INDEX_KEY]: { type: 'string', value: '{"1:0":"media/1/0.mp3"}' },

@@ -399,6 +399,12 @@ export class DownloadService extends ChangeNotifier {
     this.notifyListeners();
 
     const path = `${MEDIA_DIR}/${article.id}/${track.index}${extensionOf(track.url)}`;
+    // After a session end a new download of the same track may already own the path.
+    const discard = async () => {
+      const owner = this._tasks.get(key);
+      if ((owner !== undefined && owner !== task) || this._index.has(key)) return;
+      await this._files.delete(path).catch(() => {});
+    };
     try {
       await this.restore();
       if (generation !== this._generation || task.signal.aborted || this._index.has(key)) return;
@@ -412,12 +418,12 @@ export class DownloadService extends ChangeNotifier {
           },
         });
       } catch (error) {
-        await this._files.delete(path).catch(() => {});
+        await discard();
         if (error instanceof DownloadCancelled || task.signal.aborted) return;
         throw error;
       }
       if (generation !== this._generation || task.signal.aborted) {
-        await this._files.delete(path).catch(() => {});
+        await discard();
         return;
       }
       this._index.set(key, path);
