@@ -280,9 +280,12 @@ function MosqueMap({ centre, mosques, selected, mapRef, onMarker }: MapProps) {
         .on('click', () => onMarkerRef.current(i))
         .addTo(group);
     });
-    L.marker([centre.lat, centre.lon], { icon: centreIcon(), interactive: false, zIndexOffset: 1000 }).addTo(
-      group,
-    );
+    L.marker([centre.lat, centre.lon], {
+      icon: centreIcon(),
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: 1000,
+    }).addTo(group);
   }, [mosques, selected, centre]);
 
   return <div ref={el} className={styles.map} data-testid="mosque-map" />;
@@ -369,7 +372,11 @@ function MosqueCard({ mosque, selected }: { mosque: Mosque; selected: boolean })
     }
   };
   return (
-    <article className={`${styles.card} ${selected ? styles.cardSelected : ''}`} data-testid="mosque-card">
+    <article
+      className={`${styles.card} ${selected ? styles.cardSelected : ''}`}
+      data-testid="mosque-card"
+      data-selected={selected || undefined}
+    >
       <div className={styles.cardTop}>
         <Icon svg={mosqueIcon} size={22} className={styles.red} />
         <h2 className={styles.cardName}>{mosque.name}</h2>
