@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tulvera',
   webDir: 'dist',
   android: {
-    appendUserAgent: 'Tulvera/1.0.0',
+    // Map tile servers ask that every request name the app by its application id.
+    appendUserAgent: 'Tulvera/1.0.0 (app.tulvera)',
   },
   plugins: {
     LocalNotifications: {
