@@ -113,6 +113,28 @@ async function firstFrameMs(url: string, selector: string): Promise<number> {
   }
 }
 
+/** Gzipped size of every script the app has loaded by the time the root shell shows. */
+async function startupJavaScriptKb(url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(url);
+    await page.waitForSelector('[role="tablist"]', { timeout: 15_000 });
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => p.endsWith('.js')),
+    );
+    let bytes = 0;
+    for (const path of new Set(scripts))
+      bytes += gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
+    return bytes / 1024;
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function (): Promise<BenchRow[]> {
   const entry = entryJavaScriptKb();
   const blankRoot = await blankPage();
@@ -122,6 +144,7 @@ export default async function (): Promise<BenchRow[]> {
     const splashMs = await firstFrameMs(app.url, STATIC_SPLASH);
     const animatedMs = await firstFrameMs(app.url, ANIMATED_SPLASH);
     const blankMs = await firstFrameMs(blank.url, BLANK);
+    const startupKb = await startupJavaScriptKb(app.url);
     return [
       {
         name: `entry JavaScript, gzip (${entry.files} files)`,
@@ -129,6 +152,7 @@ export default async function (): Promise<BenchRow[]> {
         unit: 'KB',
         target: '<= 250 KB',
       },
+      { name: 'all JavaScript loaded until the root shell shows, gzip', value: startupKb, unit: 'KB' },
       { name: 'first frame, blank Vite page (median of 5)', value: blankMs, unit: 'ms' },
       { name: 'splash first frame, built app (median of 5)', value: splashMs, unit: 'ms' },
       { name: 'splash first frame / blank page', value: splashMs / blankMs, unit: 'x', target: '<= 2' },

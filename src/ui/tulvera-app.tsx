@@ -17,10 +17,11 @@ import { PlatformProvider } from './platform-context';
 import { RegistryProvider, ServiceRegistry } from './registry';
 import { RootShell } from './root-shell';
 import { ForceUpdateScreen } from './screens/force-update-screen';
-import { SplashView } from './splash-scene';
+import { SplashSlot } from './splash-layer';
 import { runStartGate, type StartGateState } from './start-gate';
 import { bindAppearance } from './theme';
 import styles from './tulvera-app.module.css';
+import { WideScreenFrame } from './wide-screen-frame';
 
 /**
  * The services screens look up by type. The registry never disposes what start-up created.
@@ -64,17 +65,6 @@ export function TulveraApp({ services }: { services: AppServices }) {
   );
 }
 
-/** Up to 840 logical pixels the page fills the window; wider, it sits in a centred 840 column. */
-export function WideScreenFrame({ children }: { children: ReactNode }) {
-  return (
-    <div className={styles.frame}>
-      <div className={styles.column} data-app-column="">
-        {children}
-      </div>
-    </div>
-  );
-}
-
 type GateView = 'splash' | 'shell' | 'forced';
 
 function viewOf(state: StartGateState): GateView {
@@ -95,7 +85,7 @@ export function AppGate({ appUpdate }: { appUpdate: Pick<AppUpdateService, 'chec
   const render = (view: GateView): ReactNode => {
     switch (view) {
       case 'splash':
-        return <SplashView />;
+        return <SplashSlot />;
       case 'forced':
         return (
           <ForceUpdateScreen storeUrl={state.result?.storeUrl ?? ''} message={state.result?.message ?? ''} />
