@@ -149,16 +149,6 @@ export interface DialogOptions<T> {
   dismissible?: boolean;
 }
 
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-    .replace(/\n/g, '<br>');
-}
-
 /**
  * A message with buttons in the given order; answers the tapped button's value, or undefined
  * when the dialog is closed otherwise (tap outside, Android back).
@@ -168,8 +158,9 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T | unde
   let result: T | undefined;
   const alert = await alertController.create({
     header: options.title,
-    // The alert takes markup; our texts are plain, so they are escaped.
-    message: escapeHtml(options.message),
+    // Ionic renders the message as text (its HTML templates stay off), so quotes and line breaks
+    // come through as written.
+    message: options.message,
     backdropDismiss: options.dismissible ?? true,
     cssClass: 'tulvera-dialog',
     buttons: options.buttons.map((button) => ({
