@@ -57,9 +57,8 @@ export function SearchScreen() {
           <input
             ref={input}
             className={styles.field}
-            type="search"
+            type="text"
             enterKeyHint="search"
-            inputMode="search"
             autoComplete="off"
             spellCheck={false}
             placeholder={SEARCH_HINT}

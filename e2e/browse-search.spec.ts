@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { openTab, recordApiRequests, tabSection, top } from './browse-support';
+
+const HINT = 'Kitap, hatim, vaaz ara...';
+
+test('searches as the user types and names a query without match', async ({ page }) => {
+  const requests = recordApiRequests(page);
+  const tab = await openTab(page, 'Ara');
+  const field = tab.getByRole('textbox', { name: HINT });
+  await expect(field).toBeFocused();
+  await expect(tab.getByText('Sesli kitap, hatim, vaaz, e-kitap veya makale arayın.')).toBeVisible();
+
+  // One letter asks for nothing; the rest, typed quickly, sends one search for the whole word.
+  await field.pressSequentially('h');
+  await page.waitForTimeout(600);
+  expect(requests.filter((r) => r.startsWith('/search'))).toEqual([]);
+  await field.pressSequentially('atim', { delay: 60 });
+  const results = tab.locator('[data-article]');
+  await expect(results.first()).toBeVisible();
+  await expect(tab.locator('[data-article="tam-hatim-tahkik"]')).toBeVisible();
+  expect(requests.filter((r) => r.startsWith('/search'))).toEqual(['/search?q=hatim&page=1&per_page=20']);
+
+  // A search without match shows the trimmed query between quotation marks.
+  await tab.getByRole('button', { name: 'Temizle' }).click();
+  await expect(field).toHaveValue('');
+  await expect(tab.getByText('Sesli kitap, hatim, vaaz, e-kitap veya makale arayın.')).toBeVisible();
+  await field.fill('  zzqxw ');
+  await expect(tab.getByText('"zzqxw" için sonuç bulunamadı.')).toBeVisible();
+
+  // Kept alive as a tab: text and view stay after a visit elsewhere.
+  await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
+  await page.getByRole('tab', { name: 'Ara' }).click();
+  await expect(field).toHaveValue('  zzqxw ');
+  await expect(tab.getByText('"zzqxw" için sonuç bulunamadı.')).toBeVisible();
+});
+
+test('a result opens its detail page', async ({ page }) => {
+  const tab = await openTab(page, 'Ara');
+  await tab.getByRole('textbox', { name: HINT }).fill('mevlid');
+  await tab.locator('[data-article="mevlid-i-serif"]').click();
+  await expect(top(page).locator('[data-screen="detail"][data-alias="mevlid-i-serif"]')).toBeVisible();
+  await page.goBack();
+  await expect(tabSection(page, 'Ara').locator('[data-article="mevlid-i-serif"]')).toBeVisible();
+});
