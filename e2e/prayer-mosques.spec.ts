@@ -82,7 +82,10 @@ test("a failed search at a new place clears the old place's mosques", async ({ p
   await expect(screen.getByTestId('mosque-card').first()).toContainText('Sultanahmet Camii');
   const origin = await apiOrigin(page);
 
-  await page.request.post(`${origin}/__test/faults`, { data: { htmlBody: true, path: '/mosques' } });
+  // Only the next mosque query fails; other tests' requests are left alone.
+  await page.request.post(`${origin}/__test/faults`, {
+    data: { htmlBody: true, path: '/mosques', remaining: 1 },
+  });
   try {
     await context.setGeolocation({ ...ANKARA_KIZILAY, accuracy: 30 });
     // Half an hour on, the browser's cached fix is too old to be used and a fresh one is taken.
@@ -93,7 +96,7 @@ test("a failed search at a new place clears the old place's mosques", async ({ p
     ).toBeVisible();
     await expect(screen.getByTestId('mosque-card')).toHaveCount(0);
   } finally {
-    await page.request.post(`${origin}/__test/reset`);
+    await page.request.post(`${origin}/__test/faults`, { data: {} });
   }
 
   await screen.getByRole('button', { name: 'Konumu yenile' }).click();
