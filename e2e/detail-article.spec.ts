@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { detailPage, openFeatured, openSearched, serverItem, top } from './detail-support';
+
+test('opens an article from the home screen and reads its body with its pictures', async ({ page }) => {
+  const detail = await openFeatured(page, 'namazin-farzlari');
+  await expect(detail.getByRole('heading', { level: 1, name: 'Namazın Farzları' })).toBeVisible();
+  await expect(detail.getByText('Namaz ve İbadet', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Namazın dışındaki ve içindeki on iki farz')).toBeVisible();
+
+  const body = detail.locator('[data-html-body]');
+  await expect(body.getByRole('heading', { name: 'Namazın dışındaki farzlar (şartlar)' })).toBeVisible();
+  await expect(body.getByRole('cell', { name: 'Ayakta durmak' })).toBeAttached();
+  const picture = body.locator('img[alt="Namaz, dinin direğidir."]');
+  await picture.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  // Other items of the category, the shown one left out.
+  const related = detail.locator('[data-section="related"]');
+  await related.scrollIntoViewIfNeeded();
+  await expect(related.getByRole('heading', { name: 'Bu bölümden diğerleri' })).toBeVisible();
+  const cards = related.locator('[data-article]');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThanOrEqual(5);
+  await expect(related.locator('[data-article="namazin-farzlari"]')).toHaveCount(0);
+
+  // A related card takes this page's place: back returns to the home screen.
+  const next = (await cards.first().getAttribute('data-article')) ?? '';
+  await cards.first().click();
+  await expect(detailPage(page, next)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="detail"]')).toHaveCount(0);
+  await expect(page.locator('section[data-tab="Ana Sayfa"] [data-featured-strip]')).toBeVisible();
+});
+
+test('shares the title and the web link', async ({ page }) => {
+  const item = await serverItem(page, 'namazin-farzlari');
+  const detail = await openFeatured(page, 'namazin-farzlari');
+  await detail.getByRole('button', { name: 'Paylaş' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tulveraShareLog?.map((r) => r.text)))
+    .toEqual([`${item.title}\n${item.web_url}`]);
+});
+
+test('likes an article after signing in, and takes the like back', async ({ page }) => {
+  const detail = await openFeatured(page, 'namazin-farzlari');
+  const like = detail.getByRole('button', { name: 'Beğen' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
+
+  const login = top(page);
+  await expect(login.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  await login.locator('input[name="login"]').fill('misafir.kullanici');
+  await login.locator('input[name="password"]').fill('misafir1234');
+  await login.getByRole('button', { name: 'Giriş Yap' }).click();
+
+  await expect(detail).toBeVisible();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  // Signed in now: the second tap needs no login page.
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.locator('[data-current="true"] [data-screen="detail"]')).toBeVisible();
+});
+
+test('shows an article with hostile markup as harmless text and opens its links outside', async ({
+  page,
+}) => {
+  const detail = await openSearched(page, 'vakitleri', 'namaz-vakitleri-nasil-hesaplanir');
+  const body = detail.locator('[data-html-body]');
+  await expect(
+    body.getByText('Öğle vakti, güneşin tepe noktasından geçmesiyle başlar', { exact: false }),
+  ).toBeVisible();
+  await expect(body.getByRole('cell', { name: 'Ufkun 18° altı' })).toBeAttached();
+
+  // The script, the handlers and the frame never reach the page; the javascript: link is text.
+  expect(
+    await page.evaluate(() => (window as { __tulveraInjected?: boolean }).__tulveraInjected),
+  ).toBeUndefined();
+  await expect(page).toHaveTitle('Tulvera');
+  await expect(body.locator('script, iframe, [onclick], [onerror], [style]')).toHaveCount(0);
+  await expect(body.getByText('Hesaplayıcıyı aç')).toBeVisible();
+  await expect(body.getByRole('link', { name: 'Hesaplayıcıyı aç' })).toHaveCount(0);
+  await expect(body.locator('img[alt="Vakitler"]')).toHaveAttribute('src', /\/media\/covers\/vakitler\.png$/);
+
+  // A web link opens in a browser window of its own; the app stays where it was.
+  const popup = page.waitForEvent('popup');
+  await body.getByRole('link', { name: 'Web sitesinde oku' }).click();
+  expect((await popup).url()).toMatch(/\/icerik\/makale\/namaz-vakitleri-nasil-hesaplanir$/);
+  await expect(detail).toBeVisible();
+});
