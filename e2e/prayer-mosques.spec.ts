@@ -96,7 +96,9 @@ test("a failed search at a new place clears the old place's mosques", async ({ p
     ).toBeVisible();
     await expect(screen.getByTestId('mosque-card')).toHaveCount(0);
   } finally {
-    await page.request.post(`${origin}/__test/faults`, { data: {} });
+    // Switch our fault off if the query never came; a fault of another test stays.
+    const left = await (await page.request.get(`${origin}/__test/faults`)).json();
+    if (left.data?.path === '/mosques') await page.request.post(`${origin}/__test/faults`, { data: {} });
   }
 
   await screen.getByRole('button', { name: 'Konumu yenile' }).click();
