@@ -27,10 +27,6 @@ test.beforeAll(async () => {
   await resetServer();
 });
 
-test.afterEach(async () => {
-  await setFaults({});
-});
-
 test('registers with the challenge and the agreement, then shows the verification notice', async ({
   page,
 }) => {
@@ -160,6 +156,7 @@ test('signing out clears the token and the per-user keys', async ({ page }) => {
 test('a 401 answer ends the session and the list shows the server message', async ({ page }) => {
   await openAccountTab(page);
   await signIn(page, 'ayse', 'ayse1234');
+  // Only the next favourites request is refused; other tests' requests are left alone.
   await setFaults({ unauthorized: true, path: '/me/favorites', remaining: 1 });
   await page.getByRole('button', { name: 'Favorilerim' }).click();
   const list = top(page);
@@ -239,4 +236,22 @@ test('sends the contact form; a wrong answer brings a new question', async ({ pa
   const sent = (await records()).contact_messages;
   expect(sent.at(-1)).toMatchObject({ name: 'Hasan Çelik', subject: 'Öneri' });
   await page.screenshot({ path: 'test-results/account-contact-sent.png' });
+});
+
+test('the lists of a signed-in user open their items', async ({ page }) => {
+  await openAccountTab(page);
+  await signIn(page, 'ayse', 'ayse1234');
+  await page.getByRole('button', { name: 'Yorumlarım' }).click();
+  const comments = top(page);
+  await expect(comments.getByText('Onay bekliyor')).toHaveCount(1);
+  await comments.getByRole('button', { name: /Fâtiha Suresi/ }).click();
+  await expect(top(page).locator('[data-screen="comments"]')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Geri' }).first().click();
+  await comments.getByRole('button', { name: 'Geri' }).click();
+
+  await page.getByRole('button', { name: 'Favorilerim' }).click();
+  const favorites = top(page);
+  await expect(favorites.locator('[data-article]')).toHaveCount(3);
+  await favorites.locator('[data-article="fatiha-suresi"]').click();
+  await expect(top(page).locator('[data-screen="activity"]')).toHaveCount(0);
 });

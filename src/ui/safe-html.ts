@@ -54,8 +54,13 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 
-/** Links may also be mail or phone links; pictures only web addresses (checked again in the hook). */
-const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:)/i;
+/**
+ * Web, mail and phone links, and links relative to the page (resolved and checked again when
+ * tapped); pictures only with web addresses (the hook below).
+ */
+const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 let hooked = false;
 
@@ -66,7 +71,9 @@ function installHooks(): void {
     const el = node as Element;
     if (el.tagName === 'A') {
       const href = el.getAttribute('href');
-      if (href !== null && safeUrl(href, { allowMailAndPhone: true }) === null) el.removeAttribute('href');
+      if (href !== null && SCHEME.test(href.trim()) && safeUrl(href, { allowMailAndPhone: true }) === null) {
+        el.removeAttribute('href');
+      }
     }
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src');

@@ -8,7 +8,7 @@ import { EmptyState } from '../widgets/empty-state';
 import { RefreshableBody } from './activity-list';
 import listStyles from './activity-list.module.css';
 import styles from './comments-screen.module.css';
-import { canOpenArticles, openArticle } from './open-article';
+import { openArticle } from './open-article';
 import { ScreenPage } from './screen-page';
 import { useLoad } from './use-load';
 
@@ -37,7 +37,7 @@ export function CommentsScreen() {
           ) : (
             <div className={styles.list}>
               {comments.map((comment, i) => {
-                const opens = canOpenArticles && comment.articleAlias !== '';
+                const opens = comment.articleAlias !== '';
                 const body = (
                   <>
                     <span className={styles.title}>{commentTitle(comment)}</span>

@@ -94,11 +94,15 @@ export function InfoPageScreen({ alias, title }: InfoPageScreenProps) {
         <div className={styles.body} onClick={onClick}>
           {intro ? (
             // biome-ignore lint/security/noDangerouslySetInnerHtml: cleaned by the allowlist above
-            <div className={`${styles.html} ${styles.intro}`} dangerouslySetInnerHTML={{ __html: intro }} />
+            <div
+              className={`${styles.html} ${styles.intro}`}
+              data-html="intro"
+              dangerouslySetInnerHTML={{ __html: intro }}
+            />
           ) : null}
           {text ? (
             // biome-ignore lint/security/noDangerouslySetInnerHtml: cleaned by the allowlist above
-            <div className={styles.html} dangerouslySetInnerHTML={{ __html: text }} />
+            <div className={styles.html} data-html="text" dangerouslySetInnerHTML={{ __html: text }} />
           ) : null}
           <div className={styles.end} />
         </div>

@@ -1,10 +1,14 @@
+import { lazy, Suspense } from 'react';
 import type { Article } from '../../models/article';
 import type { Navigator } from '../navigator';
 
-/** Opens an item's detail page; `article` is shown until the full item has loaded. */
-export function openArticle(_navigator: Pick<Navigator, 'push'>, _alias: string, _article?: Article): void {
-  // The item detail page is wired here once it exists.
-}
+const DetailScreen = lazy(() => import('./detail-screen'));
 
-/** Whether items can be opened (the detail page exists in this build). */
-export const canOpenArticles = false;
+/** Opens an item's detail page; `article` is shown until the full item has loaded. */
+export function openArticle(navigator: Pick<Navigator, 'push'>, alias: string, article?: Article): void {
+  void navigator.push(
+    <Suspense fallback={null}>
+      <DetailScreen alias={alias} article={article} />
+    </Suspense>,
+  );
+}

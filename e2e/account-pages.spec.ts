@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAccountTab, top } from './account-support';
+
+// Settings, information pages and the reader: nothing here changes the stand-in's state.
+
+const theme = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
+
+test('the theme choice applies at once and survives a restart', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  const settings = top(page);
+  await expect(settings.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+  await expect(settings.getByRole('heading', { name: 'Görünüm' })).toBeVisible();
+
+  await expect(settings.getByRole('tab', { name: 'Koyu' })).toBeVisible();
+  // The segment's host takes the pointer (its label and icon lie over the inner button).
+  const segment = (label: string) => top(page).locator('ion-segment-button', { hasText: label });
+  await segment('Koyu').click();
+  await expect.poll(() => theme(page)).toBe('dark');
+  await settings.getByText('Gerçek siyah (OLED)').click();
+  await expect.poll(() => theme(page)).toBe('amoled');
+  await page.screenshot({ path: 'test-results/account-settings-amoled.png' });
+
+  await page.reload();
+  await expect.poll(() => theme(page)).toBe('amoled');
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  await expect(top(page).getByRole('tab', { name: 'Koyu' })).toHaveAttribute('aria-selected', 'true');
+
+  // The pure-black choice stays stored but only shows in the dark theme.
+  await segment('Açık').click();
+  await expect.poll(() => theme(page)).toBe('light');
+  await expect(top(page).getByRole('switch', { name: /Gerçek siyah/ })).toBeChecked();
+});
+
+test('the settings show the version line', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  await expect(top(page).getByText(/^\d+\.\d+\.\d+ \(derleme \d+\)$/)).toBeVisible();
+  await expect(page.getByText(/^Tulvera · Sürüm \d+\.\d+\.\d+ \(\d+\)$/)).toBeAttached();
+});
+
+test('an information page shows its cleaned HTML and opens links outside the app', async ({ page }) => {
+  const hostile = {
+    success: true,
+    data: {
+      title: 'Hakkımızda',
+      alias: 'hakkimizda',
+      intro: '<p>Giriş <img src="x" onerror="window.__pwned = 1"></p>',
+      text:
+        '<p>Metin<script>window.__pwned = 2</script></p>' +
+        '<p><a href="javascript:window.__pwned = 3">kötü</a> ' +
+        '<a href="https://www.tulvera.example/hakkimizda">site</a> ' +
+        '<a href="/iletisim">göreli</a></p>' +
+        '<p style="color:red" onclick="window.__pwned = 4">stil</p>',
+      web_only: false,
+      web_url: 'https://www.tulvera.example/sayfa/hakkimizda',
+    },
+  };
+  await page.route('**/api/v1/pages/hakkimizda', (route) => route.fulfill({ json: hostile }));
+  // Links open in a new window; keep it from leaving the machine.
+  await page
+    .context()
+    .route('https://www.tulvera.example/**', (route) => route.fulfill({ body: 'dış sayfa' }));
+
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Hakkımızda' }).click();
+  const info = top(page);
+  await expect(info.getByRole('heading', { name: 'Hakkımızda' })).toBeVisible();
+  await expect(info.getByText('Metin')).toBeVisible();
+  const body = info.locator('[data-screen="info-page"] [data-html]');
+  await expect(body).toHaveCount(2);
+  await expect(body.locator('script, [onerror], [onclick], [style], img[src="x"]')).toHaveCount(0);
+  const bad = body.locator('a', { hasText: 'kötü' });
+  await expect(bad).not.toHaveAttribute('href', /.*/);
+  await bad.click();
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+
+  const popup = page.waitForEvent('popup');
+  await body.locator('a', { hasText: 'site' }).click();
+  expect((await popup).url()).toBe('https://www.tulvera.example/hakkimizda');
+  const relative = page.waitForEvent('popup');
+  await body.locator('a', { hasText: 'göreli' }).click();
+  expect((await relative).url()).toBe('https://www.tulvera.example/iletisim');
+});
+
+test('a web-only page opens in the reader without the site surroundings', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Sıkça Sorulan Sorular' }).click();
+  const reader = top(page);
+  await expect(reader.locator('[data-screen="reader"]')).toBeVisible();
+  await expect(reader.getByRole('heading', { name: 'Sıkça Sorulan Sorular' })).toBeVisible();
+  const frame = reader.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Namaz vakitleri nasıl hesaplanıyor?' })).toBeVisible();
+  for (const selector of [
+    'header.tv-site-header',
+    'footer',
+    '#cookies-notice',
+    '.breadcrumb',
+    '#mobileFbBar',
+    '#back-to-top',
+  ]) {
+    await expect(frame.locator(selector)).toBeHidden();
+  }
+  // The page runs without the app's origin: it cannot read the app's storage.
+  const sandbox = await reader.locator('iframe').getAttribute('sandbox');
+  expect(sandbox).not.toContain('allow-same-origin');
+  await expect(reader.getByRole('button', { name: 'Tarayıcıda aç' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/account-reader.png' });
+});
+
+test('a page that refuses to be framed shows the error view with the browser button', async ({ page }) => {
+  const refusing = 'https://refusing.example/sayfa';
+  await page.route('**/api/v1/pages', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown>[] };
+    json.data.push({
+      title: 'Çerçeve Yasak',
+      alias: 'cerceve-yasak',
+      intro: '',
+      text: '',
+      web_only: true,
+      web_url: refusing,
+    });
+    await route.fulfill({ json });
+  });
+  // The browser button opens a new window of the same context.
+  await page.context().route(`${refusing}**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: {
+        'X-Frame-Options': 'DENY',
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Expose-Headers': 'X-Frame-Options',
+      },
+      body: '<h1>Yasak</h1>',
+    }),
+  );
+
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Çerçeve Yasak' }).click();
+  const reader = top(page);
+  await expect(reader.getByText('İçerik açılamadı.')).toBeVisible();
+  await expect(reader.locator('iframe')).toHaveCount(0);
+  await expect(reader.getByRole('button', { name: 'Tekrar dene' })).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await reader.getByRole('button', { name: 'Tarayıcıda aç' }).last().click();
+  expect((await popup).url()).toBe(refusing);
+});
