@@ -93,22 +93,20 @@ export function InfoPageScreen({ alias, title }: InfoPageScreenProps) {
       ) : (
         <div className={styles.body} onClick={onClick}>
           {intro ? (
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: cleaned by the allowlist above
-            <div
-              className={`${styles.html} ${styles.intro}`}
-              data-html="intro"
-              dangerouslySetInnerHTML={{ __html: intro }}
-            />
+            <CleanHtml html={intro} part="intro" className={`${styles.html} ${styles.intro}`} />
           ) : null}
-          {text ? (
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: cleaned by the allowlist above
-            <div className={styles.html} data-html="text" dangerouslySetInnerHTML={{ __html: text }} />
-          ) : null}
+          {text ? <CleanHtml html={text} part="text" className={styles.html} /> : null}
           <div className={styles.end} />
         </div>
       )}
     </ScreenPage>
   );
+}
+
+/** Markup that has been through `sanitizeHtml`. */
+function CleanHtml({ html, part, className }: { html: string; part: string; className: string }) {
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: only ever given the allowlist's output
+  return <div className={className} data-html={part} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
 export default InfoPageScreen;
