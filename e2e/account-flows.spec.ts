@@ -255,3 +255,43 @@ test('the lists of a signed-in user open their items', async ({ page }) => {
   await favorites.locator('[data-article="fatiha-suresi"]').click();
   await expect(top(page).locator('[data-screen="activity"]')).toHaveCount(0);
 });
+
+test('while a sign-in runs the buttons wait; a new attempt clears the old error at once', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Giriş Yap / Üye Ol' }).click();
+  const login = top(page);
+  await field(login, 'login').fill('ayse');
+  await field(login, 'password').fill('yanlis-sifre');
+  await login.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(login.locator('[data-error-box]')).toBeVisible();
+
+  await setFaults({ delayMs: 1500, path: '/auth/login', remaining: 1 });
+  await field(login, 'password').fill('ayse1234');
+  await login.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(login.locator('[data-error-box]')).toHaveCount(0);
+  await expect(login.locator('ion-button', { hasText: 'Üye Ol' })).toHaveJSProperty('disabled', true);
+  await expect(login.locator('ion-spinner')).toBeVisible();
+  await expect(page.locator('[data-user-header]')).toBeVisible();
+});
+
+test('without a question the registration loads one and sends nothing', async ({ page }) => {
+  await setFaults({ htmlBody: true, path: '/challenge', remaining: 1 });
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Giriş Yap / Üye Ol' }).click();
+  await top(page).getByRole('button', { name: 'Üye Ol' }).click();
+  const form = top(page);
+  await expect(form.getByText('Güvenlik sorusu yükleniyor...')).toBeVisible();
+  await field(form, 'firstname').fill('Can');
+  await field(form, 'email').fill('can@tulvera.example');
+  await field(form, 'username').fill('can.k');
+  await field(form, 'password').fill('gizli123');
+  await field(form, 'challenge').fill('5');
+  await form.getByText('Üyelik sözleşmesini kabul ediyorum.').click();
+  await form.getByRole('button', { name: 'Üye Ol' }).click();
+  await expect(form.getByText('Güvenlik sorusu yüklenemedi, tekrar deneyin.')).toBeVisible();
+  await expect(form.getByText(/Güvenlik sorusu: .* = \?/)).toBeVisible();
+  await expect(field(form, 'challenge')).toHaveValue('');
+  expect((await outbox()).filter((m) => m.to === 'can@tulvera.example')).toHaveLength(0);
+});

@@ -148,3 +148,49 @@ test('a page that refuses to be framed shows the error view with the browser but
   await reader.getByRole('button', { name: 'Tarayıcıda aç' }).last().click();
   expect((await popup).url()).toBe(refusing);
 });
+
+test('the location section picks a city or the position, and the choice survives a restart', async ({
+  page,
+  context,
+}) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  const settings = top(page);
+  await expect(settings.getByRole('heading', { name: 'Konum' })).toBeVisible();
+
+  await settings.getByRole('button', { name: /^Şehir seç/ }).click();
+  const picker = page.getByTestId('city-picker');
+  await picker.getByRole('searchbox', { name: 'Şehir ara' }).fill('Konya');
+  await picker.getByRole('button', { name: 'Konya' }).click();
+  await expect(settings.getByRole('button', { name: /Şehir seç/ })).toContainText('Seçili: Konya');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  await expect(top(page).getByRole('button', { name: /Şehir seç/ })).toContainText('Seçili: Konya');
+
+  // A position in Kadıköy is named after the nearest city, with the fix mark.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.99, longitude: 29.03 });
+  await top(page).getByRole('button', { name: 'Konumumu kullan (GPS)' }).click();
+  await expect(top(page).getByRole('button', { name: /Şehir seç/ })).toContainText('Seçili: ~İstanbul');
+  await page.screenshot({ path: 'test-results/account-settings-location.png' });
+});
+
+test('prayer notifications: the six prayers show only while the master switch is on', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  const settings = top(page);
+  const master = settings.getByRole('switch', { name: /^Bildirimler/ });
+  await expect(master).toBeVisible();
+  const prayers = ['İmsak', 'Güneş', 'Öğle', 'İkindi', 'Akşam', 'Yatsı'];
+  if (!(await master.isChecked())) await master.click();
+  for (const name of prayers) await expect(settings.getByRole('switch', { name, exact: true })).toBeVisible();
+  await settings.getByRole('switch', { name: 'Öğle', exact: true }).click();
+  await master.click();
+  for (const name of prayers)
+    await expect(settings.getByRole('switch', { name, exact: true })).toHaveCount(0);
+  await master.click();
+  await expect(settings.getByRole('switch', { name: 'Öğle', exact: true })).not.toBeChecked();
+  await expect(settings.getByRole('switch', { name: 'İkindi', exact: true })).toBeChecked();
+});
