@@ -194,3 +194,19 @@ test('prayer notifications: the six prayers show only while the master switch is
   await expect(settings.getByRole('switch', { name: 'Öğle', exact: true })).not.toBeChecked();
   await expect(settings.getByRole('switch', { name: 'İkindi', exact: true })).toBeChecked();
 });
+
+test('the gallery opens at the tapped picture and its title follows a swipe', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Ara' }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Kitap, hatim, vaaz ara...' }).fill('Selimiye');
+  await page.keyboard.press('Enter');
+  await page.locator('[data-article="selimiye-camii"]').first().click();
+  await top(page).getByRole('button', { name: 'Resim 2', exact: true }).click();
+  const gallery = top(page).locator('[data-screen="gallery"]');
+  await expect(gallery.getByRole('heading', { name: '2 / 5' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/account-gallery.png' });
+  await gallery.locator('section').evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  await expect(gallery.getByRole('heading', { name: '3 / 5' })).toBeVisible();
+  await gallery.getByRole('button', { name: 'Geri' }).click();
+  await expect(gallery).toHaveCount(0);
+});
