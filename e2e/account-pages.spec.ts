@@ -210,3 +210,30 @@ test('the gallery opens at the tapped picture and its title follows a swipe', as
   await gallery.getByRole('button', { name: 'Geri' }).click();
   await expect(gallery).toHaveCount(0);
 });
+
+test('the storage tile sums the downloads; the Wi-Fi and morning switches are stored', async ({ page }) => {
+  await openAccountTab(page);
+  await expect(page.locator('[data-tile="storage"]')).toContainText('İndirilenler');
+  await expect(page.locator('[data-tile="storage"]')).toContainText('0 seri · 0.0 MB');
+
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  const settings = top(page);
+  const wifi = settings.getByRole('switch', { name: /Sadece Wi-Fi'da indir/ });
+  const morning = settings.getByRole('switch', { name: /Sabah bildirimi/ });
+  const wifiWas = await wifi.isChecked();
+  const morningWas = await morning.isChecked();
+  await wifi.click();
+  await morning.click();
+  await expect(wifi).toBeChecked({ checked: !wifiWas });
+  await expect(morning).toBeChecked({ checked: !morningWas });
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  await expect(top(page).getByRole('switch', { name: /Sadece Wi-Fi'da indir/ })).toBeChecked({
+    checked: !wifiWas,
+  });
+  await expect(top(page).getByRole('switch', { name: /Sabah bildirimi/ })).toBeChecked({
+    checked: !morningWas,
+  });
+});

@@ -23,6 +23,7 @@ import privacyTipIcon from '@material-symbols/svg-400/rounded/privacy_tip.svg?ra
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display.svg?raw';
+import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -31,13 +32,21 @@ import { safeUrl } from '../../core/safe-url';
 import type { PackageDetails } from '../../platform/device-info';
 import { AuthService } from '../../services/auth-service';
 import { ContentService, type InfoPage, type SocialLink } from '../../services/content-service';
+import { DownloadService } from '../../services/download-service';
 import { useMounted } from '../hooks';
 import { useNavigator } from '../navigator';
 import { usePlatform } from '../platform-context';
 import { useService, useServiceValue } from '../registry';
 import { argb } from '../theme/color';
 import { Icon } from '../widgets/icon';
-import { infoPageIcon, infoPageTarget, type MenuIcon, socialStyle, versionFooter } from './account-menu';
+import {
+  infoPageIcon,
+  infoPageTarget,
+  type MenuIcon,
+  socialStyle,
+  storageSubtitle,
+  versionFooter,
+} from './account-menu';
 import {
   LazyActivityScreen,
   LazyCommentsScreen,
@@ -200,6 +209,7 @@ export function ProfileScreen() {
           onClick={() => push(<LazyNearbyMosquesScreen />)}
         />
         <Divider />
+        <StorageTile />
         <Tile
           icon={settingsIcon}
           title="Ayarlar"
@@ -266,6 +276,36 @@ function Tile({
       {trailing}
       <ion-ripple-effect />
     </button>
+  );
+}
+
+/** The downloads summary; the size is asked for again on every change and reads 0 until known. */
+function StorageTile() {
+  const downloads = useService(DownloadService);
+  const mounted = useMounted();
+  const [size, setSize] = useState(0);
+  const count = downloads.downloadedArticles.length;
+  useEffect(() => {
+    let asked = 0;
+    const measure = () => {
+      const run = ++asked;
+      downloads.totalSize().then(
+        (bytes) => mounted.current && run === asked && setSize(bytes),
+        () => mounted.current && run === asked && setSize(0),
+      );
+    };
+    measure();
+    downloads.addListener(measure);
+    return () => downloads.removeListener(measure);
+  }, [downloads, mounted]);
+  return (
+    <div className={styles.tile} data-tile="storage">
+      <Icon svg={storageIcon} size={24} className={styles.tileIcon} />
+      <span className={styles.texts}>
+        <span className={styles.title}>İndirilenler</span>
+        <span className={styles.subtitle}>{storageSubtitle(count, size)}</span>
+      </span>
+    </div>
   );
 }
 

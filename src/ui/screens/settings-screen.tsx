@@ -7,13 +7,16 @@ import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?ra
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PackageDetails } from '../../platform/device-info';
 import { AppearanceService, type ThemeMode } from '../../services/appearance-service';
+import { AyetHadisService } from '../../services/ayet-hadis-service';
+import { DownloadService } from '../../services/download-service';
 import { LocationService } from '../../services/location-service';
 import { PrayerNotificationService } from '../../services/prayer-notification-service';
 import { PRAYERS, prayerKey, prayerLabel } from '../../services/prayer-times-service';
+import { ReminderNotificationService } from '../../services/reminder-notification-service';
 import { TrCities } from '../../services/tr-cities';
 import { useMounted } from '../hooks';
 import { usePlatform } from '../platform-context';
-import { useRegistry, useService } from '../registry';
+import { useRegistry, useService, useServiceValue } from '../registry';
 import { CityPickerSheet } from '../widgets/city-picker-sheet';
 import { Icon } from '../widgets/icon';
 import { versionLine } from './account-menu';
@@ -32,6 +35,11 @@ export function SettingsScreen() {
   // Location and prayer notifications belong to the prayer core; shown when the app has it.
   if (registry.has(LocationService)) sections.push(<LocationSection key="location" />);
   if (registry.has(PrayerNotificationService)) sections.push(<PrayerNotificationSection key="prayer" />);
+  if (registry.has(AyetHadisService) && registry.has(ReminderNotificationService)) {
+    sections.push(<AyetHadisSection key="ayet-hadis" />);
+  }
+  // Saved listening progress and the default speed come with playback.
+  if (registry.has(DownloadService)) sections.push(<DownloadSection key="downloads" />);
   sections.push(<AboutSection key="about" />);
   return (
     <ScreenPage title="Ayarlar" name="settings">
@@ -210,6 +218,38 @@ function PrayerNotificationSection() {
             />
           ))
         : null}
+    </section>
+  );
+}
+
+function AyetHadisSection() {
+  const ayetHadis = useService(AyetHadisService);
+  // Looked up once for the section's life.
+  const reminders = useServiceValue(ReminderNotificationService);
+  return (
+    <section aria-label="Günün Ayeti/Hadisi">
+      <Heading>Günün Ayeti/Hadisi</Heading>
+      <SwitchTile
+        title="Sabah bildirimi"
+        subtitle="Her sabah 07:00'da günün ayeti/hadisi bildirim olarak gelsin"
+        checked={ayetHadis.notificationsEnabled}
+        onChange={(on) => void ayetHadis.setNotificationsEnabled(on, reminders).catch(() => {})}
+      />
+    </section>
+  );
+}
+
+function DownloadSection() {
+  const downloads = useService(DownloadService);
+  return (
+    <section aria-label="İndirme">
+      <Heading>İndirme</Heading>
+      <SwitchTile
+        title="Sadece Wi-Fi'da indir"
+        subtitle="Mobil veride indirmeyi engelle"
+        checked={downloads.wifiOnly}
+        onChange={(on) => void downloads.setWifiOnly(on)}
+      />
     </section>
   );
 }
