@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import {
   answerChallenge,
+  createVerifiedUser,
   field,
   openAccountTab,
   outbox,
+  pressBack,
   records,
   resetServer,
   setFaults,
@@ -294,4 +296,32 @@ test('without a question the registration loads one and sends nothing', async ({
   await expect(form.getByText(/Güvenlik sorusu: .* = \?/)).toBeVisible();
   await expect(field(form, 'challenge')).toHaveValue('');
   expect((await outbox()).filter((m) => m.to === 'can@tulvera.example')).toHaveLength(0);
+});
+
+test('back closes the deletion dialog, except while the deletion runs', async ({ page }) => {
+  const login = `silinecek_${stamp}`;
+  await createVerifiedUser(login, 'gizli123');
+  await openAccountTab(page);
+  await signIn(page, login, 'gizli123');
+  await page.getByRole('button', { name: /^Profil/ }).click();
+  const dialog = page.locator('[data-dialog="delete-account"]');
+
+  await top(page).getByRole('button', { name: 'Hesabımı sil' }).click();
+  await expect(dialog).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'Profil' })).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Hesabımı sil' }).click();
+  await field(dialog, 'delete-password').fill('gizli123');
+  await setFaults({ delayMs: 2000, path: '/me/delete', remaining: 1 });
+  await dialog.getByRole('button', { name: 'Kalıcı olarak sil' }).click();
+  await expect(dialog.getByRole('button', { name: 'Vazgeç' })).toHaveJSProperty('disabled', true);
+  await pressBack(page);
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Profil' })).toBeVisible();
+  await expect(page.getByText('Hesabınız silindi.')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Giriş Yap / Üye Ol' })).toBeVisible();
 });

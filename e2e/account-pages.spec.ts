@@ -237,3 +237,38 @@ test('the storage tile sums the downloads; the Wi-Fi and morning switches are st
     checked: !morningWas,
   });
 });
+
+test('the social chips open their links outside; a link of another scheme is not opened', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: 'youtube' }));
+  await page.route('**/api/v1/social', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown>[] };
+    json.data.push({ type: 'mastodon', url: 'javascript:alert(1)' });
+    await route.fulfill({ json });
+  });
+  await openAccountTab(page);
+  await expect(page.getByRole('heading', { name: 'Bizi Takip Edin' })).toBeVisible();
+  for (const label of [
+    'YouTube',
+    'Instagram',
+    'Facebook',
+    'X (Twitter)',
+    'Telegram',
+    'WhatsApp',
+    'Mastodon',
+  ]) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'YouTube', exact: true }).click();
+  expect((await popup).url()).toBe('https://www.youtube.com/@tulvera');
+
+  // The refused link opens nothing: the next window is the one YouTube opens after it.
+  const next = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Mastodon', exact: true }).click();
+  await page.getByRole('button', { name: 'YouTube', exact: true }).click();
+  expect((await next).url()).toBe('https://www.youtube.com/@tulvera');
+});

@@ -61,3 +61,35 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await login_.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.locator('[data-user-header]')).toBeVisible();
 }
+
+/** A verified account made through the API, for tests that need one of their own. */
+export async function createVerifiedUser(login: string, password: string): Promise<string> {
+  const api = `${API_ORIGIN}/api/v1`;
+  const challenge = (
+    (await (await fetch(`${api}/challenge`)).json()) as { data: { token: string; question: string } }
+  ).data;
+  const email = `${login.replace(/[^a-z0-9]/gi, '')}@tulvera.example`;
+  const res = await fetch(`${api}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      firstname: 'Deneme',
+      lastname: 'Kullanıcı',
+      email,
+      login,
+      password,
+      terms_accept: 1,
+      challenge_token: challenge.token,
+      challenge_answer: solve(challenge.question),
+    }),
+  });
+  if (!res.ok) throw new Error(`registration failed: ${res.status}`);
+  const mail = (await outbox()).filter((m) => m.to === email).at(-1);
+  if (!mail) throw new Error('no verification mail');
+  await fetch(mail.link);
+  return email;
+}
+
+/** Presses the Android back button (the web lifecycle port listens for this event). */
+export const pressBack = (page: Page) =>
+  page.evaluate(() => window.dispatchEvent(new Event('tulvera:back-button')));
