@@ -35,13 +35,19 @@ afterEach(() => {
   act(() => root.unmount());
 });
 
-function mount<T>(loader: () => Promise<T>) {
-  const seen: { state: LoadState<T>; reload: () => Promise<void> } = {} as never;
-  function Probe() {
-    Object.assign(seen, useLoad(loader));
-    return null;
-  }
-  act(() => root.render(<Probe />));
+interface Seen {
+  state: LoadState<unknown>;
+  reload: () => Promise<void>;
+}
+
+function Probe({ loader, seen }: { loader: () => Promise<unknown>; seen: Seen }) {
+  Object.assign(seen, useLoad(loader));
+  return null;
+}
+
+function mount(loader: () => Promise<unknown>): Seen {
+  const seen = {} as Seen;
+  act(() => root.render(<Probe loader={loader} seen={seen} />));
   return seen;
 }
 
