@@ -1,5 +1,6 @@
-// Start-up cost of the built app: the JavaScript the first screen needs (gzipped) and the time to
-// the splash's first frame in headless Chromium, against a blank Vite page served the same way.
+// Start-up cost of the built app: the JavaScript the first screen needs (gzipped), the JavaScript
+// fetched before the root shell shows, and the time to the splash's first frame in headless
+// Chromium, against a blank Vite page served the same way.
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +12,8 @@ import { build } from 'vite';
 import type { BenchRow } from './types';
 
 const RUNS = 5;
-const dist = resolve(import.meta.dirname, '..', 'dist');
+// BENCH_DIST measures another build (one made into a scratch directory) instead of dist/.
+const dist = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -113,23 +115,49 @@ async function firstFrameMs(url: string, selector: string): Promise<number> {
   }
 }
 
-/** Gzipped size of every script the app has loaded by the time the root shell shows. */
-async function startupJavaScriptKb(url: string): Promise<number> {
+// Records the scripts fetched so far at the moment the root shell's tab bar enters the page, before
+// anything the shell itself starts loading afterwards.
+const shellScriptsProbe = `
+  window.__scriptsBeforeShell = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="tablist"][aria-label="Ana gezinme"]')) return;
+      observer.disconnect();
+      resolve(performance.getEntriesByType('resource').map((r) => r.name));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+`;
+
+const gzipKb = (paths: Iterable<string>): number => {
+  let bytes = 0;
+  for (const path of new Set(paths))
+    bytes += gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
+  return bytes / 1024;
+};
+
+const scriptPaths = (urls: readonly string[]): string[] =>
+  urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js'));
+
+/**
+ * Gzipped size of the scripts the app fetched before the root shell appeared, and of every script
+ * it has loaded once the shell is on screen (which may already include what it fetches when idle).
+ */
+async function startupJavaScriptKb(url: string): Promise<{ beforeShellKb: number; shownKb: number }> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.addInitScript(shellScriptsProbe);
     await page.goto(url);
     await page.waitForSelector('[role="tablist"]', { timeout: 15_000 });
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((r) => new URL(r.name).pathname)
-        .filter((p) => p.endsWith('.js')),
+    const before = scriptPaths(
+      await page.evaluate(
+        () => (window as unknown as { __scriptsBeforeShell: Promise<string[]> }).__scriptsBeforeShell,
+      ),
     );
-    let bytes = 0;
-    for (const path of new Set(scripts))
-      bytes += gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
-    return bytes / 1024;
+    const shown = scriptPaths(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)),
+    );
+    return { beforeShellKb: gzipKb(before), shownKb: gzipKb(shown) };
   } finally {
     await browser.close();
   }
@@ -144,7 +172,7 @@ export default async function (): Promise<BenchRow[]> {
     const splashMs = await firstFrameMs(app.url, STATIC_SPLASH);
     const animatedMs = await firstFrameMs(app.url, ANIMATED_SPLASH);
     const blankMs = await firstFrameMs(blank.url, BLANK);
-    const startupKb = await startupJavaScriptKb(app.url);
+    const startup = await startupJavaScriptKb(app.url);
     return [
       {
         name: `entry JavaScript, gzip (${entry.files} files)`,
@@ -152,7 +180,13 @@ export default async function (): Promise<BenchRow[]> {
         unit: 'KB',
         target: '<= 250 KB',
       },
-      { name: 'all JavaScript loaded until the root shell shows, gzip', value: startupKb, unit: 'KB' },
+      {
+        name: 'start-up JavaScript before the shell (gzip)',
+        value: startup.beforeShellKb,
+        unit: 'KB',
+        target: '<= 250 KB',
+      },
+      { name: 'all JavaScript loaded until the root shell shows, gzip', value: startup.shownKb, unit: 'KB' },
       { name: 'first frame, blank Vite page (median of 5)', value: blankMs, unit: 'ms' },
       { name: 'splash first frame, built app (median of 5)', value: splashMs, unit: 'ms' },
       { name: 'splash first frame / blank page', value: splashMs / blankMs, unit: 'x', target: '<= 2' },

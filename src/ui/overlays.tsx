@@ -1,13 +1,29 @@
-import { alertController, modalController, toastController } from '@ionic/core/components';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { ensureIonic } from './ionic';
 
 /**
  * Snack bars, dialogs and sheets, each answering a Promise. Sheet and dialog content is rendered
  * through a portal from `OverlayHost` (inside the navigator host), so it sees the registry of
  * services and the navigator like any screen.
  */
+
+type IonicExtras = typeof import('./ionic-extras');
+
+let extras: Promise<IonicExtras> | null = null;
+
+/**
+ * The Ionic elements the first frame does without (overlays, form fields, pull-to-refresh...) and
+ * the overlay controllers: loaded once, in the background after the shell's first frame, or by
+ * the first overlay opened before that.
+ */
+export function ensureIonicExtras(): Promise<IonicExtras> {
+  extras ??= import('./ionic-extras').catch((error: unknown) => {
+    // A failed fetch (offline start) is tried again by the next overlay.
+    extras = null;
+    throw error;
+  });
+  return extras;
+}
 
 interface OpenOverlay {
   /** Closes the overlay as a tap outside it would. */
@@ -78,14 +94,53 @@ function subscribePortals(listener: () => void): () => void {
   return () => portalListeners.delete(listener);
 }
 
-/** Renders the content of open sheets and dialogs; `NavigatorHost` includes it. */
+/**
+ * Renders the content of open sheets and dialogs; `NavigatorHost` includes it. Once the root shell
+ * is in the page, it loads the Ionic extras when the page is next idle.
+ */
 export function OverlayHost() {
+  useEffect(loadExtrasAfterShell, []);
   const entries = useSyncExternalStore(
     subscribePortals,
     () => portals,
     () => portals,
   );
   return <>{entries.map((entry) => createPortal(entry.content, entry.container, String(entry.id)))}</>;
+}
+
+/**
+ * Waits for the shell (its snack bar anchor in the page) and one frame of it, then loads the extras
+ * when the page is idle, so they never compete with start-up.
+ */
+function loadExtrasAfterShell(): (() => void) | undefined {
+  if (typeof MutationObserver === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+  let cancel = () => {};
+  const load = () => void ensureIonicExtras().catch(() => {});
+  const afterFrame = () => {
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(load, { timeout: 2000 });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(load, 100);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    cancel = () => cancelAnimationFrame(frame);
+  };
+  const shellShown = () => document.querySelector(`[${snackBarAnchorAttribute}]`) !== null;
+  if (shellShown()) {
+    afterFrame();
+  } else {
+    const observer = new MutationObserver(() => {
+      if (!shellShown()) return;
+      observer.disconnect();
+      afterFrame();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    cancel = () => observer.disconnect();
+  }
+  return () => cancel();
 }
 
 // ---- snack bar ----
@@ -111,7 +166,7 @@ export interface SnackBarOptions {
 
 /** Shows a floating snack bar with `text`; a newer one replaces the one in view. */
 export async function showSnackBar(text: string, { duration = 4000 }: SnackBarOptions = {}): Promise<void> {
-  ensureIonic();
+  const { toastController } = await ensureIonicExtras();
   const previous = currentToast;
   const anchor = visibleAnchor();
   const toast = await toastController.create({
@@ -154,7 +209,7 @@ export interface DialogOptions<T> {
  * when the dialog is closed otherwise (tap outside, Android back).
  */
 export async function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
-  ensureIonic();
+  const { alertController } = await ensureIonicExtras();
   let result: T | undefined;
   const alert = await alertController.create({
     header: options.title,
@@ -197,13 +252,13 @@ export interface SheetOptions {
   initialBreakpoint?: number;
 }
 
-type ModalSettings = Parameters<typeof modalController.create>[0];
+type ModalSettings = Parameters<IonicExtras['modalController']['create']>[0];
 
 async function presentModal<T>(
   render: OverlayRender<T>,
   settings: Omit<ModalSettings, 'component'>,
 ): Promise<T | undefined> {
-  ensureIonic();
+  const { modalController } = await ensureIonicExtras();
   let result: T | undefined;
   let closed = false;
   const container = document.createElement('div');

@@ -1,10 +1,10 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import quoteIcon from '@material-symbols/svg-400/rounded/format_quote-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
-import { toBlob } from 'html-to-image';
 import { useRef, useState } from 'react';
 import { useMounted } from '../hooks';
 import { type Navigator, usePageRoute } from '../navigator';
+import { ensureIonicExtras } from '../overlays';
 import { usePlatform } from '../platform-context';
 import { Icon } from './icon';
 import styles from './quote-card-sheet.module.css';
@@ -27,6 +27,8 @@ async function captureCard(node: HTMLElement): Promise<Blob | null> {
       document.fonts.ready,
     ]).catch(() => undefined);
   }
+  // Only sharing needs the renderer; it stays out of the start-up code.
+  const { toBlob } = await import('html-to-image');
   return toBlob(node, { pixelRatio: CARD_PIXEL_RATIO, cacheBust: false });
 }
 
@@ -37,6 +39,8 @@ async function captureCard(node: HTMLElement): Promise<Blob | null> {
 export const QuoteCardSheet = {
   /** Opens the editor as a full-screen page with `text`; resolves when the page is closed. */
   async show(navigator: Pick<Navigator, 'push'>, text: string): Promise<void> {
+    // Its text field is one of the elements defined after start-up.
+    await ensureIonicExtras().catch(() => {});
     await navigator.push(<QuoteCardSheetPage initialText={text} />);
   },
 };
