@@ -6,6 +6,7 @@ import { ContentCategory } from '../../models/content-category';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { ContentService, HOME_CACHE_AT_KEY, HOME_CACHE_KEY, HomeData } from '../../services/content-service';
 import {
+  articleKeys,
   CATEGORY_PALETTE,
   failureText,
   gridTiles,
@@ -327,4 +328,9 @@ describe('home cache freshness on the page', () => {
     await flush();
     expect(seen).toEqual(fresh ? ['loading', 'data 1', 'data 2'] : ['loading', 'data 2']);
   });
+});
+
+it('numbers the keys of an item that the server lists twice', () => {
+  const a = { id: 7, alias: 'yasin' };
+  expect(articleKeys([a, { id: 8, alias: 'mulk' }, a])).toEqual(['7-yasin', '8-mulk', '7-yasin~1']);
 });

@@ -139,6 +139,17 @@ export function shortCategory(title: string): string {
 
 export const LATEST_SHOWN = 5;
 
+/** React keys for server items: the id and alias, numbered when an item comes twice. */
+export function articleKeys(articles: readonly { id: number; alias: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return articles.map((a) => {
+    const base = `${a.id}-${a.alias}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}~${n}`;
+  });
+}
+
 /** Width of a featured card: two cards and their gaps fill the screen. */
 export function featuredCardWidth(screenWidth: number): number {
   return (screenWidth - 54) / 2;

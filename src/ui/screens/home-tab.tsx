@@ -1,6 +1,6 @@
-import { TabPage } from './tab-page';
+import { HomeScreen } from './home-screen';
 
 /** The "Ana Sayfa" tab. */
 export default function HomeTab() {
-  return <TabPage title="Ana Sayfa" />;
+  return <HomeScreen />;
 }

@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import {
+  API_REQUESTS,
+  countHomeRequests,
+  goOffline,
+  holdHome,
+  homeScreen,
+  openApp,
+  serverHome,
+} from './home-helpers';
+
+// Loading the home page: skeleton, content, the day-old cache, the error view and pulling down.
+
+test('a cold start shows the skeleton, then the featured items, categories and five latest items', async ({
+  page,
+}) => {
+  const expected = await serverHome(page);
+  const held = await holdHome(page);
+  await openApp(page);
+  const home = homeScreen(page);
+  await expect(home.locator('[data-home-skeleton]')).toBeVisible();
+  await expect(home.getByText('Son eklenenler')).toHaveCount(0);
+
+  held.release();
+  await expect(home.locator('[data-home-skeleton]')).toHaveCount(0);
+  await expect(home.getByRole('heading', { name: 'Öne çıkanlar' })).toBeVisible();
+  const strip = home.locator('[data-featured-strip]');
+  await expect(strip.locator('[data-article]')).toHaveCount(expected.featured.length);
+  await expect(strip.getByText(expected.featured[0].title)).toBeVisible();
+
+  await expect(home.getByRole('heading', { name: 'Bölümler' })).toBeVisible();
+  await expect(home.locator('[data-category-grid] [data-tile]')).toHaveCount(expected.categories.length);
+
+  const latest = home
+    .locator('[data-home-content] > div')
+    .filter({ has: page.locator('[data-article]') })
+    .last();
+  expect(expected.latest.length).toBeGreaterThan(5);
+  await expect(latest.locator('[data-article]')).toHaveCount(5);
+  await expect(latest.locator('[data-article]').first()).toHaveAttribute(
+    'data-article',
+    expected.latest[0].alias,
+  );
+});
+
+test('the next start shows the cached content offline and stays on it', async ({ page }) => {
+  const expected = await serverHome(page);
+  await openApp(page);
+  const home = homeScreen(page);
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+
+  await goOffline(page);
+  await openApp(page);
+  await expect(home.locator('[data-featured-strip]').getByText(expected.featured[0].title)).toBeVisible();
+  // The silent refresh fails without a trace: no error view replaces the cached content.
+  await page.waitForTimeout(500);
+  await expect(home.locator('[data-home-error]')).toHaveCount(0);
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+});
+
+test('a cache older than a day is not shown: offline, the error view appears and "Tekrar dene" loads', async ({
+  page,
+}) => {
+  await openApp(page);
+  const home = homeScreen(page);
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  // Age the stored copy by a day and a second.
+  await page.evaluate(() => {
+    const key = 'tulvera.pref.home_data_at_v1';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{"int":0}') as { int: number };
+    localStorage.setItem(key, JSON.stringify({ int: stored.int - 86_401_000 }));
+  });
+
+  await goOffline(page);
+  await openApp(page);
+  const error = home.locator('[data-home-error]');
+  await expect(error).toBeVisible();
+  await expect(error.getByText('Internet baglantisi kurulamadi.')).toBeVisible();
+  await expect(home.locator('[data-featured-strip]')).toHaveCount(0);
+
+  await page.unroute(API_REQUESTS);
+  await error.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(error).toHaveCount(0);
+});
+
+test('pulling the page down reloads it through the skeleton', async ({ page }) => {
+  await openApp(page);
+  const home = homeScreen(page);
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  // Let the silent refresh of the start finish first.
+  await page.waitForLoadState('networkidle');
+  const requests = countHomeRequests(page);
+  const held = await holdHome(page);
+
+  const header = home.locator('[data-home-header]');
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let y = 1; y <= 12; y++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + y * 30);
+  await page.mouse.up();
+
+  await expect(home.locator('[data-home-skeleton]')).toBeVisible();
+  expect(requests()).toBe(1);
+  held.release();
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.locator('[data-home-skeleton]')).toHaveCount(0);
+});

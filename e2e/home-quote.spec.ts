@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+import { homeScreen, openApp } from './home-helpers';
+
+declare global {
+  interface Window {
+    __sharedFiles?: File[];
+  }
+}
+
+/** A share sheet of our own: it keeps the files, or answers as if the user closed it. */
+async function fakeShareSheet(page: Page, answer: 'share' | 'cancel'): Promise<void> {
+  await page.addInitScript((mode) => {
+    window.__sharedFiles = [];
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+        window.__sharedFiles!.push(...(data.files ?? []));
+      },
+    });
+  }, answer);
+}
+
+async function openEditorFromHadith(page: Page) {
+  await openApp(page);
+  const card = homeScreen(page).locator('[data-quote-of-day]');
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Ayet' })).toHaveAttribute('aria-pressed', 'true');
+  await card.getByRole('button', { name: 'Hadis' }).click();
+  await expect(card).toHaveAttribute('data-quote-of-day', 'hadis');
+  // The verse has faded out.
+  await expect(card.locator('[data-quote-text]')).toHaveCount(1);
+  const shownText = (await card.locator('[data-quote-text]').innerText()).trim();
+  await card.locator('[data-quote-text]').click();
+  const editor = page.locator('[data-screen="quote-card"]');
+  await expect(editor.getByRole('heading', { name: 'Alıntı Kartı' })).toBeVisible();
+  return { editor, shownText };
+}
+
+test('the daily quote opens the editor with its text and shares the card as a PNG at three times its size', async ({
+  page,
+}) => {
+  await fakeShareSheet(page, 'share');
+  const { editor, shownText } = await openEditorFromHadith(page);
+  const card = editor.locator('[data-quote-card]');
+  await expect(card).toContainText(shownText);
+  await expect(editor.locator('ion-textarea textarea')).toHaveValue(shownText);
+
+  // An edit redraws the card.
+  await editor.locator('ion-textarea textarea').fill('Kolaylaştırınız, zorlaştırmayınız.');
+  await expect(card).toContainText('Kolaylaştırınız, zorlaştırmayınız.');
+
+  const box = (await card.boundingBox())!;
+  await editor.getByRole('button', { name: 'Paylaş' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tulveraShareLog?.at(-1)?.files?.[0] ?? null))
+    .toMatchObject({ mimeType: 'image/png' });
+  const shared = await page.evaluate(async () => {
+    const file = window.__sharedFiles![0];
+    const bitmap = await createImageBitmap(file);
+    return { type: file.type, width: bitmap.width, height: bitmap.height };
+  });
+  expect(shared.type).toBe('image/png');
+  expect(Math.abs(shared.width - box.width * 3)).toBeLessThanOrEqual(3);
+  expect(Math.abs(shared.height - box.height * 3)).toBeLessThanOrEqual(3);
+  await expect(editor.getByRole('button', { name: 'Paylaş' })).toBeEnabled();
+
+  await editor.getByRole('button', { name: 'Kapat' }).click();
+  await expect(editor).toHaveCount(0);
+});
+
+test('closing the share sheet is not an error: the button is usable again', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await fakeShareSheet(page, 'cancel');
+  const { editor } = await openEditorFromHadith(page);
+  await editor.getByRole('button', { name: 'Paylaş' }).click();
+  await expect.poll(() => page.evaluate(() => window.__tulveraShareLog?.length ?? 0)).toBe(1);
+  await expect(editor.getByRole('button', { name: 'Paylaş' })).toBeEnabled();
+  expect(errors).toEqual([]);
+});
