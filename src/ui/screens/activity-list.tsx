@@ -1,3 +1,4 @@
+import '../ionic-extras';
 import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import type { ReactNode } from 'react';
 import type { Article } from '../../models/article';

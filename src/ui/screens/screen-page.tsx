@@ -1,3 +1,4 @@
+import '../ionic-extras';
 import type { ReactNode } from 'react';
 import { AppBackButton } from '../widgets/app-back-button';
 import { Icon } from '../widgets/icon';

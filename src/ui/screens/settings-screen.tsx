@@ -1,3 +1,4 @@
+import '../ionic-extras';
 import brightnessAutoIcon from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import darkModeIcon from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
