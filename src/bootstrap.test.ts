@@ -157,7 +157,7 @@ describe('bootstrap', () => {
     const services = await bootstrap(platform, { api: { fetch: offline } });
     expect(services.auth.isLoggedIn).toBe(true);
     await services.auth.logout();
-    expect((await platform.preferences.keys()).sort()).toEqual(['app_settings', 'prayer_location']);
+    expect((await platform.preferences.keys()).sort()).toEqual(['app_settings', 'install_id', 'prayer_location']);
   });
 
   it('wipes downloads and recent items at a session end and keeps the Wi-Fi choice', async () => {
@@ -176,7 +176,20 @@ describe('bootstrap', () => {
     expect(services.downloads.downloadedArticles).toEqual([]);
     expect(services.recent.items).toEqual([]);
     expect(await platform.files.exists('media')).toBe(false);
-    expect((await platform.preferences.keys()).sort()).toEqual(['download_wifi_only']);
+    expect((await platform.preferences.keys()).sort()).toEqual(['download_wifi_only', 'install_id']);
+  });
+
+  it('sends one install ping without a stored session and none for the profile', async () => {
+    const paths: string[] = [];
+    const recording: typeof fetch = async (input) => {
+      paths.push(new URL(String(input)).pathname);
+      return new Response(JSON.stringify({ success: true, data: {} }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+    await bootstrap(createFakePlatform(), { api: { fetch: recording } });
+    await vi.waitFor(() => expect(paths.filter((p) => p.endsWith('/devices/ping'))).toHaveLength(1));
+    expect(paths.some((p) => p.endsWith('/me'))).toBe(false);
   });
 
   it('plans the morning reminders once the reminder scheduler is up', async () => {

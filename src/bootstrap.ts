@@ -11,6 +11,7 @@ import { AyetHadisService } from './services/ayet-hadis-service';
 import { ContentService } from './services/content-service';
 import { CrashReporting, type ErrorEventSource } from './services/crash-reporting';
 import { DownloadService } from './services/download-service';
+import { InstallPingService } from './services/install-ping-service';
 import { LocationService } from './services/location-service';
 import { PrayerNotificationService } from './services/prayer-notification-service';
 import { PrayerTimesService } from './services/prayer-times-service';
@@ -200,6 +201,14 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   ]);
 
   // Install ping: started here and on every session change.
+  const installPing = new InstallPingService(auth.api, location, auth, {
+    preferences: platform.preferences,
+    deviceInfo: platform.deviceInfo,
+    clock,
+    locale: () => platform.locale(),
+  });
+  void installPing.ping().catch(reportError);
+  auth.addListener(installPing.onAuthChanged);
 
   const widget = new PrayerWidgetService(prayerTimes, platform.widget, { clock, log });
   prayerTimes.addListener(widget._schedule);
