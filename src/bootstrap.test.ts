@@ -157,7 +157,11 @@ describe('bootstrap', () => {
     const services = await bootstrap(platform, { api: { fetch: offline } });
     expect(services.auth.isLoggedIn).toBe(true);
     await services.auth.logout();
-    expect((await platform.preferences.keys()).sort()).toEqual(['app_settings', 'install_id', 'prayer_location']);
+    expect((await platform.preferences.keys()).sort()).toEqual([
+      'app_settings',
+      'install_id',
+      'prayer_location',
+    ]);
   });
 
   it('wipes downloads and recent items at a session end and keeps the Wi-Fi choice', async () => {
