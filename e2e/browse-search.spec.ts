@@ -42,3 +42,17 @@ test('a result opens its detail page', async ({ page }) => {
   await page.goBack();
   await expect(tabSection(page, 'Ara').locator('[data-article="mevlid-i-serif"]')).toBeVisible();
 });
+
+test('the home page opens search as a page of its own with a way back', async ({ page }) => {
+  await page.goto('/');
+  await tabSection(page, 'Ana Sayfa').getByRole('button', { name: HINT }).click({ timeout: 15_000 });
+  const screen = top(page).locator('[data-screen="search"]');
+  await expect(screen).toBeVisible();
+  const field = screen.getByRole('textbox', { name: HINT });
+  await expect(field).toBeFocused();
+  await field.fill('hatim');
+  await expect(screen.locator('[data-article="tam-hatim-tahkik"]')).toBeVisible();
+  await screen.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('[data-screen="search"]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
+});

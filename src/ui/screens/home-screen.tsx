@@ -87,6 +87,8 @@ const HEADER_COLLAPSE = 148 - 56;
 
 // The pages the home page opens load on their first visit, not with the start bundle.
 const DetailScreen = lazy(() => import('./detail-screen'));
+const CategoryScreen = lazy(() => import('./category-screen'));
+const SearchScreen = lazy(() => import('./search-screen'));
 
 /** What the page's entries open; null while that page is not part of the app. */
 interface Openers {
@@ -103,8 +105,18 @@ function openersFor(navigator: Navigator): Openers {
           <DetailScreen alias={article.alias} article={article} />
         </Suspense>,
       ),
-    category: null,
-    search: null,
+    category: (category) =>
+      void navigator.push(
+        <Suspense fallback={null}>
+          <CategoryScreen category={category} />
+        </Suspense>,
+      ),
+    search: () =>
+      void navigator.push(
+        <Suspense fallback={null}>
+          <SearchScreen />
+        </Suspense>,
+      ),
   };
 }
 

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { recordApiRequests, tabSection, top } from './browse-support';
+
+/** Starts the app and opens a category from the home page's grid. */
+async function openCategory(page: Page, alias: string) {
+  await page.goto('/');
+  await tabSection(page, 'Ana Sayfa').locator(`[data-tile="${alias}"]`).click({ timeout: 15_000 });
+  const screen = top(page).locator('[data-screen="category"]');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator('[data-category-list]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+test('pages through a long category to its end and then asks for nothing more', async ({ page }) => {
+  const requests = recordApiRequests(page);
+  const screen = await openCategory(page, 'kuran-oku-ogren');
+  await expect(screen.getByRole('heading', { name: 'Kur’an Oku' })).toBeVisible();
+  const rows = screen.locator('[data-category-list] [data-article]');
+  await expect(rows).toHaveCount(20);
+
+  for (const count of [40, 45]) {
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(count);
+  }
+  await expect(rows.last()).toContainText('Nâs Suresi');
+  for (let i = 0; i < 3; i++) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(150);
+  }
+  expect(requests.filter((r) => r.startsWith('/categories/'))).toEqual([
+    '/categories/kuran-oku-ogren?page=1&per_page=20',
+    '/categories/kuran-oku-ogren?page=2&per_page=20',
+    '/categories/kuran-oku-ogren?page=3&per_page=20',
+  ]);
+  await expect(screen.locator('ion-spinner')).toHaveCount(0);
+
+  // A row opens its item.
+  await rows.last().click();
+  await expect(top(page).locator('[data-screen="detail"][data-alias="nas-suresi"]')).toBeVisible();
+});
+
+test('a failed page keeps the list and is asked for again by "Tekrar dene"', async ({ page }) => {
+  let failures = 1;
+  await page.route('**/api/v1/categories/kuran-oku-ogren?page=2*', (route) =>
+    failures-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const screen = await openCategory(page, 'kuran-oku-ogren');
+  const rows = screen.locator('[data-category-list] [data-article]');
+  await expect(rows).toHaveCount(20);
+  await scrollToEnd(page);
+  const retry = screen.getByRole('button', { name: 'Tekrar dene' });
+  await expect(retry).toBeVisible();
+  await expect(rows).toHaveCount(20);
+  await retry.click();
+  await expect(rows).toHaveCount(40);
+  await expect(retry).toHaveCount(0);
+});
+
+test('an empty category shows its empty state', async ({ page }) => {
+  await page.route('**/api/v1/categories/film?*', (route) =>
+    route.fulfill({
+      json: { success: true, data: { items: [] }, meta: { page: 1, total_pages: 1, total: 0 } },
+    }),
+  );
+  const screen = await openCategory(page, 'film');
+  await expect(screen.getByText('Bu bölümde henüz içerik yok.')).toBeVisible();
+});
+
+test('download-all asks first, then stores the audio of every item', async ({ page }) => {
+  // The files wait until the test has seen the run under way.
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/media/audio/**', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  const screen = await openCategory(page, 'tulvera');
+  const action = screen.getByRole('button', { name: 'Tümünü indir' });
+
+  await action.click();
+  const dialog = page.locator('ion-alert');
+  await expect(
+    dialog.getByText('"Namaz" bölümündeki tüm içerikler cihazınıza indirilecek. Devam edilsin mi?'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await action.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'İndir' }).click();
+  // While it runs, a progress ring stands in the action's place.
+  await expect(screen.getByRole('progressbar', { name: 'Tümünü indir' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Tümünü indir' })).toHaveCount(0);
+  release();
+  await expect(screen.getByRole('button', { name: 'Tümünü indir' })).toBeVisible({ timeout: 20_000 });
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Kitaplığım' }).click();
+  const library = tabSection(page, 'Kitaplığım');
+  await library.getByRole('tab', { name: 'İndirilenler' }).click();
+  const downloaded = library.locator('[data-downloaded]');
+  // Three items of the category carry audio, one track each; listed by title.
+  await expect(downloaded).toHaveCount(3);
+  expect(await downloaded.evaluateAll((els) => els.map((el) => el.getAttribute('data-downloaded')))).toEqual([
+    'abdestin-farzlari',
+    'cuma-namazi',
+    'namazin-farzlari',
+  ]);
+  await expect(library.locator('[data-storage-summary]')).toContainText(/^3 seri · /);
+});
