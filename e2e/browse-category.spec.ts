@@ -44,9 +44,9 @@ test('pages through a long category to its end and then asks for nothing more', 
 });
 
 test('a failed page keeps the list and is asked for again by "Tekrar dene"', async ({ page }) => {
-  let failures = 1;
+  let failing = true;
   await page.route('**/api/v1/categories/kuran-oku-ogren?page=2*', (route) =>
-    failures-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+    failing ? route.abort('internetdisconnected') : route.continue(),
   );
   const screen = await openCategory(page, 'kuran-oku-ogren');
   const rows = screen.locator('[data-category-list] [data-article]');
@@ -55,7 +55,9 @@ test('a failed page keeps the list and is asked for again by "Tekrar dene"', asy
   const retry = screen.getByRole('button', { name: 'Tekrar dene' });
   await expect(retry).toBeVisible();
   await expect(rows).toHaveCount(20);
-  await retry.click();
+  failing = false;
+  // A tap without scrolling first: moving near the end asks for the page again by itself.
+  await retry.dispatchEvent('click');
   await expect(rows).toHaveCount(40);
   await expect(retry).toHaveCount(0);
 });
