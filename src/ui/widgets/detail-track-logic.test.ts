@@ -22,9 +22,9 @@ describe('download-all button', () => {
     [3, 0, true, 'download', 'Tümünü indir (0/3)'],
     [3, 2, true, 'download', 'Tümünü indir (2/3)'],
     [3, 3, true, 'remove', 'İndirilenlerden kaldır'],
-    // Switched off by the server: only what is stored can go.
+    // Switched off by the server: away while nothing is stored, otherwise as before.
     [3, 0, false, 'hidden', undefined],
-    [3, 1, false, 'remove', 'İndirilenlerden kaldır'],
+    [3, 1, false, 'download', 'Tümünü indir (1/3)'],
     [3, 3, false, 'remove', 'İndirilenlerden kaldır'],
   ] as const)(
     '%i tracks, %i downloaded, enabled %s',

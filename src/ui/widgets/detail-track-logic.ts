@@ -19,8 +19,9 @@ export type DownloadAllView =
   { kind: 'hidden' } | { kind: 'remove'; tooltip: string } | { kind: 'download'; tooltip: string };
 
 /**
- * The download-all button. While the server has downloads switched off it can only take away what
- * is stored, so it never offers to fetch the missing tracks then.
+ * The download-all button. It looks at the server's switch only to stay away when nothing is
+ * stored; once some audio is on the device it keeps both of its actions, so the missing tracks can
+ * still be fetched or everything removed.
  */
 export function downloadAllView(state: {
   audioCount: number;
@@ -28,9 +29,7 @@ export function downloadAllView(state: {
   downloadsEnabled: boolean;
 }): DownloadAllView {
   const { audioCount, downloadedCount, downloadsEnabled } = state;
-  if (!downloadsEnabled) {
-    return downloadedCount > 0 ? { kind: 'remove', tooltip: REMOVE_ALL_TOOLTIP } : { kind: 'hidden' };
-  }
+  if (!downloadsEnabled && downloadedCount === 0) return { kind: 'hidden' };
   if (audioCount > 0 && downloadedCount === audioCount)
     return { kind: 'remove', tooltip: REMOVE_ALL_TOOLTIP };
   return { kind: 'download', tooltip: `Tümünü indir (${downloadedCount}/${audioCount})` };

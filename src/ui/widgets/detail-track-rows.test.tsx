@@ -112,19 +112,23 @@ describe('track rows and the download-all button', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it('with downloads switched off by the server only offers to remove what is stored', async () => {
+  it('with downloads switched off by the server keeps the stored rows and both actions of the button', async () => {
     act(() => control(7, 'İndir')?.click());
     await flush();
     await switchDownloadsOff();
     expect(row(3)?.getAttribute('data-download')).toBe('none');
     expect(row(3)?.querySelector('button')).toBeNull();
     expect(control(7, 'İndirileni sil')).not.toBeNull();
-    expect(allButton()?.getAttribute('aria-label')).toBe('İndirilenlerden kaldır');
-
-    const before = files.downloads.length;
+    // Some audio is stored: the button still fetches the missing tracks...
+    expect(allButton()?.getAttribute('aria-label')).toBe('Tümünü indir (1/3)');
     act(() => allButton()?.click());
     await flush();
-    expect(files.downloads.length).toBe(before);
+    expect(downloads.downloadedCount(article)).toBe(3);
+
+    // ...and then removes everything.
+    expect(allButton()?.getAttribute('aria-label')).toBe('İndirilenlerden kaldır');
+    act(() => allButton()?.click());
+    await flush();
     expect(downloads.downloadedCount(article)).toBe(0);
     // Nothing stored and nothing allowed: the button goes away.
     expect(allButton()).toBeNull();
