@@ -325,3 +325,35 @@ test('back closes the deletion dialog, except while the deletion runs', async ({
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Giriş Yap / Üye Ol' })).toBeVisible();
 });
+
+test('a members-only download asks for sign-in with its reason and starts once signed in', async ({
+  page,
+}) => {
+  const login = `indiren_${stamp}`;
+  await createVerifiedUser(login, 'gizli123');
+  await page.route('**/api/v1/settings*', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown> };
+    json.data = { ...json.data, downloads_members_only: true };
+    await route.fulfill({ response: res, json });
+  });
+  await page.goto('/');
+  await page
+    .locator('section[data-tab="Ana Sayfa"] [data-featured-strip] [data-article="fatiha-suresi"]')
+    .click({ timeout: 15_000 });
+  const detail = top(page).locator('[data-screen="detail"][data-alias="fatiha-suresi"]');
+  const row = detail.locator('[data-track]').first();
+  await expect(row).toHaveAttribute('data-download', 'download');
+  await row.getByRole('button', { name: 'İndir', exact: true }).click();
+
+  await expect(page.getByText('İndirmek için giriş yapmalısınız.')).toBeVisible();
+  const loginPage = top(page);
+  await expect(loginPage.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  await field(loginPage, 'login').fill(login);
+  await field(loginPage, 'password').fill('gizli123');
+  await loginPage.getByRole('button', { name: 'Giriş Yap' }).click();
+
+  await expect(detail).toBeVisible();
+  await expect(row).toHaveAttribute('data-download', /progress|downloaded/);
+  await expect(row).toHaveAttribute('data-download', 'downloaded');
+});

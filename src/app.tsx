@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { bootstrap } from './bootstrap';
 import { createPlatform } from './platform/create-platform';
+import { ensureLoggedIn } from './ui/ensure-logged-in';
 import { ensureIonic } from './ui/ionic';
+import { navigatorKey } from './ui/navigator';
+import { showSnackBar } from './ui/overlays';
 import { TulveraApp } from './ui/tulvera-app';
 
 /**
@@ -12,6 +15,12 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   await bootstrap(createPlatform(), {
     initUi: ensureIonic,
     errorSource: window,
+    // Services that ask for sign-in or tell the user something do it through the app's own page and snack bar.
+    ensureLoggedIn: (auth, message) => {
+      const navigator = navigatorKey.current;
+      return navigator ? ensureLoggedIn({ navigator, auth }, { message }) : Promise.resolve(auth.isLoggedIn);
+    },
+    showMessage: (text) => void showSnackBar(text),
     startRootView: (services) => show(<TulveraApp services={services} />),
   });
 }
