@@ -44,7 +44,18 @@ describe('account tab entries', () => {
     ['Facebook', null, 'link'],
     ['', null, 'link'],
   ])('social %j', (type, color, icon) => {
-    expect(socialStyle(type)).toEqual({ color, icon });
+    expect(socialStyle(type)).toMatchObject({ color, icon });
+  });
+
+  // The near-black mark would vanish on the dark themes; only it is redrawn in the text colour.
+  it.each<[string, boolean]>([
+    ['x', true],
+    ['twitter', true],
+    ['facebook', false],
+    ['tiktok', false],
+    ['other', false],
+  ])('social %j dark ink: %s', (type, darkInk) => {
+    expect(socialStyle(type).darkInk === true).toBe(darkInk);
   });
 
   it.each<[number, number, string]>([

@@ -49,14 +49,16 @@ export interface SocialStyle {
   /** ARGB; null means the theme's primary colour. */
   color: number | null;
   icon: MenuIcon;
+  /** A near-black mark: the dark themes draw it in their text colour, else it would vanish. */
+  darkInk?: true;
 }
 
 const SOCIAL_STYLES: Readonly<Record<string, SocialStyle>> = {
   facebook: { color: 0xff1877f2, icon: 'facebook' },
   youtube: { color: 0xffff0000, icon: 'smart_display' },
   instagram: { color: 0xffe1306c, icon: 'photo_camera' },
-  twitter: { color: 0xff111111, icon: 'alternate_email' },
-  x: { color: 0xff111111, icon: 'alternate_email' },
+  twitter: { color: 0xff111111, icon: 'alternate_email', darkInk: true },
+  x: { color: 0xff111111, icon: 'alternate_email', darkInk: true },
   telegram: { color: 0xff229ed9, icon: 'send' },
   whatsapp: { color: 0xff25d366, icon: 'chat' },
   tiktok: { color: null, icon: 'music_note' },

@@ -26,7 +26,7 @@ import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display.sv
 import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../config';
 import { safeUrl } from '../../core/safe-url';
 import type { PackageDetails } from '../../platform/device-info';
@@ -324,8 +324,8 @@ function SocialSection({ links, onOpen }: { links: readonly SocialLink[]; onOpen
               // biome-ignore lint/suspicious/noArrayIndexKey: links keep the server's order
               key={`${link.type}-${i}`}
               type="button"
-              className={`${styles.chip} ion-activatable`}
-              style={{ color, background: tint }}
+              className={`${styles.chip} ${style.darkInk ? styles.darkInk : ''} ion-activatable`}
+              style={{ '--chip-color': color, '--chip-tint': tint } as CSSProperties}
               onClick={() => onOpen(link.url)}
             >
               <Icon svg={ICONS[style.icon]} size={19} />
