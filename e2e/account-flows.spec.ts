@@ -357,3 +357,17 @@ test('a members-only download asks for sign-in with its reason and starts once s
   await expect(row).toHaveAttribute('data-download', /progress|downloaded/);
   await expect(row).toHaveAttribute('data-download', 'downloaded');
 });
+
+test('a start whose profile cannot load keeps the token but shows the signed-out account tab', async ({
+  page,
+}) => {
+  await openAccountTab(page);
+  await signIn(page, 'ayse', 'ayse1234');
+  await page.route('**/api/v1/me', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Giriş Yap / Üye Ol' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Çıkış yap' })).toHaveCount(0);
+  await expect(page.locator('[data-user-header]')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('tulvera.secure.api_token'))).not.toBeNull();
+});
