@@ -35,6 +35,7 @@ import { ApiException } from '../../core/api-client';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { Article } from '../../models/article';
 import { ArticleImage } from '../../models/article-image';
+import { Track, TrackType } from '../../models/track';
 import { createFakePlatform } from '../../platform/fakes';
 import { AuthService } from '../../services/auth-service';
 import { ContentService, PagedArticles } from '../../services/content-service';
@@ -142,26 +143,26 @@ const record = new Article({
 });
 
 describe('DetailScreen', () => {
-  it('shows the record at once and, when the full item fails, the error with a retry instead of the summary', async () => {
+  it('shows the record at once and, when the full item fails, keeps it with the failure and no retry', async () => {
     const first = deferred<Article>();
     content.item.mockReturnValueOnce(first.promise);
-    open('kandil-geceleri', record);
+    const listed = new Article({
+      ...record,
+      categoryAlias: 'makale',
+      tracks: [new Track({ index: 4, type: TrackType.video, title: 'Kandil belgeseli' })],
+    });
+    open('kandil-geceleri', listed);
     expect(topPage()?.textContent).toContain('Kandil Geceleri');
 
     await act(async () => first.reject(new ApiException('Sunucuya ulaşılamadı.')));
     await flush();
-    expect(topPage()?.textContent).toContain('Sunucuya ulaşılamadı.');
+    expect(topPage()?.querySelector('[role="alert"]')?.textContent).toBe('Sunucuya ulaşılamadı.');
+    // What the list knew stays usable; nothing is asked again by the page.
+    expect(topPage()?.querySelector('[data-track="4"]')?.textContent).toContain('Kandil belgeseli');
+    expect(buttonNamed('Tekrar dene')).toBeUndefined();
+    expect(content.item).toHaveBeenCalledTimes(1);
     expect(content.categoryItems).not.toHaveBeenCalled();
-
-    content.item.mockResolvedValueOnce(
-      new Article({ ...record, id: 40, text: '<p>Beş kandil gecesi vardır.</p>', categoryAlias: 'makale' }),
-    );
-    act(() => buttonNamed('Tekrar dene')?.click());
-    await flush();
-    expect(content.item).toHaveBeenCalledTimes(2);
-    expect(topPage()?.textContent).toContain('Beş kandil gecesi vardır.');
-    expect(topPage()?.textContent).not.toContain('Sunucuya ulaşılamadı.');
-    expect(auth.cached).toEqual([40]);
+    expect(auth.cached).toEqual([]);
   });
 
   it('without a record shows the failure message and no retry', async () => {

@@ -127,12 +127,6 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [handOver, route.isCurrent, item, navigator, mounted]);
 
-  const retry = () => {
-    setError(null);
-    setLoading(true);
-    void load();
-  };
-
   const toggleActivity = async (kind: Extract<Activity, 'like' | 'favorite'>) => {
     if (!item) return;
     if (!(await ensureLoggedIn())) return;
@@ -178,9 +172,10 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
     );
   }
 
-  // A list record whose full item failed to load is not passed off as the whole item.
-  const summaryOnly = !loaded && error !== null;
-  const buttons = summaryOnly ? [] : detailButtons(item);
+  // The list record stays when the full item fails; the failure is said, so the missing body text
+  // is not passed off as the whole item.
+  const failedFull = !loaded && error !== null;
+  const buttons = detailButtons(item);
   const audioCount = item.audioTracks.length;
 
   return (
@@ -216,15 +211,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
           {item.categoryTitle !== '' ? <Chip text={categoryChipText(item.categoryTitle)} /> : null}
           <h1 className={`${styles.title} text-headline-large`}>{item.title}</h1>
           {item.subtitle !== '' ? <p className={styles.subtitle}>{item.subtitle}</p> : null}
-          {summaryOnly ? (
-            <div className={styles.loadError} role="alert">
-              <p className={styles.errorText}>{error}</p>
-              <ion-button fill="outline" onClick={retry}>
-                Tekrar dene
-              </ion-button>
-            </div>
-          ) : null}
-          {!summaryOnly && audioCount > 0 ? (
+          {audioCount > 0 ? (
             <div className={styles.listenRow}>
               <span className={styles.episodes}>
                 <Icon svg={headphonesIcon} size={20} />
@@ -239,7 +226,12 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
               <TitleButton key={b.kind} button={b} article={item} onRead={() => openRead(item)} />
             ))}
           {loading ? <ion-progress-bar className={styles.loadingBar} type="indeterminate" /> : null}
-          {!summaryOnly && item.text !== '' ? (
+          {failedFull ? (
+            <p className={`${styles.errorText} ${styles.loadError}`} role="alert">
+              {error}
+            </p>
+          ) : null}
+          {item.text !== '' ? (
             <HtmlBody html={item.text} baseUrl={item.webUrl} onOpenLink={openLink} className={styles.text} />
           ) : null}
           {!loading && loaded && hasNoAppContent(item) ? (
@@ -247,9 +239,9 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
               <ion-spinner name="circular" />
             </div>
           ) : null}
-          {!summaryOnly && item.tracks.length > 0 ? <div className={styles.trackGap} /> : null}
+          {item.tracks.length > 0 ? <div className={styles.trackGap} /> : null}
         </div>
-        {!summaryOnly && item.isGallery ? (
+        {item.isGallery ? (
           <PictureGrid
             images={item.images}
             onOpen={(index) =>
@@ -257,7 +249,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
             }
           />
         ) : null}
-        {!summaryOnly && item.tracks.length > 0 ? (
+        {item.tracks.length > 0 ? (
           <div className={styles.tracks} data-section="tracks">
             {trackRows(item).map((row, i) =>
               row.kind === 'audio' ? (
@@ -270,13 +262,13 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
             )}
           </div>
         ) : null}
-        {!summaryOnly && item.hasReader ? (
+        {item.hasReader ? (
           <RecentlyRead
             shownId={item.id}
             onOpen={(alias) => void navigator.replace(<DetailScreen alias={alias} />)}
           />
         ) : null}
-        {!summaryOnly && related && related.length > 0 ? (
+        {related && related.length > 0 ? (
           <RelatedSection
             items={related}
             onOpen={(a) => void navigator.replace(<DetailScreen alias={a.alias} article={a} />)}
