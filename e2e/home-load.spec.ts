@@ -88,7 +88,8 @@ test('pulling the page down reloads it through the skeleton', async ({ page }) =
   await openApp(page);
   const home = homeScreen(page);
   await expect(home.locator('[data-featured-strip]')).toBeVisible();
-  // Let the silent refresh of the start finish first.
+  // Let the silent refresh of the start finish and the pull gesture be set up (it loads after the first frame).
+  await expect(home.locator('ion-refresher.refresher-native')).toBeAttached();
   await page.waitForLoadState('networkidle');
   const requests = countHomeRequests(page);
   const held = await holdHome(page);

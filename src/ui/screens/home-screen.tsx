@@ -278,9 +278,12 @@ function ContentPart({ view, openers, onRetry }: { view: HomeView; openers: Open
   }
 }
 
-/** Parts of the first frame of the content: what a phone shows of the strip and of the grid. */
+/**
+ * What the first frame of the content holds of the strip and the grid: under the day's cards the
+ * featured strip reaches the bottom of a phone's screen, so the grid comes one frame later.
+ */
 const FIRST_FRAME_CARDS = 3;
-const FIRST_FRAME_TILES = 4;
+const FIRST_FRAME_TILES = 0;
 
 /**
  * False until the first frame after mounting has been drawn: parts below the fold wait for it, so
