@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { E2E_API_PORT } from '../playwright.config';
 
 // These tests change the stand-in's app configuration, which every page load reads, so other test
 // files running at the same time must not see it: the app's one request for it is held, the
@@ -6,7 +7,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 // delivered. The tests of this file run one after another.
 test.describe.configure({ mode: 'serial' });
 
-const api = 'http://localhost:8788';
+const api = process.env.E2E_API_ORIGIN ?? `http://localhost:${E2E_API_PORT}`;
 const storeUrl = 'https://play.google.com/store/apps/details?id=app.tulvera';
 
 test.afterAll(async ({ request }) => {
