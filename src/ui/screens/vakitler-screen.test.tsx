@@ -131,6 +131,19 @@ describe('VakitlerScreen', () => {
     expect(dayRows()[6].textContent).toMatch(/^7 Cum/);
   });
 
+  it('near the pole, with no times today, still shows both tabs with "--:--"', async () => {
+    now = new Date(2025, 5, 21, 12);
+    await mount({ name: 'Kutup', lat: 89.9, lon: 0 });
+    expect(title()).toBe('Namaz Vakitleri · Kutup');
+    expect(container.querySelector('[data-testid="vakitler-hero"]')?.textContent).toBe('Namaz vakti—');
+    expect(rows()).toEqual(
+      ['İmsak', 'Güneş', 'Öğle', 'İkindi', 'Akşam', 'Yatsı'].map((l) => ['other', `${l}--:--`]),
+    );
+    const days = dayRows();
+    expect(days).toHaveLength(30);
+    expect(days[20].textContent).toBe(`21 Cmt${'--:--'.repeat(6)}`);
+  });
+
   it('shows "--:--" for the days the sun does not set', async () => {
     now = new Date(2025, 4, 10, 12);
     await mount({ name: 'Tromsø', lat: 69.6496, lon: 18.956 });

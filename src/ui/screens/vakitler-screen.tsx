@@ -39,22 +39,38 @@ export default function VakitlerScreen() {
   const place = service.location?.displayName ?? '';
   const title = place !== '' ? `Namaz Vakitleri · ${place}` : 'Namaz Vakitleri';
 
+  // The tab a tap is scrolling to: the pages it passes on the way do not select their tab.
+  const target = useRef<number | null>(null);
+
   const goTo = (index: number) => {
     setTab(index);
     const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el || Math.abs(el.scrollLeft - index * el.clientWidth) < 1) return;
+    target.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (target.current !== null) {
+      if (Math.abs(el.scrollLeft - target.current * el.clientWidth) >= 1) return;
+      target.current = null;
+    }
     if (index !== tab) setTab(index);
+  };
+
+  const onScrollEnd = () => {
+    // A swipe that interrupted a tap's scroll decides the tab where it comes to rest.
+    target.current = null;
+    onScroll();
   };
 
   return (
     <ScreenPage title={title} name="vakitler" fixed>
-      {service.todayTimes === null ? (
+      {/* A place where the sun does not rise or set today still gets the tabs, with "--:--" for its times. */}
+      {!service.hasLocation ? (
         <p className={styles.placeholder}>
           Namaz vakitlerini görmek için ana ekrandan konum izni verin veya şehrinizi seçin.
         </p>
@@ -74,7 +90,7 @@ export default function VakitlerScreen() {
               </button>
             ))}
           </div>
-          <div ref={pager} className={styles.pager} onScroll={onScroll}>
+          <div ref={pager} className={styles.pager} onScroll={onScroll} onScrollEnd={onScrollEnd}>
             <section
               className={styles.page}
               role="tabpanel"
@@ -99,11 +115,11 @@ export default function VakitlerScreen() {
 }
 
 function TodayTab({ service }: { service: PrayerTimesService }) {
-  const times = service.todayTimes!;
+  const times = service.todayTimes;
   const now = service.now;
   const next = service.nextPrayer;
   const nextTime = service.nextPrayerTime;
-  const dayOver = times.nextPrayerByDateTime(now) === Prayer.none;
+  const dayOver = times !== null && times.nextPrayerByDateTime(now) === Prayer.none;
   const palette = useHeroPalette({ darkColors: prayerGradient(service.currentPrayer) });
 
   return (
@@ -126,7 +142,7 @@ function TodayTab({ service }: { service: PrayerTimesService }) {
       </div>
       <div className={styles.rows}>
         {PRAYER_ORDER.map((p) => {
-          const t = times.timeForPrayer(p);
+          const t = times?.timeForPrayer(p) ?? null;
           const mark = dayRowMark({ prayer: p, time: t, next, nextTime, dayOver });
           return (
             <div
@@ -138,7 +154,7 @@ function TodayTab({ service }: { service: PrayerTimesService }) {
               <Icon svg={prayerIcons[p] ?? circleIcon} size={22} className={styles.rowIcon} />
               <span className={styles.rowLabel}>{prayerLabel(p)}</span>
               {mark === 'next' && <span className={styles.badge}>Sıradaki</span>}
-              <span className={styles.rowTime}>{formatClock(t)}</span>
+              <span className={`${styles.rowTime} ${t ? '' : styles.noTime}`}>{formatClock(t)}</span>
             </div>
           );
         })}
@@ -200,7 +216,7 @@ function MonthTab({ service }: { service: PrayerTimesService }) {
             <div key={date.getDate()} className={`${styles.dayRow} ${cls}`} data-today={isToday || undefined}>
               <span className={styles.dayColumn}>{dayLabel(date)}</span>
               {PRAYER_ORDER.map((p) => (
-                <span key={p} className={styles.timeColumn}>
+                <span key={p} className={`${styles.timeColumn} ${dayTimes ? '' : styles.noTime}`}>
                   {formatClock(dayTimes?.timeForPrayer(p))}
                 </span>
               ))}

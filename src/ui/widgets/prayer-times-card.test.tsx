@@ -132,6 +132,21 @@ describe('PrayerTimesCard', () => {
     expect(cells()[0]).toBe('next');
   });
 
+  it('near the pole, where the sun does not set, shows the place with "--:--" instead of the prompt', async () => {
+    now = new Date(2025, 5, 21, 12, 0);
+    await mount(new PrayerLocation(89.9, 0, 'Kutup', LocationSource.manual));
+    expect(times.timesUnavailable).toBe(true);
+    expect(container.textContent).not.toContain('konumunuzu bulun');
+    expect(container.textContent).toContain('Kutup');
+    expect(text('prayer-card-next')).toContain('Namaz vakti');
+    expect(text('prayer-countdown')).toBe('—');
+    expect(cells()).toEqual(Array(6).fill('other'));
+    const cellTexts = [...container.querySelectorAll('[data-testid="prayer-cell"]')].map(
+      (c) => c.textContent,
+    );
+    expect(cellTexts).toEqual(['İmsak', 'Güneş', 'Öğle', 'İkindi', 'Akşam', 'Yatsı'].map((l) => `${l}--:--`));
+  });
+
   it('never starts a position request for a chosen city', async () => {
     await mount(new PrayerLocation(ISTANBUL.lat, ISTANBUL.lon, 'İstanbul', LocationSource.manual));
     act(() => platform.lifecycle.emitState('active'));

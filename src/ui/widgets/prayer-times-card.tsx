@@ -109,7 +109,6 @@ export function PrayerTimesCard() {
     color: palette.foreground,
   } as CSSProperties;
 
-  const times = service.todayTimes;
   return (
     <section
       className={styles.card}
@@ -118,7 +117,7 @@ export function PrayerTimesCard() {
       aria-label="Namaz vakitleri"
     >
       <Icon svg={mosqueIcon} size={132} className={styles.backdrop} />
-      {!service.hasLocation || !times ? (
+      {!service.hasLocation ? (
         <div className={styles.prompt}>
           <div className={styles.promptRow}>
             <Icon svg={mosqueIcon} size={28} color="var(--accent)" />
@@ -160,12 +159,17 @@ interface ContentProps {
   onMonth: () => void;
 }
 
+/**
+ * With a location the card always shows its content; where the sun does not rise or set that day (polar day
+ * or night) there are no times, and the content reads "Namaz vakti", "—" and "--:--" instead of asking for a
+ * location the user has already given.
+ */
 function CardContent({ service, expanded, onToggle, onPickCity, onMonth }: ContentProps) {
-  const times = service.todayTimes!;
+  const times = service.todayTimes;
   const now = service.now;
   const next = service.nextPrayer;
   const nextTime = service.nextPrayerTime;
-  const dayOver = times.nextPrayerByDateTime(now) === Prayer.none;
+  const dayOver = times !== null && times.nextPrayerByDateTime(now) === Prayer.none;
   const place = service.location?.displayName ?? '';
 
   return (
@@ -213,7 +217,7 @@ function CardContent({ service, expanded, onToggle, onPickCity, onMonth }: Conte
           <div className={styles.panelDivider} />
           <div className={styles.cells}>
             {PRAYER_ORDER.map((p) => {
-              const t = times.timeForPrayer(p);
+              const t = times?.timeForPrayer(p) ?? null;
               const mark = cardCellMark({ prayer: p, time: t, next, nextTime, dayOver });
               return (
                 <div
@@ -224,7 +228,7 @@ function CardContent({ service, expanded, onToggle, onPickCity, onMonth }: Conte
                 >
                   <Icon svg={prayerIcons[p] ?? circleIcon} size={17} className={styles.cellIcon} />
                   <span className={styles.cellLabel}>{prayerLabel(p)}</span>
-                  <span className={styles.cellTime}>{formatClock(t)}</span>
+                  <span className={`${styles.cellTime} ${t ? '' : styles.noTime}`}>{formatClock(t)}</span>
                 </div>
               );
             })}
