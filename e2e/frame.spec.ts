@@ -7,7 +7,7 @@ test('shows the splash, then the root shell with four tabs', async ({ page }) =>
   await expect(page.locator('[data-gate="splash"]')).toBeVisible();
   await expect(page.getByText('Namaz · Kur’an · Zikir')).toBeVisible();
   await expect(page.locator('[data-gate="shell"]')).toBeAttached({ timeout: 8000 });
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByRole('tablist', { name: 'Ana gezinme' }).getByRole('tab');
   await expect(tabs).toHaveCount(4);
   for (const name of ['Ana Sayfa', 'Ara', 'Kitaplığım', 'Hesabım']) {
     await expect(page.getByRole('tab', { name })).toBeVisible();
@@ -51,6 +51,25 @@ test('builds each tab on its first visit and keeps it when switching', async ({ 
   await expect(page.locator('section[data-tab]')).toHaveCount(3);
 });
 
+test('floats the bar 10 pixels above the bottom edge without a system inset', async ({ page }) => {
+  await page.goto('/');
+  const bar = page.getByRole('tablist', { name: 'Ana gezinme' });
+  await expect(bar).toBeVisible({ timeout: 8000 });
+  expect(await bar.boundingBox()).toEqual({ x: 16, y: 915 - 10 - 66, width: 412 - 32, height: 66 });
+  // The selected tab is the wider cell (5 to 3); only its pill holds the label beside the icon.
+  const tabs = bar.getByRole('tab');
+  const widths = (selector: string) =>
+    tabs.evaluateAll(
+      (els, sel) => els.map((el) => (el.querySelector(sel) ?? el).getBoundingClientRect().width),
+      selector,
+    );
+  const cells = await widths(':scope');
+  expect(cells[0] / cells[1]).toBeCloseTo(5 / 3, 1);
+  const pills = await widths(':scope > span');
+  expect(pills.slice(1)).toEqual([52, 52, 52]);
+  expect(pills[0]).toBeGreaterThan(52 + 8 + 40);
+});
+
 const dark = { background: 'rgb(11, 17, 32)', bar: 'rgb(20, 27, 45)' };
 
 test('applies a stored dark choice on start and after a reload', async ({ page }) => {
@@ -65,7 +84,7 @@ test('applies a stored dark choice on start and after a reload', async ({ page }
     await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible({ timeout: 8000 });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('body')).toHaveCSS('background-color', dark.background);
-    await expect(page.getByRole('tablist')).toHaveCSS('background-color', dark.bar);
+    await expect(page.getByRole('tablist', { name: 'Ana gezinme' })).toHaveCSS('background-color', dark.bar);
   }
 });
 
@@ -77,7 +96,7 @@ test.describe('at 1280 pixels wide', () => {
     await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible({ timeout: 8000 });
     const column = await page.locator('[data-app-column]').boundingBox();
     expect(column).toEqual({ x: 220, y: 0, width: 840, height: 800 });
-    const bar = await page.getByRole('tablist').boundingBox();
+    const bar = await page.getByRole('tablist', { name: 'Ana gezinme' }).boundingBox();
     expect(bar?.x).toBe(220 + 16);
     expect(bar?.width).toBe(840 - 32);
   });
