@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { E2E_API_PORT } from '../playwright.config';
 
 /** The stand-in server of the browser tests (its test switches live outside /api/v1). */
-export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://localhost:8788';
+export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? `http://localhost:${E2E_API_PORT}`;
 
 async function post(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${API_ORIGIN}${path}`, { method: 'POST', body: JSON.stringify(body) });
