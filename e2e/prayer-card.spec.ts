@@ -109,3 +109,25 @@ test('the month table lists every day with today marked, and moves across the ye
   await page.goBack();
   await expect(card).toBeVisible();
 });
+
+test('near the pole, where the sun does not set, the card and the page show dashes', async ({
+  page,
+  context,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-06-21T12:00:00+03:00'));
+  await givePosition(context, { latitude: 89.9, longitude: 28.9784 });
+  await openApp(page);
+  const card = prayerCard(page);
+  await expect(card.getByText('Namaz vakti', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('prayer-countdown')).toHaveText('—');
+  await card.getByTestId('prayer-card-next').click();
+  await expect(card.getByTestId('prayer-cell')).toHaveText(
+    ['İmsak', 'Güneş', 'Öğle', 'İkindi', 'Akşam', 'Yatsı'].map((label) => `${label}--:--`),
+  );
+
+  await card.getByRole('button', { name: 'Aylık takvim' }).click();
+  const screen = topPage(page);
+  await expect(screen.getByTestId('vakitler-hero')).toHaveText('Namaz vakti—');
+  await screen.getByRole('tab', { name: 'Bu Ay' }).click();
+  await expect(screen.locator('[data-today]')).toHaveText(`21 Cmt${'--:--'.repeat(6)}`);
+});
