@@ -89,3 +89,22 @@ test('shows an article with hostile markup as harmless text and opens its links 
   expect((await popup).url()).toMatch(/\/icerik\/makale\/namaz-vakitleri-nasil-hesaplanir$/);
   await expect(detail).toBeVisible();
 });
+
+test('an item with only a web page hands over to the reader; back returns to the list that opened it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Ara' }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Kitap, hatim, vaaz ara...' }).fill('nebev');
+  await page.locator('section[data-tab="Ara"] [data-article="mescid-i-nebevi"]').click();
+
+  const reader = top(page).locator('[data-screen="reader"]');
+  await expect(reader.getByRole('heading', { name: 'Mescid-i Nebevî' })).toBeVisible();
+  await expect(reader.locator('iframe')).toHaveAttribute('title', 'Mescid-i Nebevî');
+  // The detail page gave its place to the reader instead of staying under it.
+  await expect(page.locator('[data-screen="detail"]')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.locator('[data-screen="reader"]')).toHaveCount(0);
+  await expect(page.locator('section[data-tab="Ara"] [data-article="mescid-i-nebevi"]')).toBeVisible();
+});
