@@ -218,6 +218,9 @@ class CardSlot extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+// One object, so the store sees an unchanged view until the loader exists.
+const LOADING_VIEW: HomeView = { status: 'loading' };
+
 function useLoaderView(loader: HomeLoader | null): HomeView {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -227,7 +230,7 @@ function useLoaderView(loader: HomeLoader | null): HomeView {
     },
     [loader],
   );
-  const read = () => loader?.view ?? { status: 'loading' as const };
+  const read = () => loader?.view ?? LOADING_VIEW;
   return useSyncExternalStore(subscribe, read, read);
 }
 
