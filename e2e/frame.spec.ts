@@ -101,3 +101,23 @@ test.describe('at 1280 pixels wide', () => {
     expect(bar?.width).toBe(840 - 32);
   });
 });
+
+test('keeps a text field label muted while the field has the focus', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Giriş Yap / Üye Ol' }).click();
+  const page$ = page.locator('[data-current="true"]');
+  const field = page$.locator('ion-input').first();
+  await field.locator('input').click();
+  await expect(field).toHaveClass(/has-focus/);
+  const [label, muted] = await field.evaluate((el) => [
+    getComputedStyle(el.querySelector('.label-text-wrapper') as Element).color,
+    getComputedStyle(document.documentElement).getPropertyValue('--color-on-surface-variant-rgb'),
+  ]);
+  expect(label).toBe(
+    `rgb(${muted
+      .split(',')
+      .map((v) => v.trim())
+      .join(', ')})`,
+  );
+});
