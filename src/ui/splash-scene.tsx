@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { config } from '../config';
 import styles from './splash-scene.module.css';
 import { type Curve, Curves } from './theme/curves';
+import { holdStatusBar } from './theme/theme-store';
 
 const introMs = 1400;
 const loopMs = 3200;
@@ -294,6 +295,9 @@ export function SplashView() {
   const subtitleRef = useRef<HTMLParagraphElement>(null);
   const progressRef = useRef<HTMLDivElement>(null);
   const [product, rest] = wordmarkParts(config.webDomain);
+
+  // Light status-bar icons over the night sky, whatever the theme.
+  useLayoutEffect(() => holdStatusBar({ dark: true, color: '#0a5369' }), []);
 
   // Layout effect: the first frame is drawn before the browser paints the page.
   useLayoutEffect(() => {

@@ -1,8 +1,9 @@
 import updateIcon from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { safeUrl } from '../../core/safe-url';
 import { useBlockBack, useNavigator } from '../navigator';
 import { usePlatform } from '../platform-context';
+import { argb, holdStatusBar, navy } from '../theme';
 import { Icon } from '../widgets/icon';
 import styles from './force-update-screen.module.css';
 
@@ -15,6 +16,8 @@ export function ForceUpdateScreen({ storeUrl, message }: { storeUrl: string; mes
   const { externalUrl } = usePlatform();
   const navigator = useNavigator();
   useBlockBack(true);
+  // Light status-bar icons on the navy page, whatever the theme.
+  useLayoutEffect(() => holdStatusBar({ dark: true, color: argb(navy) }), []);
 
   // Nothing may stand over this screen: pages open now, or pushed later by a link, are closed.
   useEffect(() => {

@@ -7,6 +7,9 @@ export {
   applyTheme,
   bindAppearance,
   currentTheme,
+  holdStatusBar,
   resolveTheme,
+  type StatusBarStyle,
+  statusBarStyleFor,
   useAppTheme,
 } from './theme-store';

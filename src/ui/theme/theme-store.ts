@@ -42,12 +42,18 @@ export function applyTheme(theme: ThemeData): void {
     root.dataset.theme = theme.isDark ? (theme.amoled ? 'amoled' : 'dark') : 'light';
     root.style.colorScheme = theme.isDark ? 'dark' : 'light';
     root.classList.toggle('ion-palette-dark', theme.isDark);
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (meta) meta.content = argb(theme.background);
   }
-  if (theme === current) return;
+  const changed = theme !== current;
   current = theme;
-  for (const listener of [...listeners]) listener();
+  syncThemeColor();
+  if (changed) for (const listener of [...listeners]) listener();
+}
+
+/** The browser's own bar colour (the page's theme-color) follows the status bar's style. */
+function syncThemeColor(): void {
+  if (typeof document === 'undefined') return;
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta) meta.content = statusBarStyleFor(current).color;
 }
 
 // A copy of the last choice kept where it can be read synchronously, so the first frame of a
@@ -82,6 +88,44 @@ export function applyStoredTheme(): ThemeData {
   return theme;
 }
 
+/** The status bar's look: light icons when `dark`, over `color`. */
+export interface StatusBarStyle {
+  readonly dark: boolean;
+  readonly color: string;
+}
+
+// Full-screen scenes with their own colours (the splash, the forced update) hold a style of their
+// own over the theme's; the newest holder wins, and the theme's returns when none is left.
+const statusBarHolds: { style: StatusBarStyle }[] = [];
+const statusBarListeners = new Set<() => void>();
+
+function heldStatusBar(): StatusBarStyle | null {
+  return statusBarHolds.at(-1)?.style ?? null;
+}
+
+function statusBarChanged(): void {
+  syncThemeColor();
+  for (const listener of [...statusBarListeners]) listener();
+}
+
+/** Gives the status bar `style` until the returned release is called. */
+export function holdStatusBar(style: StatusBarStyle): () => void {
+  const hold = { style };
+  statusBarHolds.push(hold);
+  statusBarChanged();
+  return () => {
+    const index = statusBarHolds.indexOf(hold);
+    if (index < 0) return;
+    statusBarHolds.splice(index, 1);
+    statusBarChanged();
+  };
+}
+
+/** The status bar's style for the theme, unless a scene holds one of its own. */
+export function statusBarStyleFor(theme: ThemeData): StatusBarStyle {
+  return heldStatusBar() ?? { dark: theme.isDark, color: argb(theme.background) };
+}
+
 /**
  * Keeps the document's theme in line with the appearance choice and the system's brightness,
  * and the status bar's icons readable (light icons on the dark theme). Returns the unbinding.
@@ -92,22 +136,26 @@ export function bindAppearance(
 ): () => void {
   const media = darkQuery();
   let lastStatusBar = '';
-  const update = () => {
-    const theme = resolveTheme(appearance.themeMode, appearance.amoled, media?.matches ?? false);
-    applyTheme(theme);
-    writeHint(appearance.themeMode, appearance.amoled);
-    const color = argb(theme.background);
-    const key = `${theme.isDark}|${color}`;
+  const updateStatusBar = () => {
+    const style = statusBarStyleFor(currentTheme());
+    const key = `${style.dark}|${style.color}`;
     if (screen && key !== lastStatusBar) {
       lastStatusBar = key;
-      void screen.setStatusBar({ dark: theme.isDark, color }).catch(() => {});
+      void screen.setStatusBar(style).catch(() => {});
     }
+  };
+  const update = () => {
+    applyTheme(resolveTheme(appearance.themeMode, appearance.amoled, media?.matches ?? false));
+    writeHint(appearance.themeMode, appearance.amoled);
+    updateStatusBar();
   };
   update();
   appearance.addListener(update);
   media?.addEventListener('change', update);
+  statusBarListeners.add(updateStatusBar);
   return () => {
     appearance.removeListener(update);
     media?.removeEventListener('change', update);
+    statusBarListeners.delete(updateStatusBar);
   };
 }
