@@ -8,7 +8,7 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: String(apiPort), APP_ORIGIN: `http://localhost:${appPort}` },
   }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(appPort), '--strictPort'], {
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
     stdio: 'inherit',
   }),
 ];
