@@ -13,6 +13,12 @@ export function setListenerErrorSink(sink: (error: unknown) => void): void {
  */
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
+  private _changeCount = 0;
+
+  /** Notifications sent so far: a view compares it to tell whether it missed one before it listened. */
+  get changeCount(): number {
+    return this._changeCount;
+  }
 
   addListener(listener: Listener): void {
     this._listeners.push(listener);
@@ -28,6 +34,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    this._changeCount++;
     // Snapshot, but skip listeners removed while this notification runs.
     const snapshot = this._listeners.slice();
     for (const listener of snapshot) {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape
@@ -60,22 +60,15 @@ export function useServiceValue<T>(type: ServiceType<T>): T {
 /** The service; the component re-renders whenever it notifies. */
 export function useService<T extends ChangeNotifier>(type: ServiceType<T>): T {
   const service = useRegistry().get(type);
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      service.addListener(listener);
-      return () => service.removeListener(listener);
+      service.addListener(onChange);
+      return () => service.removeListener(onChange);
     },
     [service],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // The service's own count, so a notification sent before the subscription began is not lost.
+  const changes = () => service.changeCount;
+  useSyncExternalStore(subscribe, changes, changes);
   return service;
 }
