@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { E2E_API_PORT } from '../playwright.config';
 
-export const API_ORIGIN = `http://localhost:${E2E_API_PORT}`;
+export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? `http://localhost:${E2E_API_PORT}`;
 /** Every request the app sends to the content server. */
 export const API_REQUESTS = `${API_ORIGIN}/api/v1/**`;
 
