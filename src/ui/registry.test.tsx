@@ -19,20 +19,21 @@ function Shown() {
   return <span>{useService(Counter).value}</span>;
 }
 
+/** Changes the counter in a layout effect: after the frame is built, before passive effects subscribe. */
+function ChangesEarly({ counter }: { counter: Counter }) {
+  useLayoutEffect(() => counter.bump(), [counter]);
+  return null;
+}
+
 it('a change between a component’s frame and its subscription still redraws it', () => {
   const counter = new Counter();
-  // Layout effects run after the frame is built and before passive effects subscribe.
-  function ChangesEarly() {
-    useLayoutEffect(() => counter.bump(), []);
-    return null;
-  }
   const container = document.createElement('div');
   const root = createRoot(container);
   act(() =>
     root.render(
       <RegistryProvider registry={new ServiceRegistry().register(Counter, counter)}>
         <Shown />
-        <ChangesEarly />
+        <ChangesEarly counter={counter} />
       </RegistryProvider>,
     ),
   );
