@@ -4,8 +4,11 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { challengeLabel } from '../account-forms';
+import { useNavigator } from '../navigator';
 import { Icon } from '../widgets/icon';
 import styles from './form-parts.module.css';
+import { LazyInfoPageScreen } from './lazy-screens';
 
 export { styles as formStyles };
 
@@ -15,6 +18,22 @@ export function Gap({ size }: { size: 4 | 6 | 8 | 12 | 16 | 20 | 24 | 32 }) {
 
 export function Divider() {
   return <hr className={styles.divider} />;
+}
+
+/** The form of an account screen: its own checks instead of the browser's, sending through `onSubmit`. */
+export function AccountForm({ onSubmit, children }: { onSubmit: () => Promise<void>; children: ReactNode }) {
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
 }
 
 /** The red box at the top of a form; holds the last failure's text and, optionally, more. */
@@ -124,6 +143,11 @@ export function TextField({
   );
 }
 
+/** The e-mail address field. */
+export function EmailField(props: Omit<TextFieldProps, 'label' | 'type' | 'inputmode' | 'name'>) {
+  return <TextField {...props} label="E-posta" type="email" inputmode="email" name="email" />;
+}
+
 /** A trailing button inside a field; its tooltip is its accessible name. */
 export function FieldButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
@@ -161,15 +185,15 @@ export function PasswordField(props: Omit<TextFieldProps, 'type' | 'end'> & { to
   );
 }
 
-/** The arithmetic question's answer field with its refresh button. */
+/** The answer field of the server's arithmetic question (null while it loads), with its refresh button. */
 export function ChallengeField({
-  label,
+  question,
   value,
   onChange,
   error,
   onRefresh,
 }: {
-  label: string;
+  question: string | null;
   value: string;
   onChange: (value: string) => void;
   error?: string | null;
@@ -177,7 +201,7 @@ export function ChallengeField({
 }) {
   return (
     <TextField
-      label={label}
+      label={challengeLabel(question)}
       value={value}
       onChange={onChange}
       error={error}
@@ -189,28 +213,36 @@ export function ChallengeField({
   );
 }
 
-/** A filled button that shows a small spinner in place of its label while busy. */
+/**
+ * A filled button that shows a small spinner in place of its label while busy. With `enterSubmits`
+ * a hidden native submit button follows it, so that Enter in a field sends the form.
+ */
 export function SubmitButton({
   label,
   busy,
   onClick,
   disabled,
+  enterSubmits,
 }: {
   label: string;
   busy: boolean;
   onClick: () => void;
   disabled?: boolean;
+  enterSubmits?: boolean;
 }) {
   return (
-    <ion-button
-      className={styles.submit}
-      expand="block"
-      disabled={busy || disabled}
-      aria-label={busy ? label : undefined}
-      onClick={onClick}
-    >
-      {busy ? <ion-spinner name="circular" /> : label}
-    </ion-button>
+    <>
+      <ion-button
+        className={styles.submit}
+        expand="block"
+        disabled={busy || disabled}
+        aria-label={busy ? label : undefined}
+        onClick={onClick}
+      >
+        {busy ? <ion-spinner name="circular" /> : label}
+      </ion-button>
+      {enterSubmits ? <button type="submit" hidden aria-hidden tabIndex={-1} /> : null}
+    </>
   );
 }
 
@@ -242,5 +274,20 @@ export function CheckRow({
         {linkLabel}
       </ion-button>
     </div>
+  );
+}
+
+/** The checkbox of an agreement with the button that opens its text as an information page. */
+export function AgreementRow({
+  alias,
+  title,
+  ...row
+}: Omit<Parameters<typeof CheckRow>[0], 'onLink'> & { alias: string; title: string }) {
+  const navigator = useNavigator();
+  return (
+    <CheckRow
+      {...row}
+      onLink={() => void navigator.push(<LazyInfoPageScreen alias={alias} title={title} />)}
+    />
   );
 }

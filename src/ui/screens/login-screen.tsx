@@ -4,21 +4,23 @@ import { useState } from 'react';
 import { ApiException } from '../../core/api-client';
 import { safeUrl } from '../../core/safe-url';
 import { AuthService } from '../../services/auth-service';
-import {
-  errorText,
-  type FormErrors,
-  hasErrors,
-  type LoginForm,
-  loginArgs,
-  validateLoginForm,
-} from '../account-forms';
-import { useMounted } from '../hooks';
+import { type LoginForm, loginArgs, validateLoginForm } from '../account-forms';
 import { useNavigator, usePageRoute } from '../navigator';
 import { useServiceValue } from '../registry';
 import { Icon } from '../widgets/icon';
-import { Divider, ErrorBox, formStyles, Gap, PasswordField, SubmitButton, TextField } from './form-parts';
+import {
+  AccountForm,
+  Divider,
+  ErrorBox,
+  formStyles,
+  Gap,
+  PasswordField,
+  SubmitButton,
+  TextField,
+} from './form-parts';
 import { LazyReaderScreen, LazyRegisterScreen } from './lazy-screens';
 import { ScreenPage } from './screen-page';
+import { useAccountForm } from './use-account-form';
 
 export const VERIFY_NOTE = 'E-postanızdaki doğrulama bağlantısına tıkladıktan sonra giriş yapabilirsiniz.';
 export const AFTER_SIGNUP_NOTE =
@@ -29,47 +31,30 @@ export function LoginScreen() {
   const auth = useServiceValue(AuthService);
   const navigator = useNavigator();
   const route = usePageRoute();
-  const mounted = useMounted();
-  const [form, setForm] = useState<LoginForm>({ login: '', password: '' });
-  const [errors, setErrors] = useState<FormErrors<keyof LoginForm>>({});
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const state = useAccountForm<LoginForm>({ login: '', password: '' });
+  const { mounted, form, busy, error, field } = state;
   const [resendUrl, setResendUrl] = useState<string | null>(null);
 
-  const set = (key: keyof LoginForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
   const submit = async () => {
-    const found = validateLoginForm(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    setBusy(true);
-    setError(null);
+    if (!state.validate(validateLoginForm)) return;
     setResendUrl(null);
-    try {
-      await auth.login(...loginArgs(form));
-      if (mounted.current) route.pop(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(errorText(e));
-      if (e instanceof ApiException && e.code === 'email_not_verified') {
-        const link = e.data.resend_url;
-        setResendUrl(typeof link === 'string' ? safeUrl(link) : null);
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await state.run(
+      async () => {
+        await auth.login(...loginArgs(form));
+        if (mounted.current) route.pop(true);
+      },
+      (e) => {
+        if (e instanceof ApiException && e.code === 'email_not_verified') {
+          const link = e.data.resend_url;
+          setResendUrl(typeof link === 'string' ? safeUrl(link) : null);
+        }
+      },
+    );
   };
 
   return (
     <ScreenPage title="Giriş Yap" name="login">
-      <form
-        className={formStyles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
+      <AccountForm onSubmit={submit}>
         {error !== null ? (
           <ErrorBox text={error}>
             {resendUrl !== null ? (
@@ -100,24 +85,14 @@ export function LoginScreen() {
         ) : null}
         <TextField
           label="Kullanıcı adı veya e-posta"
-          value={form.login}
-          onChange={set('login')}
-          error={errors.login}
+          {...field('login')}
           autocomplete="username"
           name="login"
         />
         <Gap size={12} />
-        <PasswordField
-          label="Şifre"
-          value={form.password}
-          onChange={set('password')}
-          error={errors.password}
-          autocomplete="current-password"
-          name="password"
-        />
+        <PasswordField label="Şifre" {...field('password')} autocomplete="current-password" name="password" />
         <Gap size={24} />
-        <SubmitButton label="Giriş Yap" busy={busy} onClick={() => void submit()} />
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
+        <SubmitButton label="Giriş Yap" busy={busy} onClick={() => void submit()} enterSubmits />
         <Gap size={16} />
         <Divider />
         <Gap size={8} />
@@ -136,7 +111,7 @@ export function LoginScreen() {
         </ion-button>
         <Gap size={8} />
         <p className={formStyles.smallNote}>{AFTER_SIGNUP_NOTE}</p>
-      </form>
+      </AccountForm>
     </ScreenPage>
   );
 }

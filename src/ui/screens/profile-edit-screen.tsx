@@ -4,9 +4,6 @@ import { ApiException } from '../../core/api-client';
 import { AuthService } from '../../services/auth-service';
 import {
   currentPasswordRequired,
-  errorText,
-  type FormErrors,
-  hasErrors,
   MSG_CURRENT_PASSWORD_REQUIRED,
   type ProfileForm,
   profilePrefill,
@@ -18,9 +15,20 @@ import { useBlockBack, useNavigator, usePageRoute } from '../navigator';
 import { showModalDialog, showSnackBar } from '../overlays';
 import { useServiceValue } from '../registry';
 import { Icon } from '../widgets/icon';
-import { Divider, ErrorBox, formStyles, Gap, PasswordField, SubmitButton, TextField } from './form-parts';
+import {
+  AccountForm,
+  Divider,
+  EmailField,
+  ErrorBox,
+  formStyles,
+  Gap,
+  PasswordField,
+  SubmitButton,
+  TextField,
+} from './form-parts';
 import styles from './profile-edit-screen.module.css';
 import { ScreenPage } from './screen-page';
+import { useAccountForm } from './use-account-form';
 
 export const MSG_DELETE_FAILED = 'Hesap silinemedi, internetinizi kontrol edin.';
 
@@ -29,27 +37,18 @@ export function ProfileEditScreen() {
   const auth = useServiceValue(AuthService);
   const navigator = useNavigator();
   const route = usePageRoute();
-  const mounted = useMounted();
   // Taken once: the page does not follow later changes of the user.
   const [user] = useState(() => auth.user);
-  const [form, setForm] = useState<ProfileForm>(() => profilePrefill(user));
-  const [errors, setErrors] = useState<FormErrors<keyof ProfileForm>>({});
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const set = (key: keyof ProfileForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const state = useAccountForm<ProfileForm>(() => profilePrefill(user));
+  const { mounted, form, busy, error, setError, field } = state;
 
   const save = async () => {
-    const found = validateProfileForm(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    if (!state.validate(validateProfileForm)) return;
     if (currentPasswordRequired(form, user) && form.currentPassword === '') {
       setError(MSG_CURRENT_PASSWORD_REQUIRED);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    await state.run(async () => {
       const before = auth.user;
       await auth.updateProfile(...profileUpdateArgs(form));
       // An answer without the user would leave the old header in place; ask for the profile instead.
@@ -57,11 +56,7 @@ export function ProfileEditScreen() {
       if (!mounted.current) return;
       void showSnackBar('Profiliniz güncellendi.', { duration: 4000 });
       route.pop();
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const confirmDelete = async () => {
@@ -80,66 +75,35 @@ export function ProfileEditScreen() {
 
   return (
     <ScreenPage title="Profil" name="profile-edit">
-      <form
-        className={formStyles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
+      <AccountForm onSubmit={save}>
         {error !== null ? <ErrorBox text={error} /> : null}
-        <TextField
-          label="Ad"
-          value={form.firstname}
-          onChange={set('firstname')}
-          error={errors.firstname}
-          name="firstname"
-        />
+        <TextField label="Ad" {...field('firstname')} name="firstname" />
         <Gap size={12} />
-        <TextField label="Soyad" value={form.lastname} onChange={set('lastname')} name="lastname" />
+        <TextField label="Soyad" {...field('lastname')} name="lastname" />
         <Gap size={12} />
-        <TextField
-          label="Kullanıcı adı"
-          value={form.login}
-          onChange={set('login')}
-          error={errors.login}
-          name="username"
-        />
+        <TextField label="Kullanıcı adı" {...field('login')} name="username" />
         <Gap size={12} />
-        <TextField
-          label="E-posta"
-          value={form.email}
-          onChange={set('email')}
-          error={errors.email}
-          type="email"
-          inputmode="email"
-          name="email"
-        />
+        <EmailField {...field('email')} />
         <Gap size={24} />
         <p className={formStyles.smallText}>Şifre değiştirmek istemiyorsanız boş bırakın.</p>
         <Gap size={8} />
         <PasswordField
           label="Yeni şifre"
-          value={form.newPassword}
-          onChange={set('newPassword')}
-          error={errors.newPassword}
+          {...field('newPassword')}
           autocomplete="new-password"
           name="new-password"
         />
         <Gap size={12} />
         <PasswordField
           label="Mevcut şifre"
-          value={form.currentPassword}
-          onChange={set('currentPassword')}
+          {...field('currentPassword')}
           helper="E-posta, kullanıcı adı veya şifre değiştirirken gerekli"
           autocomplete="current-password"
           name="current-password"
           toggle={false}
         />
         <Gap size={24} />
-        <SubmitButton label="Kaydet" busy={busy} onClick={() => void save()} />
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
+        <SubmitButton label="Kaydet" busy={busy} onClick={() => void save()} enterSubmits />
         <Gap size={32} />
         <Divider />
         <Gap size={8} />
@@ -159,7 +123,7 @@ export function ProfileEditScreen() {
         <p className={formStyles.smallText}>
           Hesabınız, yorumlarınız, favorileriniz ve geçmişiniz kalıcı olarak silinir. Bu işlem geri alınamaz.
         </p>
-      </form>
+      </AccountForm>
     </ScreenPage>
   );
 }
