@@ -2,67 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeFiles } from './fakes/fake-files';
-import {
-  DownloadCancelled,
-  type DownloadProgress,
-  HttpStatusError,
-  type OpfsDirectoryHandle,
-  type OpfsFileHandle,
-  type OpfsWritable,
-  WebFiles,
-} from './files';
-
-function notFound(): Error {
-  const e = new Error('not found');
-  e.name = 'NotFoundError';
-  return e;
-}
-
-/** An in-memory stand-in of the Origin Private File System: writes land only on close(). */
-class MemoryFile implements OpfsFileHandle {
-  data = new Uint8Array(0);
-  async getFile() {
-    return new Blob([this.data]);
-  }
-  async createWritable(): Promise<OpfsWritable> {
-    const parts: Uint8Array[] = [];
-    return {
-      write: async (d) => {
-        parts.push(new Uint8Array(d));
-      },
-      close: async () => {
-        this.data = new Uint8Array(Buffer.concat(parts));
-      },
-      abort: async () => {},
-    };
-  }
-}
-
-class MemoryDir implements OpfsDirectoryHandle {
-  readonly entries = new Map<string, MemoryDir | MemoryFile>();
-  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
-    const e = this.entries.get(name);
-    if (e instanceof MemoryDir) return e;
-    if (e || !options?.create) throw notFound();
-    const d = new MemoryDir();
-    this.entries.set(name, d);
-    return d;
-  }
-  async getFileHandle(name: string, options?: { create?: boolean }) {
-    const e = this.entries.get(name);
-    if (e instanceof MemoryFile) return e;
-    if (e || !options?.create) throw notFound();
-    const f = new MemoryFile();
-    this.entries.set(name, f);
-    return f;
-  }
-  async removeEntry(name: string) {
-    if (!this.entries.delete(name)) throw notFound();
-  }
-  async *keys() {
-    yield* this.entries.keys();
-  }
-}
+import { MemoryDir } from './fakes/memory-opfs';
+import { DownloadCancelled, type DownloadProgress, HttpStatusError, WebFiles } from './files';
 
 const BODY = Buffer.alloc(64 * 1024, 7);
 let server: Server;

@@ -6,66 +6,10 @@ import type { Article } from '../models/article';
 import { Track, TrackType } from '../models/track';
 import { FakeNetwork } from '../platform/fakes/fake-network';
 import { FakePreferences } from '../platform/fakes/fake-preferences';
-import {
-  type OpfsDirectoryHandle,
-  type OpfsFileHandle,
-  type OpfsWritable,
-  WebFiles,
-} from '../platform/files';
+import { MemoryDir } from '../platform/fakes/memory-opfs';
+import { WebFiles } from '../platform/files';
 import { ContentService } from './content-service';
 import { DOWNLOADED_INDEX_KEY, DownloadService } from './download-service';
-
-function notFound(): Error {
-  const e = new Error('not found');
-  e.name = 'NotFoundError';
-  return e;
-}
-
-/** Origin Private File System in memory: a file's bytes land when its writer closes. */
-class MemoryFile implements OpfsFileHandle {
-  data = new Uint8Array(0);
-  async getFile() {
-    return new Blob([this.data]);
-  }
-  async createWritable(): Promise<OpfsWritable> {
-    const parts: Uint8Array[] = [];
-    return {
-      write: async (d) => {
-        parts.push(new Uint8Array(d));
-      },
-      close: async () => {
-        this.data = new Uint8Array(Buffer.concat(parts));
-      },
-      abort: async () => {},
-    };
-  }
-}
-
-class MemoryDir implements OpfsDirectoryHandle {
-  readonly entries = new Map<string, MemoryDir | MemoryFile>();
-  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
-    const e = this.entries.get(name);
-    if (e instanceof MemoryDir) return e;
-    if (e || !options?.create) throw notFound();
-    const d = new MemoryDir();
-    this.entries.set(name, d);
-    return d;
-  }
-  async getFileHandle(name: string, options?: { create?: boolean }) {
-    const e = this.entries.get(name);
-    if (e instanceof MemoryFile) return e;
-    if (e || !options?.create) throw notFound();
-    const f = new MemoryFile();
-    this.entries.set(name, f);
-    return f;
-  }
-  async removeEntry(name: string) {
-    if (!this.entries.delete(name)) throw notFound();
-  }
-  async *keys() {
-    yield* this.entries.keys();
-  }
-}
 
 let server: RunningServer;
 let content: ContentService;
