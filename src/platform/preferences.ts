@@ -106,16 +106,17 @@ export interface TextStore {
   keys(): Promise<string[]>;
 }
 
-/** Preferences over a text store, one encoded entry per key. */
-export class TypedPreferences implements Preferences {
-  constructor(private readonly store: TextStore) {}
+/** The typed getters and setters over a store of whole entries; a subclass says where entries live. */
+export abstract class EntryPreferences implements Preferences {
+  /** The stored entry of `key` whatever its type; null or undefined when there is none. */
+  protected abstract readEntry(key: string): Promise<PrefEntry | null | undefined>;
+  /** Stores `entry`; rejects a value its type cannot hold. */
+  protected abstract writeEntry(key: string, entry: PrefEntry): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract keys(): Promise<string[]>;
 
   private async read<T extends PrefType>(key: string, type: T) {
-    return readPref(decodePref(await this.store.get(key)), type);
-  }
-
-  private async write(key: string, entry: PrefEntry): Promise<void> {
-    await this.store.set(key, encodePref(entry));
+    return readPref(await this.readEntry(key), type);
   }
 
   getBool(key: string) {
@@ -134,20 +135,36 @@ export class TypedPreferences implements Preferences {
     return this.read(key, 'stringList');
   }
   setBool(key: string, value: boolean) {
-    return this.write(key, { type: 'bool', value });
+    return this.writeEntry(key, { type: 'bool', value });
   }
   setInt(key: string, value: number) {
-    return this.write(key, { type: 'int', value });
+    return this.writeEntry(key, { type: 'int', value });
   }
   setDouble(key: string, value: number) {
-    return this.write(key, { type: 'double', value });
+    return this.writeEntry(key, { type: 'double', value });
   }
   setString(key: string, value: string) {
-    return this.write(key, { type: 'string', value });
+    return this.writeEntry(key, { type: 'string', value });
   }
   setStringList(key: string, value: string[]) {
-    return this.write(key, { type: 'stringList', value });
+    return this.writeEntry(key, { type: 'stringList', value });
   }
+}
+
+/** Preferences over a text store, one encoded entry per key. */
+export class TypedPreferences extends EntryPreferences {
+  constructor(private readonly store: TextStore) {
+    super();
+  }
+
+  protected async readEntry(key: string) {
+    return decodePref(await this.store.get(key));
+  }
+
+  protected async writeEntry(key: string, entry: PrefEntry): Promise<void> {
+    await this.store.set(key, encodePref(entry));
+  }
+
   remove(key: string) {
     return this.store.remove(key);
   }

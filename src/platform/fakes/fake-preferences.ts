@@ -1,15 +1,16 @@
-import { checkPrefEntry, type PrefEntry, type Preferences, type PrefType, readPref } from '../preferences';
+import { checkPrefEntry, EntryPreferences, type PrefEntry } from '../preferences';
 
 /**
  * In-memory preferences. `data` holds typed entries, so a test can seed a value of the wrong
  * type (`data.set('k', { type: 'string', value: '5' })`) and see it read as absent.
  */
-export class FakePreferences implements Preferences {
+export class FakePreferences extends EntryPreferences {
   readonly data = new Map<string, PrefEntry>();
   /** When set, every call rejects with it (a store that cannot be read or written). */
   failWith: Error | null = null;
 
   constructor(initial?: Record<string, PrefEntry>) {
+    super();
     if (initial) for (const [k, v] of Object.entries(initial)) this.data.set(k, checkPrefEntry(v));
   }
 
@@ -18,12 +19,12 @@ export class FakePreferences implements Preferences {
     return this.data.get(key)?.value;
   }
 
-  private async read<T extends PrefType>(key: string, type: T) {
+  protected async readEntry(key: string) {
     this.check();
-    return readPref(this.data.get(key), type);
+    return this.data.get(key);
   }
 
-  private async write(key: string, entry: PrefEntry) {
+  protected async writeEntry(key: string, entry: PrefEntry) {
     this.check();
     this.data.set(key, checkPrefEntry(entry));
   }
@@ -32,36 +33,6 @@ export class FakePreferences implements Preferences {
     if (this.failWith) throw this.failWith;
   }
 
-  getBool(key: string) {
-    return this.read(key, 'bool');
-  }
-  getInt(key: string) {
-    return this.read(key, 'int');
-  }
-  getDouble(key: string) {
-    return this.read(key, 'double');
-  }
-  getString(key: string) {
-    return this.read(key, 'string');
-  }
-  getStringList(key: string) {
-    return this.read(key, 'stringList');
-  }
-  setBool(key: string, value: boolean) {
-    return this.write(key, { type: 'bool', value });
-  }
-  setInt(key: string, value: number) {
-    return this.write(key, { type: 'int', value });
-  }
-  setDouble(key: string, value: number) {
-    return this.write(key, { type: 'double', value });
-  }
-  setString(key: string, value: string) {
-    return this.write(key, { type: 'string', value });
-  }
-  setStringList(key: string, value: string[]) {
-    return this.write(key, { type: 'stringList', value });
-  }
   async remove(key: string) {
     this.check();
     this.data.delete(key);
