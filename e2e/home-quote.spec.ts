@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { homeScreen, openApp } from './home-helpers';
+import { API_ORIGIN, homeScreen, openApp } from './home-helpers';
 
 declare global {
   interface Window {
@@ -21,6 +21,46 @@ async function fakeShareSheet(page: Page, answer: 'share' | 'cancel'): Promise<v
     });
   }, answer);
 }
+
+interface Quote {
+  text: string;
+  source: string;
+  arabic: string;
+}
+
+/** The stand-in's quotes of the day. */
+async function serverQuotes(page: Page): Promise<Record<'ayet' | 'hadis' | 'dua', Quote>> {
+  const res = await page.request.get(`${API_ORIGIN}/api/v1/quotes`);
+  return (await res.json()).data.daily;
+}
+
+test('the daily card shows the server’s verse, hadith and dua of the day, not what an earlier run kept', async ({
+  page,
+}) => {
+  const daily = await serverQuotes(page);
+  // What an earlier run stored shows only until the day's quotes arrive.
+  await page.addInitScript(() => {
+    const stored = { ayet: { text: 'Eski ayet', source: 'Eski kaynak', arabic: '' } };
+    localStorage.setItem(
+      'tulvera.pref.ayet_hadis_today_v3',
+      JSON.stringify({ string: JSON.stringify(stored) }),
+    );
+  });
+  await openApp(page);
+  const card = homeScreen(page).locator('[data-quote-of-day]');
+  for (const [label, quote] of [
+    ['Ayet', daily.ayet],
+    ['Hadis', daily.hadis],
+    ['Dua', daily.dua],
+  ] as const) {
+    await card.getByRole('button', { name: label }).click();
+    await expect(card.locator('[data-quote-text]')).toHaveText([quote.text.trim()]);
+    await expect(card.getByText(quote.source, { exact: true })).toBeVisible();
+    if (quote.arabic.trim() !== '')
+      await expect(card.locator('[lang="ar"]')).toHaveText([quote.arabic.trim()]);
+  }
+  await expect(card.getByText('Eski ayet')).toHaveCount(0);
+});
 
 async function openEditorFromHadith(page: Page) {
   await openApp(page);
