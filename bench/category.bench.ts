@@ -1,54 +1,14 @@
 // A category of 500 items in the built app, in headless Chromium: the time from each page's answer
 // to the frame that shows its 20 new rows, and the longest main-thread task while the list is
 // scrolled to its end (read from a Chromium trace). The server is played by the page's routes.
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { DIST, launchChromium, serve } from './browser';
 import type { BenchRow } from './types';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
 const ALIAS = 'uzun-liste';
 const TOTAL = 500;
 const PER_PAGE = 20;
 const PAGES = TOTAL / PER_PAGE;
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) file = join(root, 'index.html');
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server });
-    }),
-  );
-}
 
 function item(n: number) {
   return {
@@ -142,8 +102,8 @@ function longestMainThreadTask(trace: Buffer): number {
 }
 
 export default async function (): Promise<BenchRow[]> {
-  const app = await serve(dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const app = await serve(DIST);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
     const page = await context.newPage();

@@ -1,56 +1,17 @@
 // Start-up cost of the built app: the JavaScript the first screen needs (gzipped), the JavaScript
 // fetched before the root shell shows, and the time to the splash's first frame in headless
 // Chromium, against a blank Vite page served the same way.
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { DIST, launchChromium, serve } from './browser';
 import type { BenchRow } from './types';
 
 const RUNS = 5;
 // BENCH_DIST measures another build (one made into a scratch directory) instead of dist/.
-const dist = resolve(process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist'));
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/** A plain static server (no compression), so both pages pay the same transfer. */
-function serve(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) file = join(root, 'index.html');
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server });
-    }),
-  );
-}
+const dist = resolve(process.env.BENCH_DIST ?? DIST);
 
 /** The entry script and the chunks it preloads: what must arrive before the first screen. */
 function entryJavaScriptKb(): { kb: number; files: number } {
@@ -95,7 +56,7 @@ const ANIMATED_SPLASH = '[data-gate="splash"]';
 const BLANK = '#blank';
 
 async function firstFrameMs(url: string, selector: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchChromium();
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -143,7 +104,7 @@ const scriptPaths = (urls: readonly string[]): string[] =>
  * it has loaded once the shell is on screen (which may already include what it fetches when idle).
  */
 async function startupJavaScriptKb(url: string): Promise<{ beforeShellKb: number; shownKb: number }> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(shellScriptsProbe);

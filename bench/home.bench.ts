@@ -1,52 +1,12 @@
 // The home page from its day-old cache: time from the root shell's first frame to the featured strip
 // in the page, against the same start with empty lists (time to the content part), in headless
 // Chromium against the built app. The network is cut, so the silent refresh fails at once.
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startServer } from '../dev-server/server';
+import { DIST, launchChromium, serve } from './browser';
 import type { BenchRow } from './types';
 
 const RUNS = 5;
-const dist = resolve(import.meta.dirname, '..', 'dist');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) file = join(root, 'index.html');
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server });
-    }),
-  );
-}
 
 /** Stores `data` as the home cache the way the app does, stamped now, before the app starts. */
 const seedCache = (data: unknown) => `
@@ -128,8 +88,8 @@ async function medians(browser: Browser, url: string, variants: Variant[]): Prom
 export default async function (): Promise<BenchRow[]> {
   // The stand-in's own home answer, so the cache holds what a real start would have stored.
   const standIn = await startServer({ port: 0, quiet: true });
-  const app = await serve(dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const app = await serve(DIST);
+  const browser = await launchChromium();
   try {
     const home = (await (await fetch(`${standIn.origin}/api/v1/home`)).json()).data;
     const [featuredMs, emptyMs] = await medians(browser, app.url, [
