@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change-notifier';
 import { type Clock, systemClock } from '../core/clock';
 import { isJsonObject, type JsonObject, JsonReader } from '../core/json-reader';
 import type { Preferences } from '../platform/preferences';
-import type { DailyQuote, DailyQuoteSchedule } from './content-service';
+import { DailyQuote, type DailyQuoteSchedule } from './content-service';
 
 export const AYET_HADIS_ENABLED_KEY = 'ayet_hadis_notification_enabled';
 export const AYET_HADIS_TODAY_KEY = 'ayet_hadis_today_v3';
@@ -11,19 +11,9 @@ export const AYET_HADIS_TOMORROW_ID = 401;
 export const AYET_HADIS_TITLE = 'Günün Ayeti/Hadisi';
 export const AYET_HADIS_HOUR = 7;
 
-/** One stored item of the day: a verse, a hadith or a dua. */
-export class AyetHadis {
-  readonly text: string;
-  readonly source: string;
-  readonly arabic: string;
-
-  constructor(init: { text?: string; source?: string; arabic?: string } = {}) {
-    this.text = init.text ?? '';
-    this.source = init.source ?? '';
-    this.arabic = init.arabic ?? '';
-  }
-
-  static fromJson(json: JsonObject): AyetHadis {
+/** One stored item of the day (a verse, a hadith or a dua): a daily quote that is written to the preferences. */
+export class AyetHadis extends DailyQuote {
+  static override fromJson(json: JsonObject): AyetHadis {
     const r = new JsonReader(json, AYET_HADIS_TODAY_KEY);
     return new AyetHadis({ text: r.text('text'), source: r.text('source'), arabic: r.text('arabic') });
   }
