@@ -12,6 +12,7 @@ import {
   prayerLabel,
   toDateComponents,
 } from './prayer-times-service';
+import { scheduleWithFallback } from './schedule-with-fallback';
 
 export const PRAYER_NOTIFICATION_SETTINGS_KEY = 'prayer_notification_settings';
 export const PRAYER_NOTIFICATION_IDS_KEY = 'prayer_notification_ids';
@@ -305,17 +306,8 @@ export class PrayerNotificationService extends ChangeNotifier {
       channelId: PRAYER_CHANNEL_ID,
       at: new Date(time.getTime()),
     };
-    try {
-      await this._notifications.schedule({ ...notification, exact: true });
-      return true;
-    } catch {
-      try {
-        await this._notifications.schedule({ ...notification, exact: false });
-        return true;
-      } catch (error) {
-        this._log(`Namaz bildirimi planlanamadi: ${String(error)}`);
-        return false;
-      }
-    }
+    return scheduleWithFallback(this._notifications, notification, (error) =>
+      this._log(`Namaz bildirimi planlanamadi: ${String(error)}`),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import type { LocalNotifications, NotificationChannel } from '../platform/notifications';
 import { NOTIFICATION_SMALL_ICON } from './prayer-notification-service';
+import { scheduleWithFallback } from './schedule-with-fallback';
 
 export const REMINDER_CHANNEL_ID = 'religious_reminders';
 
@@ -58,18 +59,9 @@ export class ReminderNotificationService {
     if (!this._initialized) return false;
     if (time.getTime() <= this._clock.now().getTime()) return false;
     const notification = { id, title, body, channelId: REMINDER_CHANNEL_ID, at: new Date(time.getTime()) };
-    try {
-      await this._notifications.schedule({ ...notification, exact: true });
-      return true;
-    } catch {
-      try {
-        await this._notifications.schedule({ ...notification, exact: false });
-        return true;
-      } catch (error) {
-        this._log(`Hatirlatici planlanamadi: ${String(error)}`);
-        return false;
-      }
-    }
+    return scheduleWithFallback(this._notifications, notification, (error) =>
+      this._log(`Hatirlatici planlanamadi: ${String(error)}`),
+    );
   }
 
   /** Works before init too. */
