@@ -107,3 +107,38 @@ test('pulling the page down reloads it through the skeleton', async ({ page }) =
   await expect(home.locator('[data-featured-strip]')).toBeVisible();
   await expect(home.locator('[data-home-skeleton]')).toHaveCount(0);
 });
+
+/** The page as if the user left the app and came back. */
+async function leaveAndReturn(page: import('@playwright/test').Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+// The exact five-minute boundary is the loader's unit test; here the page's wiring to the app's state.
+test('coming back within five minutes keeps the page; later it reloads through the skeleton', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  const home = homeScreen(page);
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const requests = countHomeRequests(page);
+
+  await page.clock.fastForward(240_000);
+  await leaveAndReturn(page);
+  await page.waitForTimeout(300);
+  expect(requests()).toBe(0);
+
+  const held = await holdHome(page);
+  await page.clock.fastForward(120_000);
+  await leaveAndReturn(page);
+  await expect(home.locator('[data-home-skeleton]')).toBeVisible();
+  expect(requests()).toBe(1);
+  held.release();
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+});
