@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
+import { useNotifier } from './screens/use-notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape
 export type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -60,15 +61,6 @@ export function useServiceValue<T>(type: ServiceType<T>): T {
 /** The service; the component re-renders whenever it notifies. */
 export function useService<T extends ChangeNotifier>(type: ServiceType<T>): T {
   const service = useRegistry().get(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    [service],
-  );
-  // The service's own count, so a notification sent before the subscription began is not lost.
-  const changes = () => service.changeCount;
-  useSyncExternalStore(subscribe, changes, changes);
+  useNotifier(service);
   return service;
 }

@@ -1,23 +1,16 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/change-notifier';
 
-/** Re-renders the component whenever `notifier` notifies (a screen's own state object). */
+/** Re-renders the component whenever `notifier` notifies (a service or a screen's own state object). */
 export function useNotifier(notifier: ChangeNotifier): void {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // The notifier's own count, so a notification sent before the subscription began is not lost.
+  const changes = () => notifier.changeCount;
+  useSyncExternalStore(subscribe, changes, changes);
 }
