@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../platform/fakes/fake-app-lifecycle';
 
@@ -38,8 +38,7 @@ import {
   useBlockBack,
   usePageRoute,
 } from './navigator';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createTestRoot, removeTestRoot } from './test-root';
 
 /** A browser history whose traversals answer only when the test delivers them, as they do asynchronously. */
 class FakeHistory implements NavigationHistory {
@@ -135,9 +134,7 @@ function click(selector: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
   navigator = new Navigator();
   history = new FakeHistory();
   lifecycle = new FakeAppLifecycle();
@@ -147,8 +144,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.useRealTimers();
 });
 

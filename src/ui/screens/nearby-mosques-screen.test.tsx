@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fx = vi.hoisted(() => ({
@@ -55,12 +55,9 @@ import { ContentService } from '../../services/content-service';
 import { LocationService } from '../../services/location-service';
 import { LocationSource, PrayerLocation } from '../../services/prayer-location';
 import { TrCities } from '../../services/tr-cities';
-import { NavigatorHost } from '../navigator';
-import { PlatformProvider } from '../platform-context';
-import { RegistryProvider, ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '../registry';
+import { createTestRoot, removeTestRoot, renderPage } from '../test-root';
 import NearbyMosquesScreen from './nearby-mosques-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const ISTANBUL = { lat: 41.0082, lon: 28.9784 };
 const ANKARA = { name: 'Ankara', lat: 39.9334, lon: 32.8597 };
@@ -103,15 +100,7 @@ async function mount(stored: PrayerLocation | null, prepare?: (p: FakePlatform) 
     .register(LocationService, location)
     .register(ContentService, content)
     .register(TrCities, cities);
-  await act(async () => {
-    root.render(
-      <PlatformProvider platform={platform}>
-        <RegistryProvider registry={registry}>
-          <NavigatorHost root={<NearbyMosquesScreen />} history={null} />
-        </RegistryProvider>
-      </PlatformProvider>,
-    );
-  });
+  await renderPage(root, platform, registry, <NearbyMosquesScreen />);
   await settle();
 }
 
@@ -147,14 +136,11 @@ beforeEach(() => {
   fx.markers.length = 0;
   fx.picked = null;
   queries = [];
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.useRealTimers();
 });
 

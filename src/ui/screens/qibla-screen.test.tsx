@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const overlay = vi.hoisted(() => ({ sheets: 0 }));
@@ -21,12 +21,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { LocationService } from '../../services/location-service';
 import { magneticDeclination } from '../../services/magnetic-declination';
 import { TrCities } from '../../services/tr-cities';
-import { NavigatorHost } from '../navigator';
-import { PlatformProvider } from '../platform-context';
-import { RegistryProvider, ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '../registry';
+import { createTestRoot, removeTestRoot, renderPage } from '../test-root';
 import QiblaScreen from './qibla-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const ISTANBUL = { lat: 41.0082, lon: 28.9784 };
 const QIBLA = QiblaUtil.calculateQiblaDirection(new Coordinates(ISTANBUL.lat, ISTANBUL.lon));
@@ -42,15 +39,7 @@ async function mount(prepare?: (p: FakePlatform) => void, cityList = [{ name: 'Ä
   const cities = new TrCities(async () => JSON.stringify(cityList));
   location = new LocationService(platform.preferences, platform.geolocation, { cities });
   const registry = new ServiceRegistry().register(LocationService, location).register(TrCities, cities);
-  await act(async () => {
-    root.render(
-      <PlatformProvider platform={platform}>
-        <RegistryProvider registry={registry}>
-          <NavigatorHost root={<QiblaScreen />} history={null} />
-        </RegistryProvider>
-      </PlatformProvider>,
-    );
-  });
+  await renderPage(root, platform, registry, <QiblaScreen />);
 }
 
 async function wait(ms: number) {
@@ -75,14 +64,11 @@ const pulses = () => platform.haptics.calls.filter((c) => c.kind === 'impact').l
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   overlay.sheets = 0;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../ionic', () => ({ ensureIonic: () => {} }));
@@ -9,12 +9,9 @@ vi.mock('../overlays', () => ({ OverlayHost: () => null, dismissTopOverlay: () =
 import { createFakePlatform } from '../../platform/fakes';
 import { LocationService } from '../../services/location-service';
 import { PrayerTimesService } from '../../services/prayer-times-service';
-import { NavigatorHost } from '../navigator';
-import { PlatformProvider } from '../platform-context';
-import { RegistryProvider, ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '../registry';
+import { createTestRoot, removeTestRoot, renderPage } from '../test-root';
 import VakitlerScreen from './vakitler-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -30,15 +27,7 @@ async function mount(place: { name: string; lat: number; lon: number } | null) {
   const registry = new ServiceRegistry()
     .register(LocationService, location)
     .register(PrayerTimesService, times);
-  await act(async () => {
-    root.render(
-      <PlatformProvider platform={platform}>
-        <RegistryProvider registry={registry}>
-          <NavigatorHost root={<VakitlerScreen />} history={null} />
-        </RegistryProvider>
-      </PlatformProvider>,
-    );
-  });
+  await renderPage(root, platform, registry, <VakitlerScreen />);
 }
 
 const rows = () =>
@@ -58,14 +47,11 @@ const click = async (label: string) => {
 
 beforeEach(() => {
   now = new Date(2025, 2, 1, 15, 0);
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
 });
 
 const ISTANBUL = { name: 'İstanbul', lat: 41.0082, lon: 28.9784 };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const overlay = vi.hoisted(() => ({ snacks: [] as string[] }));
@@ -20,12 +20,9 @@ import { LocationService } from '../../services/location-service';
 import { LocationSource, PrayerLocation } from '../../services/prayer-location';
 import { PrayerTimesService } from '../../services/prayer-times-service';
 import { TrCities } from '../../services/tr-cities';
-import { NavigatorHost } from '../navigator';
-import { PlatformProvider } from '../platform-context';
-import { RegistryProvider, ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '../registry';
+import { createTestRoot, removeTestRoot, renderPage } from '../test-root';
 import { PrayerTimesCard } from './prayer-times-card';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -54,15 +51,7 @@ async function mount(stored: PrayerLocation | null, prepare?: (p: FakePlatform) 
     .register(LocationService, location)
     .register(PrayerTimesService, times)
     .register(TrCities, cities);
-  await act(async () => {
-    root.render(
-      <PlatformProvider platform={platform}>
-        <RegistryProvider registry={registry}>
-          <NavigatorHost root={<PrayerTimesCard />} history={null} />
-        </RegistryProvider>
-      </PlatformProvider>,
-    );
-  });
+  await renderPage(root, platform, registry, <PrayerTimesCard />);
   await settle();
 }
 
@@ -92,14 +81,11 @@ beforeEach(() => {
   });
   overlay.snacks.length = 0;
   now = new Date(2025, 2, 1, 15, 0);
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.useRealTimers();
 });
 

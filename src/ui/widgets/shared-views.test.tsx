@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../ionic', () => ({ ensureIonic: () => {} }));
@@ -12,13 +12,12 @@ vi.mock('../overlays', () => ({
 }));
 
 import { Navigator, NavigatorHost } from '../navigator';
+import { createTestRoot, removeTestRoot } from '../test-root';
 import { AppBackButton } from './app-back-button';
 import { EmptyState, starPoints } from './empty-state';
 import { FadeSlideIn } from './fade-slide-in';
 import { Pressable } from './pressable';
 import { SkeletonBox, SkeletonScope } from './skeleton';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const glyph =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 -960 960 960"><path d="M0 0h10v10z"/></svg>';
@@ -52,14 +51,11 @@ beforeEach(() => {
     addEventListener: (_: string, l: () => void) => motion.listeners.add(l),
     removeEventListener: (_: string, l: () => void) => motion.listeners.delete(l),
   }));
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
