@@ -17,9 +17,12 @@ for (const file of files) {
     rows.push({ name: `${file} failed: ${(error as Error).message}`, value: Number.NaN, unit: '' });
   }
 }
-const fmt = (v: number) => (Number.isFinite(v) ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toPrecision(3)) : '-');
+const fmt = (v: number) =>
+  Number.isFinite(v) ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toPrecision(3)) : '-';
 const table = rows.map((r) => [r.name, `${fmt(r.value)} ${r.unit}`.trim(), r.target ?? '']);
-const widths = [0, 1, 2].map((i) => Math.max(...table.map((t) => t[i].length), ['benchmark', 'result', 'target'][i].length));
+const widths = [0, 1, 2].map((i) =>
+  Math.max(...table.map((t) => t[i].length), ['benchmark', 'result', 'target'][i].length),
+);
 const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
 console.log(line(['benchmark', 'result', 'target']));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);

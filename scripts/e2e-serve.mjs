@@ -8,9 +8,13 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: String(apiPort), APP_ORIGIN: `http://localhost:${appPort}` },
   }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
-    stdio: 'inherit',
-  }),
+  spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'inherit',
+    },
+  ),
 ];
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');
