@@ -4,6 +4,7 @@ import moonStars from '@material-symbols/svg-400/rounded/moon_stars.svg?raw';
 import sunny from '@material-symbols/svg-400/rounded/sunny.svg?raw';
 import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import { Prayer } from '../../astronomy';
+import { PRAYERS } from '../../services/prayer-times-service';
 
 /**
  * The icon of each prayer (Material Symbols, rounded, as SVG text for `Icon`). `Prayer.none` has none;
@@ -33,11 +34,4 @@ export function prayerGradient(prayer?: Prayer | null): readonly [number, number
 }
 
 /** The six times in the order of the day. */
-export const PRAYER_ORDER = [
-  Prayer.fajr,
-  Prayer.sunrise,
-  Prayer.dhuhr,
-  Prayer.asr,
-  Prayer.maghrib,
-  Prayer.isha,
-] as const;
+export const PRAYER_ORDER = PRAYERS;
