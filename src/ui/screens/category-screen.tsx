@@ -15,6 +15,7 @@ import { useService, useServiceValue } from '../registry';
 import { ArticleTile } from '../widgets/article-tile';
 import { EmptyState } from '../widgets/empty-state';
 import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon-button';
 import {
   CategoryListing,
   DOWNLOAD_ALL_LABEL,
@@ -26,7 +27,7 @@ import {
 } from './category-logic';
 import styles from './category-screen.module.css';
 import { openArticle } from './open-article';
-import { IconButton, ScreenPage } from './screen-page';
+import { ScreenPage } from './screen-page';
 import { useNotifier } from './use-notifier';
 
 /**

@@ -10,6 +10,7 @@ import { showDialog } from '../overlays';
 import { useService } from '../registry';
 import { EmptyState } from '../widgets/empty-state';
 import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon-button';
 import styles from './downloads-screen.module.css';
 import {
   CLEAR_ALL_LABEL,
@@ -170,16 +171,7 @@ function TaskRow({ task, onCancel }: { task: DownloadTask; onCancel: () => void 
         <span className={`${styles.oneLine} text-title-small`}>{task.title}</span>
         <span className={`${styles.subtitle} text-body-small`}>{progressLabel(task.progress)}</span>
       </span>
-      <button
-        type="button"
-        className={`${styles.iconButton} ion-activatable`}
-        aria-label="İptal"
-        title="İptal"
-        onClick={onCancel}
-      >
-        <Icon svg={closeIcon} size={22} />
-        <ion-ripple-effect />
-      </button>
+      <IconButton icon={closeIcon} label="İptal" onClick={onCancel} iconSize={22} muted />
     </div>
   );
 }
@@ -228,16 +220,7 @@ function ItemRow({
         </span>
         <ion-ripple-effect />
       </button>
-      <button
-        type="button"
-        className={`${styles.iconButton} ion-activatable`}
-        aria-label="Sil"
-        title="Sil"
-        onClick={onDelete}
-      >
-        <Icon svg={deleteIcon} size={22} />
-        <ion-ripple-effect />
-      </button>
+      <IconButton icon={deleteIcon} label="Sil" onClick={onDelete} iconSize={22} muted />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { useServiceValue } from '../registry';
 import { AppBackButton } from '../widgets/app-back-button';
 import { pickPrayerCity, useCityList } from '../widgets/city-picker-sheet';
 import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon-button';
 import styles from './nearby-mosques-screen.module.css';
 
 interface Point {
@@ -157,16 +158,12 @@ export default function NearbyMosquesScreen() {
       <header className={styles.header}>
         <AppBackButton />
         <h1 className={styles.title}>Yakınımdaki Camiler</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="Konumu yenile"
-          aria-label="Konumu yenile"
+        <IconButton
+          icon={refreshIcon}
+          label="Konumu yenile"
           disabled={loading}
           onClick={() => void load({ fresh: true })}
-        >
-          <Icon svg={refreshIcon} size={24} />
-        </button>
+        />
       </header>
       <div className={styles.body}>
         {centre === null ? (

@@ -5,9 +5,10 @@ import { safeUrl } from '../../core/safe-url';
 import { useMounted } from '../hooks';
 import { usePlatform } from '../platform-context';
 import { Icon } from '../widgets/icon';
+import { IconButton } from '../widgets/icon-button';
 import { CONTENT_ONLY_CSS, canInjectStyle, framingRefused, sandboxFor } from './reader-frame';
 import styles from './reader-screen.module.css';
-import { IconButton, ScreenPage } from './screen-page';
+import { ScreenPage } from './screen-page';
 
 export interface ReaderScreenProps {
   url: string;

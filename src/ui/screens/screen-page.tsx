@@ -1,7 +1,6 @@
 import '../ionic-extras';
 import type { ReactNode } from 'react';
 import { AppBackButton } from '../widgets/app-back-button';
-import { Icon } from '../widgets/icon';
 import styles from './screen-page.module.css';
 
 export interface ScreenPageProps {
@@ -52,21 +51,5 @@ export function ScreenPage({
         <ion-content className={`${styles.body} ${bodyClassName ?? ''}`}>{children}</ion-content>
       )}
     </div>
-  );
-}
-
-/** An app-bar icon button whose tooltip is also its accessible name. */
-export function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ion-activatable`}
-      title={label}
-      aria-label={label}
-      onClick={onClick}
-    >
-      <Icon svg={icon} size={24} />
-      <ion-ripple-effect />
-    </button>
   );
 }

@@ -19,6 +19,7 @@ import { useService } from '../registry';
 import { audioDownloadControl, downloadAllView, videoLabel, videoPicture } from './detail-track-logic';
 import styles from './detail-track-rows.module.css';
 import { Icon } from './icon';
+import { IconButton } from './icon-button';
 
 /** Removing stored files needs no sign-in; a failure to do so is said, never passed off as done. */
 function removal(work: Promise<void>, mounted: { readonly current: boolean }): Promise<void> {
@@ -69,17 +70,16 @@ export function AudioTrackTile({ article, track, number }: AudioTrackTileProps) 
         />
       ) : null}
       {control === 'downloaded' || control === 'download' ? (
-        <button
-          type="button"
-          className={`${styles.iconButton} ion-activatable`}
-          data-state={control}
-          title={control === 'downloaded' ? 'İndirileni sil' : 'İndir'}
-          aria-label={control === 'downloaded' ? 'İndirileni sil' : 'İndir'}
+        <IconButton
+          icon={control === 'downloaded' ? downloadDoneIcon : downloadIcon}
+          label={control === 'downloaded' ? 'İndirileni sil' : 'İndir'}
           onClick={() => void onDownload()}
-        >
-          <Icon svg={control === 'downloaded' ? downloadDoneIcon : downloadIcon} size={21} />
-          <ion-ripple-effect />
-        </button>
+          size={40}
+          iconSize={21}
+          muted
+          state={control}
+          className={styles.downloadButton}
+        />
       ) : null}
     </div>
   );
