@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const E2E_APP_PORT = 4188;
-export const E2E_API_PORT = 8788;
+// Overridable so that several checkouts can run their browser tests side by side.
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT) || 4188;
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT) || 8788;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,8 +1,8 @@
 // Serves the e2e build (dist-e2e) and the stand-in server in test mode for Playwright.
 import { spawn } from 'node:child_process';
 
-const apiPort = 8788;
-const appPort = 4188;
+const apiPort = Number(process.env.E2E_API_PORT) || 8788;
+const appPort = Number(process.env.E2E_APP_PORT) || 4188;
 const children = [
   spawn('npx', ['tsx', 'dev-server/main.ts', '--test-mode'], {
     stdio: 'inherit',

@@ -1,0 +1,10 @@
+// Builds the app for the browser tests against the test-mode stand-in (port from E2E_API_PORT).
+import { spawnSync } from 'node:child_process';
+
+const apiPort = Number(process.env.E2E_API_PORT) || 8788;
+const origin = `http://localhost:${apiPort}`;
+const result = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE: `${origin}/api/v1`, VITE_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png` },
+});
+process.exit(result.status ?? 1);
