@@ -5,6 +5,10 @@ const apiPort = Number(process.env.E2E_API_PORT) || 8788;
 const origin = `http://localhost:${apiPort}`;
 const result = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE: `${origin}/api/v1`, VITE_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png` },
+  env: {
+    ...process.env,
+    VITE_API_BASE: `${origin}/api/v1`,
+    VITE_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+  },
 });
 process.exit(result.status ?? 1);
