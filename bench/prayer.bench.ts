@@ -1,12 +1,21 @@
 // Cost of the prayer-time core: one place-day end to end, and one full 30-day notification run.
 import { readFileSync } from 'node:fs';
 import { Temporal } from 'temporal-polyfill';
-import { CalculationMethod, CalculationMethodExtensions, Coordinates, PrayerTimes } from '../src/astronomy';
+import {
+  CalculationMethod,
+  CalculationMethodExtensions,
+  Coordinates,
+  PrayerTimes,
+} from '../src/features/prayer/astronomy';
+import { LocationService } from '../src/features/prayer/services/location-service';
+import { PrayerNotificationService } from '../src/features/prayer/services/prayer-notification-service';
+import {
+  LocalZone,
+  PrayerTimesService,
+  toDateComponents,
+} from '../src/features/prayer/services/prayer-times-service';
+import { TrCities, type TrCity } from '../src/features/prayer/services/tr-cities';
 import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '../src/platform/fakes';
-import { LocationService } from '../src/services/location-service';
-import { PrayerNotificationService } from '../src/services/prayer-notification-service';
-import { LocalZone, PrayerTimesService, toDateComponents } from '../src/services/prayer-times-service';
-import { TrCities, type TrCity } from '../src/services/tr-cities';
 import type { BenchRow } from './types';
 
 const assetText = readFileSync(new URL('../public/assets/data/tr_cities.json', import.meta.url), 'utf8');

@@ -1,8 +1,8 @@
 import './styles/app.css';
 import './ui/theme/fonts';
 import { createRoot } from 'react-dom/client';
-import { CrashReporting } from './services/crash-reporting';
-import { beginStartSplash, StartView } from './ui/splash-layer';
+import { beginStartSplash, StartView } from './app/splash-layer';
+import { CrashReporting } from './core/crash-reporting';
 import { applyStoredTheme } from './ui/theme';
 
 function report(error: unknown): void {
@@ -22,7 +22,7 @@ export function main(): void {
   const root = createRoot(container, CrashReporting.rootErrorCallbacks());
   beginStartSplash();
   root.render(<StartView app={null} />);
-  import('./app')
+  import('./app/start-app')
     .then(({ startApp }) => startApp((app) => root.render(<StartView app={app} />)))
     .catch(report);
 }

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { ChangeNotifier } from '../core/change-notifier';
-import { useNotifier } from './screens/use-notifier';
+import { useNotifier } from './use-notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape
 export type ServiceType<T> = abstract new (...args: any[]) => T;

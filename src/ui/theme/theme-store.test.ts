@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
-import { AppearanceService } from '../../services/appearance-service';
+import { AppearanceService } from './appearance-service';
 import { bindAppearance, holdStatusBar, type StatusBarStyle } from './theme-store';
 
 const sky: StatusBarStyle = { dark: true, color: '#0a5369' };

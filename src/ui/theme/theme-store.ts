@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { Screen } from '../../platform/screen';
-import type { AppearanceService, ThemeMode } from '../../services/appearance-service';
-import { themeModes } from '../../services/appearance-service';
 import { AppTheme, type ThemeData } from './app-theme';
+import type { AppearanceService, ThemeMode } from './appearance-service';
+import { themeModes } from './appearance-service';
 import { argb } from './color';
 
 /** The theme for a stored choice and the system's brightness. */

@@ -1,0 +1,269 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CrashReporting } from '../core/crash-reporting';
+import { LocationService } from '../features/prayer';
+import { createFakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
+import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
+
+/** A fetch that fails like a device without network, so nothing waits on a server. */
+const offline: typeof fetch = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+/** Holds every read until released, recording the keys in the order they were asked for. */
+class GatedPreferences extends FakePreferences {
+  readonly asked: string[] = [];
+  private readonly held: (() => void)[] = [];
+
+  override async getString(key: string) {
+    await this.hold(key);
+    return super.getString(key);
+  }
+
+  override async getBool(key: string) {
+    await this.hold(key);
+    return super.getBool(key);
+  }
+
+  private hold(key: string) {
+    this.asked.push(key);
+    return new Promise<void>((resolve) => this.held.push(resolve));
+  }
+
+  release() {
+    for (const r of this.held.splice(0)) r();
+  }
+}
+
+class GatedSecureStore extends FakeSecureStore {
+  readonly reads: string[] = [];
+  private releaseRead: (() => void) | null = null;
+
+  override async read(key: string) {
+    this.reads.push(key);
+    await new Promise<void>((resolve) => (this.releaseRead = resolve));
+    return super.read(key);
+  }
+
+  release() {
+    this.releaseRead?.();
+  }
+}
+
+afterEach(() => CrashReporting.resetForTests());
+
+describe('bootstrap', () => {
+  it('runs the awaited steps in order and the restores together', async () => {
+    const preferences = new GatedPreferences();
+    const secureStore = new GatedSecureStore();
+    const platform = createFakePlatform({ preferences, secureStore });
+    const events: string[] = [];
+    platform.crashReporter.init = async () => {
+      events.push(`crash reporting, orientations ${platform.screen.orientations?.length}`);
+    };
+    let rootStarted = false;
+    const done = bootstrap(platform, {
+      initUi: () => events.push('ui'),
+      api: { fetch: offline },
+      startRootView: () => {
+        rootStarted = true;
+      },
+    });
+
+    await vi.waitFor(() => expect(secureStore.reads).toEqual(['api_token']));
+    expect(events).toEqual(['ui', 'crash reporting, orientations 2']);
+    // The session restore is awaited before any other stored state is read.
+    expect(preferences.asked).toEqual([]);
+
+    secureStore.release();
+    // Every restore has started before any of them has finished.
+    await vi.waitFor(() =>
+      expect([...preferences.asked].sort()).toEqual([
+        'app_settings',
+        'appearance_amoled',
+        'ayet_hadis_notification_enabled',
+        'ayet_hadis_today_v3',
+        'download_wifi_only',
+        'downloaded_index',
+        'downloaded_meta',
+        'prayer_location',
+        'recent_items',
+      ]),
+    );
+    expect(rootStarted).toBe(false);
+
+    preferences.release();
+    await vi.waitFor(() => expect(preferences.asked).toContain('appearance_theme'));
+    expect(rootStarted).toBe(false);
+    preferences.release();
+    const services = await done;
+    expect(rootStarted).toBe(true);
+    expect(CrashReporting.enabled).toBe(true);
+    expect(services.auth.onSessionEnded).not.toBeNull();
+  });
+
+  it('starts the root view when crash reporting and the secure store both fail', async () => {
+    const platform = createFakePlatform();
+    platform.crashReporter.initError = new Error('no service configured');
+    platform.secureStore.readError = new Error('keystore locked');
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(CrashReporting.enabled).toBe(false);
+    expect(services.auth.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    [600, 4],
+    [599.9, 2],
+  ])('allows the orientations by the shortest side %s', async (side, count) => {
+    const platform = createFakePlatform();
+    platform.screen.side = side;
+    await bootstrap(platform, { api: { fetch: offline } });
+    expect(platform.screen.orientations).toHaveLength(count);
+  });
+
+  it('still schedules prayer notifications when the permission request fails', async () => {
+    const platform = createFakePlatform();
+    await new LocationService(platform.preferences, platform.geolocation).useManualCity(
+      'İstanbul',
+      41.0082,
+      28.9784,
+    );
+    platform.notifications.permissionError = new Error('denied by policy');
+    const logged: string[] = [];
+    await bootstrap(platform, { api: { fetch: offline }, log: (m) => logged.push(m) });
+    await vi.waitFor(() => expect(platform.notifications.pendingById.size).toBeGreaterThan(0));
+    expect(logged).toContain('Bildirim izni istenemedi: Error: denied by policy');
+  });
+
+  it('forgets the prayer location after an account deletion', async () => {
+    const platform = createFakePlatform();
+    await new LocationService(platform.preferences, platform.geolocation).useManualCity(
+      'Konya',
+      37.8746,
+      32.4932,
+    );
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.location.location?.displayName).toContain('Konya');
+    await services.auth.onAccountDeleted?.();
+    expect(services.location.location).toBeNull();
+    expect(await platform.preferences.keys()).not.toContain('prayer_location');
+  });
+
+  it('clears the session keys when a signed-in session ends and keeps the rest', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    for (const key of ['pos_12', 'idx_12', 'fasting_2024-03-12', 'prayer_location', 'app_settings']) {
+      await platform.preferences.setString(key, 'x');
+    }
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.auth.isLoggedIn).toBe(true);
+    await services.auth.logout();
+    expect((await platform.preferences.keys()).sort()).toEqual([
+      'app_settings',
+      'install_id',
+      'prayer_location',
+    ]);
+  });
+
+  it('wipes downloads and recent items at a session end and keeps the Wi-Fi choice', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    platform.files.put('media/7/1.mp3', 100);
+    await platform.preferences.setString('downloaded_index', '{"7:1":"media/7/1.mp3"}');
+    await platform.preferences.setString('downloaded_meta', '{"7":{"id":7,"title":"Sohbet"}}');
+    await platform.preferences.setBool('download_wifi_only', true);
+    await platform.preferences.setString('recent_items', '[{"id":7,"title":"Sohbet","position_seconds":40}]');
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.downloads.downloadedArticles.map((a) => a.title)).toEqual(['Sohbet']);
+    expect(services.recent.continueListening?.id).toBe(7);
+
+    await services.auth.logout();
+    expect(services.downloads.downloadedArticles).toEqual([]);
+    expect(services.recent.items).toEqual([]);
+    expect(await platform.files.exists('media')).toBe(false);
+    expect((await platform.preferences.keys()).sort()).toEqual(['download_wifi_only', 'install_id']);
+  });
+
+  it('sends one install ping without a stored session and none for the profile', async () => {
+    const paths: string[] = [];
+    const recording: typeof fetch = async (input) => {
+      paths.push(new URL(String(input)).pathname);
+      return new Response(JSON.stringify({ success: true, data: {} }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+    await bootstrap(createFakePlatform(), { api: { fetch: recording } });
+    await vi.waitFor(() => expect(paths.filter((p) => p.endsWith('/devices/ping'))).toHaveLength(1));
+    expect(paths.some((p) => p.endsWith('/me'))).toBe(false);
+  });
+
+  it('plans the morning reminders once the reminder scheduler is up', async () => {
+    const platform = createFakePlatform();
+    const quotes: typeof fetch = async (input) => {
+      if (!String(input).includes('/quotes')) throw new TypeError('Failed to fetch');
+      const data = { today: { text: 'Bugünün sözü' }, tomorrow: { text: 'Yarının sözü' }, daily: {} };
+      return new Response(JSON.stringify({ success: true, data }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+    const services = await bootstrap(platform, {
+      api: { fetch: quotes },
+      clock: { now: () => new Date('2026-03-10T06:30:00') },
+    });
+    await vi.waitFor(() => expect(platform.notifications.pendingById.has(401)).toBe(true));
+    expect(platform.notifications.pendingById.get(400)?.body).toBe('Bugünün sözü');
+    expect(services.ayetHadis.items.get('ayet')?.text).toBe('Bugünün sözü');
+  });
+});
+
+describe('session-end callback', () => {
+  function owner(name: string, log: string[], fail = false): UserDataOwner {
+    return {
+      async clearUserData() {
+        log.push(name);
+        if (fail) throw new Error(`${name} failed`);
+      },
+    };
+  }
+
+  it('goes on past a failing step and reports it', async () => {
+    const log: string[] = [];
+    const reported: unknown[] = [];
+    const preferences = new FakePreferences();
+    await preferences.setInt('pos_12', 30);
+    await preferences.setInt('idx_12', 2);
+    await preferences.setString('prayer_location', '{}');
+    const end = createSessionEndCallback({
+      auth: {
+        onStopPlayback: async () => {
+          log.push('stop');
+          throw new Error('player gone');
+        },
+      },
+      stopMediaHandler: async () => {
+        log.push('handler');
+      },
+      userData: [owner('downloads', log, true), owner('recent', log)],
+      preferences,
+      report: (e) => reported.push(e),
+    });
+    await end();
+    expect(log).toEqual(['stop', 'downloads', 'recent']);
+    expect(reported.map((e) => (e as Error).message)).toEqual(['player gone', 'downloads failed']);
+    expect(await preferences.keys()).toEqual(['prayer_location']);
+  });
+
+  it('stops the media handler when no audio controller was bound', async () => {
+    const log: string[] = [];
+    const end = createSessionEndCallback({
+      auth: { onStopPlayback: null },
+      stopMediaHandler: async () => {
+        log.push('handler');
+      },
+      userData: [],
+      preferences: new FakePreferences(),
+      report: () => {},
+    });
+    await end();
+    expect(log).toEqual(['handler']);
+  });
+});

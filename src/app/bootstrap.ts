@@ -1,0 +1,265 @@
+import { setListenerErrorSink } from '../core/change-notifier';
+import { type Clock, systemClock } from '../core/clock';
+import { ContentService } from '../core/content/content-service';
+import { SettingsService } from '../core/content/settings-service';
+import { CrashReporting, type ErrorEventSource } from '../core/crash-reporting';
+import { applyDefaultOrientation } from '../core/orientation';
+import { type AuthApiOptions, AuthService } from '../features/account';
+import {
+  AyetHadisService,
+  DownloadService,
+  RecentService,
+  ReminderNotificationService,
+} from '../features/library';
+import {
+  LocationService,
+  PrayerNotificationService,
+  PrayerTimesService,
+  PrayerWidgetService,
+} from '../features/prayer';
+import type { Platform } from '../platform';
+import type { Preferences } from '../platform/preferences';
+import { AppearanceService } from '../ui/theme/appearance-service';
+import { AppReviewService } from './services/app-review-service';
+import { AppUpdateService } from './services/app-update-service';
+import { InstallPingService } from './services/install-ping-service';
+
+/** The long-lived objects start-up hands to the root view, in the order the root view takes them. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly auth: AuthService;
+  readonly appearance: AppearanceService;
+  readonly downloads: DownloadService;
+  readonly recent: RecentService;
+  readonly settings: SettingsService;
+  readonly location: LocationService;
+  readonly appReview: AppReviewService;
+  readonly ayetHadis: AyetHadisService;
+  readonly reminders: ReminderNotificationService;
+  readonly content: ContentService;
+  readonly appUpdate: AppUpdateService;
+  readonly prayerTimes: PrayerTimesService;
+  readonly prayerNotifications: PrayerNotificationService;
+}
+
+export interface BootstrapOptions {
+  /** Prepares the view layer (custom elements, mode) before anything else runs. */
+  initUi?: () => void;
+  /** Where uncaught errors surface (the global scope in the app). */
+  errorSource?: ErrorEventSource;
+  clock?: Clock;
+  /** Transport of the content-server client (tests point it at a fake fetch). */
+  api?: AuthApiOptions;
+  /** Debug log; the console by default. */
+  log?: (message: string) => void;
+  /** Starts the root view with the services; left out in tests of the wiring alone. */
+  startRootView?: (services: AppServices) => void;
+  /** The sign-in guard of members-only actions (the view layer's); without it only a session counts. */
+  ensureLoggedIn?: (auth: AuthService, message: string) => Promise<boolean>;
+  /** Shows a short message to the user (the app's snack bar). */
+  showMessage?: (text: string) => void;
+}
+
+/** Prefixes of the per-article and per-day keys that belong to the signed-in user. */
+export const SESSION_KEY_PREFIXES = ['pos_', 'idx_', 'fasting_'] as const;
+
+/** A service that keeps per-user state and forgets it at the end of a session. */
+export interface UserDataOwner {
+  clearUserData(): Promise<void>;
+}
+
+export interface SessionEndDeps {
+  /** Bound by the root view once the audio controller exists. */
+  auth: Pick<AuthService, 'onStopPlayback'>;
+  /** Stops the background media handler when no controller has been created; none without playback. */
+  stopMediaHandler: (() => Promise<void>) | null;
+  /** In the order they are cleared. */
+  userData: readonly UserDataOwner[];
+  preferences: Preferences;
+  report: (error: unknown) => void;
+}
+
+/**
+ * The body run when a session ends. Every step is guarded on its own: one service that fails to
+ * clear must not leave the next user with the rest of the previous user's data.
+ */
+export function createSessionEndCallback(deps: SessionEndDeps): () => Promise<void> {
+  return async () => {
+    try {
+      const stop = deps.auth.onStopPlayback ?? deps.stopMediaHandler;
+      if (stop) await stop();
+    } catch (error) {
+      deps.report(error);
+    }
+    for (const owner of deps.userData) {
+      try {
+        await owner.clearUserData();
+      } catch (error) {
+        deps.report(error);
+      }
+    }
+    let keys: string[] = [];
+    try {
+      keys = await deps.preferences.keys();
+    } catch (error) {
+      deps.report(error);
+    }
+    for (const key of keys) {
+      if (!SESSION_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) continue;
+      try {
+        await deps.preferences.remove(key);
+      } catch (error) {
+        deps.report(error);
+      }
+    }
+  };
+}
+
+function reportError(error: unknown): void {
+  console.error(error);
+  CrashReporting.recordError(error);
+}
+
+/** A failure that was handled and shown to the user. */
+function reportHandled(error: unknown): void {
+  console.error(error);
+  CrashReporting.recordNonFatal(error);
+}
+
+/** A restore that throws must not stop start-up; the service keeps its defaults. */
+async function guarded(work: Promise<void>): Promise<void> {
+  try {
+    await work;
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/**
+ * The composition root: builds every long-lived service once, restores stored state, wires the
+ * services to one another and starts the root view. Steps that await finish before the next starts;
+ * everything else is started and left running.
+ */
+export async function bootstrap(platform: Platform, options: BootstrapOptions = {}): Promise<AppServices> {
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? ((message: string) => console.debug(message));
+
+  options.initUi?.();
+  await applyDefaultOrientation(platform.screen).catch(reportError);
+  await CrashReporting.init(platform.crashReporter, options.errorSource);
+  setListenerErrorSink(reportError);
+
+  const auth = new AuthService(platform.secureStore, options.api);
+  const content = new ContentService(auth.api, platform.preferences, clock);
+
+  // The background media service belongs to playback, which this build does not have yet.
+
+  const appearance = new AppearanceService(platform.preferences, reportError);
+  const downloads = new DownloadService(platform.files, platform.network, platform.preferences, {
+    // The settings service is built next; this is read only when a download is asked for.
+    membersOnly: () => settings.settings.downloadsMembersOnly,
+    ensureLoggedIn: (message) =>
+      options.ensureLoggedIn ? options.ensureLoggedIn(auth, message) : Promise.resolve(auth.isLoggedIn),
+    notify: (text) => options.showMessage?.(text),
+    reportError: reportHandled,
+  });
+  const recent = new RecentService(platform.preferences);
+  const settings = new SettingsService(platform.preferences);
+  const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
+  // Dhikr, prayer tracker, hatim progress, Ramadan and hatim plan (worship tracking) come here.
+  // Playlists and casting (playback) come here.
+  const ayetHadis = new AyetHadisService(platform.preferences, { clock, log });
+  const appUpdate = new AppUpdateService(content, platform.deviceInfo);
+  const prayerTimes = new PrayerTimesService(location, { clock, timeZone: () => platform.timeZone() });
+  const prayerNotifications = new PrayerNotificationService(
+    prayerTimes,
+    platform.notifications,
+    platform.preferences,
+    platform.lifecycle,
+    { clock, log },
+  );
+
+  auth.onSessionEnded = createSessionEndCallback({
+    auth,
+    // The background media handler joins here with playback.
+    stopMediaHandler: null,
+    // Then playlists, prayer tracker, hatim progress, hatim plan, dhikr and Ramadan as they come.
+    userData: [downloads, recent],
+    preferences: platform.preferences,
+    report: reportError,
+  });
+  auth.onAccountDeleted = () => location.clearUserData();
+
+  const restoringSession = guarded(auth.restore());
+  const appReview = new AppReviewService(platform.preferences, platform.review);
+  await restoringSession;
+
+  await Promise.all([
+    guarded(appearance.restore()),
+    guarded(downloads.restore()),
+    guarded(recent.restore()),
+    guarded(settings.restore()),
+    guarded(location.restore()),
+    // Dhikr, prayer tracker, hatim progress, Ramadan and playlists restore here as they come.
+    guarded(ayetHadis.restore()),
+  ]);
+
+  // Install ping: started here and on every session change.
+  const installPing = new InstallPingService(auth.api, location, auth, {
+    preferences: platform.preferences,
+    deviceInfo: platform.deviceInfo,
+    clock,
+    locale: () => platform.locale(),
+  });
+  void installPing.ping().catch(reportError);
+  auth.addListener(installPing.onAuthChanged);
+
+  const widget = new PrayerWidgetService(prayerTimes, platform.widget, { clock, log });
+  prayerTimes.addListener(widget._schedule);
+  void widget.sync().catch(reportError);
+  // With Ramadan: its notifications, the maghrib rule (`skipPrayer`) and the widget's window supplier.
+
+  void prayerNotifications
+    .init()
+    .then(async () => {
+      // Ramadan notifications' init comes first here once they exist.
+      try {
+        await prayerNotifications.requestPermission();
+      } catch (error) {
+        log(`Bildirim izni istenemedi: ${String(error)}`);
+      }
+      await prayerNotifications.reschedule();
+    })
+    .catch(reportError);
+
+  const reminders = new ReminderNotificationService(platform.notifications, { clock, log });
+  void reminders
+    .init()
+    // The religious calendar's reminders are planned first here once they exist.
+    .then(() => ayetHadis.refresh(content, reminders))
+    .catch(reportError);
+
+  // Legacy fasting import (worship tracking) is awaited here once it exists.
+
+  void settings.refresh(content);
+  // Ramadan refresh and the incoming-link handler start here once they exist.
+
+  const services: AppServices = {
+    platform,
+    auth,
+    appearance,
+    downloads,
+    recent,
+    settings,
+    location,
+    appReview,
+    ayetHadis,
+    reminders,
+    content,
+    appUpdate,
+    prayerTimes,
+    prayerNotifications,
+  };
+  options.startRootView?.(services);
+  return services;
+}

@@ -1,0 +1,300 @@
+import { ApiException } from '../../core/api-client';
+import { ChangeNotifier } from '../../core/change-notifier';
+import { type Clock, systemClock } from '../../core/clock';
+import type { ContentCategory } from '../../core/content/content-category';
+import type { HomeData } from '../../core/content/content-service';
+
+/** Tile colours by grid position (position modulo 8, tool tiles counted too). */
+export const CATEGORY_PALETTE: readonly number[] = [
+  0xff4c6fff, 0xff0e7c7b, 0xffc8a24a, 0xff8b5cf6, 0xffe0663c, 0xff2a9d8f, 0xff5b7fa6, 0xffb4436c,
+];
+
+/** The glyphs of the grid (material symbols, rounded). */
+export type TileIcon =
+  | 'menu_book'
+  | 'headphones'
+  | 'mosque'
+  | 'schedule'
+  | 'record_voice_over'
+  | 'library_music'
+  | 'chrome_reader_mode'
+  | 'auto_stories'
+  | 'article'
+  | 'movie'
+  | 'photo_library'
+  | 'folder'
+  | 'fingerprint'
+  | 'star_shine'
+  | 'nightlight';
+
+const CATEGORY_ICONS: Readonly<Record<string, TileIcon>> = {
+  'kuran-oku-ogren': 'menu_book',
+  'hatim-dinle': 'headphones',
+  tulvera: 'mosque',
+  'nafile-namaz': 'schedule',
+  'vaaz-dinle': 'record_voice_over',
+  'sesli-kitap': 'library_music',
+  ekitap: 'chrome_reader_mode',
+  siyer: 'auto_stories',
+  makale: 'article',
+  film: 'movie',
+  galeri: 'photo_library',
+};
+
+export function categoryIcon(alias: string): TileIcon {
+  return Object.hasOwn(CATEGORY_ICONS, alias) ? CATEGORY_ICONS[alias] : 'folder';
+}
+
+export function tileColor(position: number): number {
+  return CATEGORY_PALETTE[position % CATEGORY_PALETTE.length];
+}
+
+/** Entrance delay of a grid tile: the wave restarts every eight tiles. */
+export function tileEntranceDelay(position: number): number {
+  return 45 * (position % CATEGORY_PALETTE.length);
+}
+
+/** A fixed tile after the categories that opens a tool screen. */
+export interface ToolTile<Open = unknown> {
+  title: string;
+  subtitle: string;
+  icon: TileIcon;
+  /** What opens the tool's screen; null while that screen is not part of the app. */
+  open: Open | null;
+}
+
+/**
+ * The three tool tiles in their order. Their screens come with the worship and learning features;
+ * until then a tile has nothing to open and stays out of the grid.
+ */
+export const TOOL_TILES: readonly ToolTile<never>[] = [
+  { title: 'Zikirmatik', subtitle: 'Tesbih çek', icon: 'fingerprint', open: null },
+  { title: 'Esmaül Hüsna', subtitle: '99 güzel isim', icon: 'star_shine', open: null },
+  { title: 'Kerahat Vakitleri', subtitle: 'Vakitler ve farzlar', icon: 'nightlight', open: null },
+];
+
+export type GridTile<Open = unknown> =
+  | {
+      kind: 'category';
+      category: ContentCategory;
+      title: string;
+      subtitle: string;
+      icon: TileIcon;
+      color: number;
+      position: number;
+    }
+  | {
+      kind: 'tool';
+      open: Open;
+      title: string;
+      subtitle: string;
+      icon: TileIcon;
+      color: number;
+      position: number;
+    };
+
+/** One tile per category in the server's order, then the tool tiles that have a screen. */
+export function gridTiles<Open>(
+  categories: readonly ContentCategory[],
+  tools: readonly ToolTile<Open>[] = [],
+): GridTile<Open>[] {
+  const tiles: GridTile<Open>[] = categories.map((category, position) => ({
+    kind: 'category',
+    category,
+    title: category.displayName,
+    subtitle: `${category.totalCount} içerik`,
+    icon: categoryIcon(category.alias),
+    color: tileColor(position),
+    position,
+  }));
+  for (const tool of tools) {
+    if (tool.open === null) continue;
+    const position = tiles.length;
+    tiles.push({
+      kind: 'tool',
+      open: tool.open,
+      title: tool.title,
+      subtitle: tool.subtitle,
+      icon: tool.icon,
+      color: tileColor(position),
+      position,
+    });
+  }
+  return tiles;
+}
+
+const CHIP_SEPARATORS = [' \u2013 ', ' - ', ','];
+
+/**
+ * The featured card's category chip: the title up to its first separator. Unlike a category's
+ * short title, a bare comma cuts too ("Kur’an,Tefsir" gives "Kur’an").
+ */
+export function shortCategory(title: string): string {
+  for (const sep of CHIP_SEPARATORS) {
+    const at = title.indexOf(sep);
+    if (at > 0) return title.slice(0, at).trim();
+  }
+  return title;
+}
+
+export const LATEST_SHOWN = 5;
+
+/** React keys for server items: the id and alias, numbered when an item comes twice. */
+export function articleKeys(articles: readonly { id: number; alias: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return articles.map((a) => {
+    const base = `${a.id}-${a.alias}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}~${n}`;
+  });
+}
+
+/** Width of a featured card: two cards and their gaps fill the screen. */
+export function featuredCardWidth(screenWidth: number): number {
+  return (screenWidth - 54) / 2;
+}
+
+/** The text a failed load shows: an ApiException's Turkish message, any other failure's own text. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
+  return String(error);
+}
+
+// ---- loading ----
+
+export type HomeView =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly data: HomeData }
+  | { readonly status: 'error'; readonly message: string };
+
+export interface HomeSource {
+  home(): Promise<HomeData>;
+  cachedHome(): Promise<HomeData | null>;
+}
+
+/** Coming back to the app after longer than this reloads the page. */
+export const RETURN_RELOAD_AFTER_MS = 300_000;
+
+const loadingView: HomeView = Object.freeze({ status: 'loading' });
+
+/**
+ * The home page's content state: the cached day-old data at once with a silent refresh, reloads
+ * by pulling, retrying or coming back to the app. Every load that shows its outcome owns the
+ * current `token`; a load whose token was taken over by a newer one changes nothing. The silent
+ * refresh also checks `generation`, which every reload moves on.
+ */
+export class HomeLoader extends ChangeNotifier {
+  private readonly _source: HomeSource;
+  private readonly _clock: Clock;
+  private _view: HomeView = loadingView;
+  private _lastLoaded: Date;
+  private _generation = 0;
+  private _token = 0;
+  private _disposed = false;
+
+  constructor(source: HomeSource, clock: Clock = systemClock) {
+    super();
+    this._source = source;
+    this._clock = clock;
+    this._lastLoaded = clock.now();
+  }
+
+  get view(): HomeView {
+    return this._view;
+  }
+
+  get lastLoaded(): Date {
+    return this._lastLoaded;
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** The first load: cached data at once with a silent refresh, else a load from the server. */
+  async load(): Promise<void> {
+    const token = ++this._token;
+    this._show(loadingView);
+    const cached = await this._source.cachedHome();
+    if (!this._owns(token)) return;
+    if (cached === null) {
+      await this._settle(token, this._source.home());
+      return;
+    }
+    const generation = ++this._generation;
+    void this._refreshCached(generation);
+    this._show({ status: 'data', data: cached });
+  }
+
+  /** Pull to refresh and the error view's retry: the skeleton until the load ends, then data or error. */
+  refresh(): Promise<void> {
+    return this._reload(false);
+  }
+
+  /**
+   * Coming back to the app: reloads when the shown data is older than five minutes. When that reload
+   * fails, the data that was shown stays (the user did not ask for it, and offline is no reason to
+   * take the page away).
+   */
+  resumed(): Promise<void> {
+    if (this._clock.now().getTime() - this._lastLoaded.getTime() <= RETURN_RELOAD_AFTER_MS) {
+      return Promise.resolve();
+    }
+    return this._reload(true);
+  }
+
+  /** The screen is gone: nothing more is shown or announced. */
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  private async _reload(keepDataOnFailure: boolean): Promise<void> {
+    const before = this._view;
+    this._generation++;
+    const token = ++this._token;
+    const load = this._source.home();
+    this._lastLoaded = this._clock.now();
+    this._show(loadingView);
+    const fallback = keepDataOnFailure && before.status === 'data' ? before : null;
+    await this._settle(token, load, fallback);
+  }
+
+  private async _refreshCached(generation: number): Promise<void> {
+    let fresh: HomeData;
+    try {
+      fresh = await this._source.home();
+    } catch {
+      // The cached data stays on the page.
+      return;
+    }
+    if (this._disposed || this._generation !== generation) return;
+    this._lastLoaded = this._clock.now();
+    this._show({ status: 'data', data: fresh });
+  }
+
+  private async _settle(
+    token: number,
+    load: Promise<HomeData>,
+    fallback: HomeView | null = null,
+  ): Promise<void> {
+    let next: HomeView;
+    try {
+      next = { status: 'data', data: await load };
+    } catch (error) {
+      next = fallback ?? { status: 'error', message: failureText(error) };
+    }
+    if (this._owns(token)) this._show(next);
+  }
+
+  private _owns(token: number): boolean {
+    return !this._disposed && this._token === token;
+  }
+
+  private _show(view: HomeView): void {
+    if (this._disposed) return;
+    this._view = view;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The day's cards belong to other features; here only the content part is looked at.
+vi.mock('../widgets/announcement-banner', () => ({ AnnouncementBanner: () => null }));
+vi.mock('../../features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesCard: () => null }));
+vi.mock('../../features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
+vi.mock('../../features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
+vi.mock('../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
+
+import { Article } from '../../core/content/article';
+import { ContentCategory } from '../../core/content/content-category';
+import { ContentService, HomeData } from '../../core/content/content-service';
+import { createFakePlatform } from '../../platform/fakes';
+import { PlatformProvider } from '../../ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
+import { HomeScreen } from './home-screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+});
+
+const articles = (n: number, prefix: string) =>
+  Array.from(
+    { length: n },
+    (_, i) => new Article({ id: i + 1, alias: `${prefix}-${i}`, title: `${prefix} ${i}` }),
+  );
+
+async function show(data: HomeData) {
+  const content = {
+    cachedHome: async () => null,
+    home: async () => data,
+  } as unknown as ContentService;
+  const registry = new ServiceRegistry().register(ContentService, content);
+  await act(async () => {
+    root.render(
+      <PlatformProvider platform={createFakePlatform()}>
+        <RegistryProvider registry={registry}>
+          <HomeScreen />
+        </RegistryProvider>
+      </PlatformProvider>,
+    );
+  });
+  // Parts below the fold come a frame later.
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+}
+
+const headings = () => [...container.querySelectorAll('[data-home-content] h2')].map((h) => h.textContent);
+const latestShown = () =>
+  [...container.querySelectorAll('[data-home-content] > div:not([data-featured-strip]) [data-article]')].map(
+    (e) => e.getAttribute('data-article'),
+  );
+
+describe('HomeScreen content part', () => {
+  it.each([
+    // featured, categories, latest, headings, latest items shown
+    [0, 0, 0, ['Bölümler', 'Son eklenenler'], 0],
+    [2, 3, 8, ['Öne çıkanlar', 'Bölümler', 'Son eklenenler'], 5],
+    [1, 0, 3, ['Öne çıkanlar', 'Bölümler', 'Son eklenenler'], 3],
+  ])('%i featured, %i categories, %i latest: %j with %i latest items', async (f, c, l, titles, shown) => {
+    await show(
+      new HomeData({
+        featured: articles(f, 'one-cikan'),
+        categories: Array.from(
+          { length: c },
+          (_, i) => new ContentCategory({ alias: `k-${i}`, title: `K ${i}` }),
+        ),
+        latest: articles(l, 'son'),
+      }),
+    );
+    expect(headings()).toEqual(titles);
+    expect(container.querySelectorAll('[data-featured-strip] [data-article]')).toHaveLength(f);
+    expect(container.querySelectorAll('[data-category-grid] [data-tile]')).toHaveLength(c);
+    expect(latestShown()).toEqual(
+      articles(l, 'son')
+        .slice(0, shown)
+        .map((a) => a.alias),
+    );
+  });
+});

@@ -1,0 +1,562 @@
+import articleIcon from '@material-symbols/svg-400/rounded/article-fill.svg?raw';
+import autoStoriesIcon from '@material-symbols/svg-400/rounded/auto_stories-fill.svg?raw';
+import readerIcon from '@material-symbols/svg-400/rounded/chrome_reader_mode-fill.svg?raw';
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw';
+import fingerprintIcon from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
+import folderIcon from '@material-symbols/svg-400/rounded/folder-fill.svg?raw';
+import headphonesIcon from '@material-symbols/svg-400/rounded/headphones-fill.svg?raw';
+import libraryMusicIcon from '@material-symbols/svg-400/rounded/library_music-fill.svg?raw';
+import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
+import mosqueIcon from '@material-symbols/svg-400/rounded/mosque-fill.svg?raw';
+import movieIcon from '@material-symbols/svg-400/rounded/movie-fill.svg?raw';
+import nightlightIcon from '@material-symbols/svg-400/rounded/nightlight-fill.svg?raw';
+import northEastIcon from '@material-symbols/svg-400/rounded/north_east.svg?raw';
+import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg?raw';
+import voiceIcon from '@material-symbols/svg-400/rounded/record_voice_over-fill.svg?raw';
+import scheduleIcon from '@material-symbols/svg-400/rounded/schedule-fill.svg?raw';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
+import starShineIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
+import {
+  Component,
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Article } from '../../core/content/article';
+import type { ContentCategory } from '../../core/content/content-category';
+import { ContentService, type HomeData } from '../../core/content/content-service';
+import { CrashReporting } from '../../core/crash-reporting';
+import {
+  ArticleTile,
+  loadCategoryScreen,
+  loadDetailScreen,
+  loadSearchScreen,
+  QuoteOfDayCard,
+} from '../../features/library';
+import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
+import { type Navigator, useNavigator } from '../../ui/navigator';
+import { usePlatform } from '../../ui/platform-context';
+import { useServiceValue } from '../../ui/registry';
+import { useScreenSize } from '../../ui/screen-size';
+import { argb, useAppTheme } from '../../ui/theme';
+import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
+import { Icon } from '../../ui/widgets/icon';
+import { Pressable } from '../../ui/widgets/pressable';
+import { SkeletonBox, SkeletonScope } from '../../ui/widgets/skeleton';
+import { AnnouncementBanner } from '../widgets/announcement-banner';
+import {
+  articleKeys,
+  featuredCardWidth,
+  type GridTile,
+  gridTiles,
+  HomeLoader,
+  type HomeView,
+  LATEST_SHOWN,
+  shortCategory,
+  type TileIcon,
+  TOOL_TILES,
+  tileEntranceDelay,
+} from './home-logic';
+import styles from './home-screen.module.css';
+
+const TILE_ICONS: Record<TileIcon, string> = {
+  menu_book: menuBookIcon,
+  headphones: headphonesIcon,
+  mosque: mosqueIcon,
+  schedule: scheduleIcon,
+  record_voice_over: voiceIcon,
+  library_music: libraryMusicIcon,
+  chrome_reader_mode: readerIcon,
+  auto_stories: autoStoriesIcon,
+  article: articleIcon,
+  movie: movieIcon,
+  photo_library: photoLibraryIcon,
+  folder: folderIcon,
+  fingerprint: fingerprintIcon,
+  star_shine: starShineIcon,
+  nightlight: nightlightIcon,
+};
+
+const appIconUrl = `${import.meta.env.BASE_URL}assets/icon/icon.png`;
+
+/** Height the header loses while the page scrolls: from 148 to the plain 56 bar. */
+const HEADER_COLLAPSE = 148 - 56;
+
+// The pages the home page opens load on their first visit, not with the start bundle.
+const DetailScreen = lazy(loadDetailScreen);
+const CategoryScreen = lazy(loadCategoryScreen);
+const SearchScreen = lazy(loadSearchScreen);
+
+/** What the page's entries open; null while that page is not part of the app. */
+interface Openers {
+  article: ((article: Article) => void) | null;
+  category: ((category: ContentCategory) => void) | null;
+  search: (() => void) | null;
+}
+
+function openersFor(navigator: Navigator): Openers {
+  return {
+    article: (article) =>
+      void navigator.push(
+        <Suspense fallback={null}>
+          <DetailScreen alias={article.alias} article={article} />
+        </Suspense>,
+      ),
+    category: (category) =>
+      void navigator.push(
+        <Suspense fallback={null}>
+          <CategoryScreen category={category} />
+        </Suspense>,
+      ),
+    search: () =>
+      void navigator.push(
+        <Suspense fallback={null}>
+          <SearchScreen />
+        </Suspense>,
+      ),
+  };
+}
+
+/** The first tab: the day's cards over the content server's featured items, categories and latest items. */
+export function HomeScreen() {
+  const content = useServiceValue(ContentService);
+  const navigator = useNavigator();
+  const openers = openersFor(navigator);
+  const { lifecycle } = usePlatform();
+  const [loader, setLoader] = useState<HomeLoader | null>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+
+  // Before the first paint, so cached data can already be in the first frame of the page.
+  useLayoutEffect(() => {
+    const next = new HomeLoader(content);
+    setLoader(next);
+    void next.load();
+    const unlisten = lifecycle.onStateChange((state) => {
+      if (state === 'active') void next.resumed();
+    });
+    return () => {
+      unlisten();
+      next.dispose();
+    };
+  }, [content, lifecycle]);
+
+  const view = useLoaderView(loader);
+
+  const onRefresh = useCallback(
+    async (event: CustomEvent<{ complete: () => void }>) => {
+      await loader?.refresh();
+      event.detail.complete();
+    },
+    [loader],
+  );
+
+  const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
+    const t = Math.min(1, Math.max(0, event.detail.scrollTop / HEADER_COLLAPSE));
+    headerRef.current?.style.setProperty('--collapse', String(t));
+  }, []);
+
+  return (
+    <div className={styles.page} data-screen="home">
+      <ion-content className={styles.content} scrollEvents={true} onionScroll={onScroll}>
+        <ion-refresher slot="fixed" onionRefresh={onRefresh}>
+          <ion-refresher-content />
+        </ion-refresher>
+        {/* The tab's name for assistive technology; the header shows the product instead. */}
+        <h1 className={styles.srOnly}>Ana Sayfa</h1>
+        <HomeHeader headerRef={headerRef} onSearch={openers.search} />
+        <CardSlot>
+          <AnnouncementBanner />
+        </CardSlot>
+        <FadeSlideIn delay={0}>
+          <CardSlot>
+            <PrayerTimesCard />
+          </CardSlot>
+        </FadeSlideIn>
+        <FadeSlideIn delay={90}>
+          <Pressable pressedScale={0.985}>
+            <CardSlot>
+              <QuoteOfDayCard />
+            </CardSlot>
+          </Pressable>
+        </FadeSlideIn>
+        <FadeSlideIn delay={360}>
+          <Pressable pressedScale={0.985}>
+            <CardSlot>
+              <QiblaQuickAccess />
+            </CardSlot>
+          </Pressable>
+        </FadeSlideIn>
+        <ContentPart view={view} openers={openers} onRetry={() => void loader?.refresh()} />
+        <div className={styles.end} />
+      </ion-content>
+    </div>
+  );
+}
+
+export default HomeScreen;
+
+/**
+ * A card of another feature: when it fails to draw, it is reported and takes no room, and the
+ * rest of the page stays usable.
+ */
+class CardSlot extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    CrashReporting.recordError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+// One object, so the store sees an unchanged view until the loader exists.
+const LOADING_VIEW: HomeView = { status: 'loading' };
+
+function useLoaderView(loader: HomeLoader | null): HomeView {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!loader) return () => {};
+      loader.addListener(onChange);
+      return () => loader.removeListener(onChange);
+    },
+    [loader],
+  );
+  const read = () => loader?.view ?? LOADING_VIEW;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function HomeHeader({
+  headerRef,
+  onSearch,
+}: {
+  headerRef: React.RefObject<HTMLDivElement | null>;
+  onSearch: (() => void) | null;
+}) {
+  const searchBox = (
+    <>
+      <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
+      <span className={styles.searchHint}>Kitap, hatim, vaaz ara...</span>
+    </>
+  );
+  return (
+    <div className={styles.header} ref={headerRef} data-home-header="">
+      <div className={styles.headerInner}>
+        <div className={styles.brand}>
+          <img className={styles.appIcon} src={appIconUrl} alt="" width={42} height={42} />
+          <div className={styles.brandTexts}>
+            <h1 className={styles.productName}>Tulvera</h1>
+            <p className={styles.tagline}>Kur’an, hatim, sesli kitap ve vaaz</p>
+          </div>
+        </div>
+        {onSearch ? (
+          <button type="button" className={`${styles.searchBox} ion-activatable`} onClick={onSearch}>
+            {searchBox}
+            <ion-ripple-effect />
+          </button>
+        ) : (
+          <div className={styles.searchBox}>{searchBox}</div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ContentPart({ view, openers, onRetry }: { view: HomeView; openers: Openers; onRetry: () => void }) {
+  switch (view.status) {
+    case 'loading':
+      return <HomeSkeleton />;
+    case 'error':
+      return <ErrorView message={view.message} onRetry={onRetry} />;
+    case 'data':
+      return <HomeContent data={view.data} openers={openers} />;
+  }
+}
+
+/**
+ * What the first frame of the content holds of the strip and the grid: under the day's cards the
+ * featured strip reaches the bottom of a phone's screen, so the grid comes one frame later.
+ */
+const FIRST_FRAME_CARDS = 3;
+const FIRST_FRAME_TILES = 0;
+
+/**
+ * False until the first frame after mounting has been drawn: parts below the fold wait for it, so
+ * the frame that brings the content holds only what is on screen.
+ */
+function useAfterFirstFrame(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    // The callback of the next frame runs once this frame has been drawn.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDone(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return done;
+}
+
+function HomeContent({ data, openers }: { data: HomeData; openers: Openers }) {
+  const openArticle = openers.article;
+  const complete = useAfterFirstFrame();
+  const latest = data.latest.slice(0, complete ? LATEST_SHOWN : 0);
+  const latestKeys = articleKeys(latest);
+  return (
+    <div className={styles.contentPart} data-home-content="">
+      {data.featured.length > 0 ? (
+        <>
+          <SectionTitle text="Öne çıkanlar" />
+          <FeaturedList
+            articles={data.featured}
+            onOpen={openArticle}
+            limit={complete ? Number.POSITIVE_INFINITY : FIRST_FRAME_CARDS}
+          />
+        </>
+      ) : null}
+      <SectionTitle text="Bölümler" />
+      <CategoryGrid
+        categories={data.categories}
+        onOpen={openers.category}
+        limit={complete ? Number.POSITIVE_INFINITY : FIRST_FRAME_TILES}
+      />
+      <SectionTitle text="Son eklenenler" />
+      <div className={styles.latest}>
+        {latest.map((article, i) => (
+          <FadeSlideIn key={latestKeys[i]} delay={60 * i}>
+            <Pressable pressedScale={0.98}>
+              <ArticleTile article={article} onTap={openArticle ? () => openArticle(article) : undefined} />
+            </Pressable>
+          </FadeSlideIn>
+        ))}
+      </div>
+      <div className={styles.bottomSpace} />
+    </div>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <div className={styles.sectionTitle}>
+      <span className={styles.sectionBar} />
+      <h2 className="text-title-medium">{text}</h2>
+    </div>
+  );
+}
+
+function FeaturedList({
+  articles,
+  onOpen,
+  limit,
+}: {
+  articles: readonly Article[];
+  onOpen: ((a: Article) => void) | null;
+  /** How many cards to build now. */
+  limit: number;
+}) {
+  const { width } = useScreenSize();
+  const cardWidth = featuredCardWidth(width);
+  const shown = articles.slice(0, limit);
+  const keys = articleKeys(shown);
+  return (
+    <div
+      className={styles.featured}
+      style={{ '--card-width': `${cardWidth}px`, height: cardWidth * 1.28 } as CSSProperties}
+      data-featured-strip=""
+    >
+      {shown.map((article, i) => (
+        <Pressable key={keys[i]} pressedScale={0.97} className={styles.featuredSlot}>
+          <FeaturedCard article={article} onTap={onOpen ? () => onOpen(article) : undefined} />
+        </Pressable>
+      ))}
+    </div>
+  );
+}
+
+function FeaturedCard({ article, onTap }: { article: Article; onTap?: () => void }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = article.coverUrl;
+  const showPicture = /^https?:\/\//i.test(url) && failed !== url;
+  const body: ReactNode = (
+    <>
+      {showPicture ? (
+        <img
+          className={styles.featuredImage}
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(url)}
+        />
+      ) : null}
+      <span className={styles.featuredShade} />
+      <span className={styles.featuredTexts}>
+        {article.categoryTitle !== '' ? (
+          <span className={styles.featuredChip}>{shortCategory(article.categoryTitle)}</span>
+        ) : null}
+        <span className={styles.featuredTitle}>{article.title}</span>
+        {article.subtitle !== '' ? <span className={styles.featuredSubtitle}>{article.subtitle}</span> : null}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className={`${styles.featuredCard} ion-activatable`}
+      onClick={onTap}
+      data-article={article.alias}
+    >
+      {body}
+      <ion-ripple-effect />
+    </button>
+  ) : (
+    <div className={styles.featuredCard} data-article={article.alias}>
+      {body}
+    </div>
+  );
+}
+
+function CategoryGrid({
+  categories,
+  onOpen,
+  limit,
+}: {
+  categories: readonly ContentCategory[];
+  onOpen: ((c: ContentCategory) => void) | null;
+  /** How many tiles to build now. */
+  limit: number;
+}) {
+  const tiles = gridTiles(categories, TOOL_TILES);
+  return (
+    <div className={styles.grid} data-category-grid="">
+      {tiles.slice(0, limit).map((tile) => (
+        <FadeSlideIn key={tileKey(tile)} delay={tileEntranceDelay(tile.position)}>
+          <Pressable pressedScale={0.97}>
+            <CategoryTile tile={tile} onTap={tileAction(tile, onOpen)} />
+          </Pressable>
+        </FadeSlideIn>
+      ))}
+    </div>
+  );
+}
+
+function tileKey(tile: GridTile): string {
+  return tile.kind === 'category' ? `c-${tile.position}-${tile.category.alias}` : `t-${tile.title}`;
+}
+
+function tileAction(
+  tile: GridTile,
+  openCategory: ((c: ContentCategory) => void) | null,
+): (() => void) | null {
+  if (tile.kind === 'category') return openCategory ? () => openCategory(tile.category) : null;
+  return typeof tile.open === 'function' ? (tile.open as () => void) : null;
+}
+
+function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: (() => void) | null }) {
+  const { haptics } = usePlatform();
+  const { isDark } = useAppTheme();
+  const [pressed, setPressed] = useState(false);
+  const color = tile.color;
+  const style = {
+    '--tile-color': argb(color),
+    '--tile-shadow': argb(color, 0.22),
+    background: `linear-gradient(to bottom right, ${argb(color, isDark ? 0.34 : 0.22)}, ${argb(color, isDark ? 0.08 : 0.05)})`,
+    borderColor: argb(color, 0.3),
+  } as CSSProperties;
+  const inner = (
+    <>
+      <Icon
+        svg={TILE_ICONS[tile.icon]}
+        size={88}
+        className={styles.tileWatermark}
+        color={argb(color, isDark ? 0.16 : 0.14)}
+      />
+      <span className={styles.tileTop}>
+        <span className={styles.tileBadge} style={{ background: argb(color, isDark ? 0.3 : 0.16) }}>
+          <Icon svg={TILE_ICONS[tile.icon]} size={20} color={isDark ? '#ffffff' : argb(color)} />
+        </span>
+        <Icon svg={northEastIcon} size={18} className={styles.tileArrow} />
+      </span>
+      <span className={styles.tileBottom}>
+        <span className={styles.tileTitle}>{tile.title}</span>
+        <span className={styles.tileChip} style={{ background: argb(color, isDark ? 0.22 : 0.12) }}>
+          {tile.subtitle}
+        </span>
+      </span>
+    </>
+  );
+  const name = tile.kind === 'category' ? tile.category.alias : tile.title;
+  if (!onTap) {
+    // Nothing to open yet: the tile informs but does not pretend to be a button.
+    return (
+      <div className={styles.tile} style={style} data-tile={name}>
+        {inner}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ion-activatable`}
+      style={style}
+      data-pressed={pressed || undefined}
+      data-tile={name}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => {
+        void haptics.selection().catch(() => {});
+        onTap();
+      }}
+    >
+      {inner}
+      <ion-ripple-effect />
+    </button>
+  );
+}
+
+function HomeSkeleton() {
+  const { width } = useScreenSize();
+  const cardWidth = featuredCardWidth(width);
+  return (
+    <div className={styles.skeleton} data-home-skeleton="">
+      <SkeletonScope>
+        <div className={styles.skeletonColumn}>
+          <SkeletonBox width={130} height={20} radius={6} />
+          <div className={styles.skeletonRow}>
+            <SkeletonBox width={cardWidth} height={cardWidth * 1.28} radius={22} />
+            <SkeletonBox width={cardWidth} height={cardWidth * 1.28} radius={22} />
+          </div>
+          <SkeletonBox width={100} height={20} radius={6} />
+          <div className={styles.skeletonRow}>
+            <SkeletonBox width={cardWidth} height={96} radius={20} />
+            <SkeletonBox width={cardWidth} height={96} radius={20} />
+          </div>
+        </div>
+      </SkeletonScope>
+    </div>
+  );
+}
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={styles.error} role="alert" data-home-error="">
+      <Icon svg={cloudOffIcon} size={56} className={styles.errorIcon} />
+      <p className={styles.errorText}>{message}</p>
+      <ion-button onClick={onRetry}>Tekrar dene</ion-button>
+    </div>
+  );
+}

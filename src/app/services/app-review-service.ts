@@ -1,0 +1,38 @@
+import type { Preferences } from '../../platform/preferences';
+import type { Review } from '../../platform/review';
+
+const COUNT_KEY = 'completed_listens_count';
+const REQUESTED_KEY = 'review_requested';
+const COMPLETIONS_BEFORE_PROMPT = 10;
+
+/** Counts completed listens and asks for a store review once per installation, at the tenth. */
+export class AppReviewService {
+  // Calls are fired without waiting; chaining them keeps the read-add-write of the count whole.
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _preferences: Preferences,
+    private readonly _review: Review,
+  ) {}
+
+  recordCompletion(): Promise<void> {
+    this._queue = this._queue.then(
+      () => this._record(),
+      () => this._record(),
+    );
+    return this._queue;
+  }
+
+  private async _record(): Promise<void> {
+    if ((await this._preferences.getBool(REQUESTED_KEY)) === true) return;
+    const count = ((await this._preferences.getInt(COUNT_KEY)) ?? 0) + 1;
+    await this._preferences.setInt(COUNT_KEY, count);
+    if (count < COMPLETIONS_BEFORE_PROMPT) return;
+    await this._preferences.setBool(REQUESTED_KEY, true);
+    try {
+      await this._review.request();
+    } catch {
+      // Already marked as asked: a failed prompt is not retried.
+    }
+  }
+}

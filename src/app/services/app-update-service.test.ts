@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { DeviceInfo } from '../../platform/device-info';
+import { type AppConfigSource, AppUpdateService, upToDateResult } from './app-update-service';
+
+function serviceWith(
+  installed: string,
+  config: { minVersionAndroid?: string; storeUrlAndroid?: string; updateMessage?: string } | Error,
+) {
+  const content: AppConfigSource = {
+    appConfig: async () => {
+      if (config instanceof Error) throw config;
+      return { minVersionAndroid: '', storeUrlAndroid: '', updateMessage: '', ...config };
+    },
+  };
+  const deviceInfo: DeviceInfo = {
+    device: async () => ({ manufacturer: '', model: '', osVersion: '', platform: 'web' }),
+    package: async () => ({ version: installed, buildNumber: '1', installer: null }),
+  };
+  return new AppUpdateService(content, deviceInfo);
+}
+
+const store = 'https://play.google.com/store/apps/details?id=app.tulvera';
+
+describe('AppUpdateService.check', () => {
+  it.each([
+    ['1.2.10', '1.2.9', 'upToDate'],
+    ['1.2', '1.2.0', 'upToDate'],
+    ['1.2.9', '1.3', 'updateRequired'],
+    ['1.9.9', '2.0.0+5', 'updateRequired'],
+    ['2.0.0', '2.0.0+5', 'upToDate'],
+    ['1.0.0', '1.x', 'upToDate'],
+    ['1.0.0', '', 'upToDate'],
+    ['1.0.0', '   ', 'upToDate'],
+    ['dev', '9.0.0', 'upToDate'],
+  ])('installed %s, minimum %j: %s', async (installed, minimum, status) => {
+    const result = await serviceWith(installed, {
+      minVersionAndroid: minimum,
+      storeUrlAndroid: store,
+    }).check();
+    expect(result.status).toBe(status);
+  });
+
+  it('carries the store link and message when an update is required', async () => {
+    const result = await serviceWith('1.0.0', {
+      minVersionAndroid: '1.1.0',
+      storeUrlAndroid: store,
+      updateMessage: 'Yeni sürüm hazır.',
+    }).check();
+    expect(result).toEqual({ status: 'updateRequired', storeUrl: store, message: 'Yeni sürüm hazır.' });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not a web address', 'javascript:alert(1)'],
+  ])('never forces an update when the store link is %s', async (_, link) => {
+    const result = await serviceWith('1.0.0', { minVersionAndroid: '3.0.0', storeUrlAndroid: link }).check();
+    expect(result).toBe(upToDateResult);
+  });
+
+  it('answers up to date when the server cannot be reached', async () => {
+    expect(await serviceWith('1.0.0', new Error('offline')).check()).toBe(upToDateResult);
+  });
+});
+
+describe('AppUpdateService version parsing', () => {
+  it.each([
+    ['1.2.3', [1, 2, 3]],
+    [' 2.0.0+5 ', [2, 0, 0]],
+    ['10', [10]],
+    ['1..2', null],
+    ['1.2b', null],
+    ['0x10', null],
+  ])('%j parses to %j', (text, parts) => {
+    expect(AppUpdateService._parseVersion(text)).toEqual(parts);
+  });
+});

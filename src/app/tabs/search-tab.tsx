@@ -1,0 +1,7 @@
+// Deep on purpose: each tab is a chunk of its own, and the feature's index is part of the start bundle.
+import { SearchScreen } from '../../features/library/screens/search-screen';
+
+/** The "Ara" tab. */
+export default function SearchTab() {
+  return <SearchScreen />;
+}

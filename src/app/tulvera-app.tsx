@@ -1,0 +1,141 @@
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ContentService } from '../core/content/content-service';
+import { SettingsService } from '../core/content/settings-service';
+import { AuthService } from '../features/account';
+import {
+  AyetHadisService,
+  DownloadService,
+  RecentService,
+  ReminderNotificationService,
+} from '../features/library';
+import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
+import { NavigatorHost } from '../ui/navigator';
+import { PlatformProvider } from '../ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '../ui/registry';
+import { bindAppearance } from '../ui/theme';
+import { AppearanceService } from '../ui/theme/appearance-service';
+import type { AppServices } from './bootstrap';
+import { RootShell } from './root-shell';
+import { ForceUpdateScreen } from './screens/force-update-screen';
+import type { AppUpdateService } from './services/app-update-service';
+import { SplashSlot } from './splash-layer';
+import { runStartGate, type StartGateState } from './start-gate';
+import styles from './tulvera-app.module.css';
+import { WideScreenFrame } from './wide-screen-frame';
+
+/**
+ * The services screens look up by type. The registry never disposes what start-up created.
+ * Entries of later features (downloads, recent items, playback, worship tracking...) join here
+ * in their place as they are built.
+ */
+export function buildRegistry(services: AppServices): ServiceRegistry {
+  return (
+    new ServiceRegistry()
+      .register(AuthService, services.auth)
+      .register(AppearanceService, services.appearance)
+      .register(DownloadService, services.downloads)
+      .register(RecentService, services.recent)
+      .register(SettingsService, services.settings)
+      .register(LocationService, services.location)
+      .register(AyetHadisService, services.ayetHadis)
+      .register(PrayerTimesService, services.prayerTimes)
+      .register(PrayerNotificationService, services.prayerNotifications)
+      // Plain values: looked up, not listened to.
+      .register(ReminderNotificationService, services.reminders)
+      .register(ContentService, services.content)
+  );
+}
+
+/** The root of the view tree: registry, theme, wide-screen frame and the navigator over the start gate. */
+export function TulveraApp({ services }: { services: AppServices }) {
+  const registry = useMemo(() => buildRegistry(services), [services]);
+  const { platform, appearance, appUpdate } = services;
+
+  // Before the first paint, so the restored choice is the first thing drawn.
+  useLayoutEffect(() => bindAppearance(appearance, platform.screen), [appearance, platform]);
+
+  return (
+    <PlatformProvider platform={platform}>
+      <RegistryProvider registry={registry}>
+        <WideScreenFrame>
+          <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
+        </WideScreenFrame>
+      </RegistryProvider>
+    </PlatformProvider>
+  );
+}
+
+type GateView = 'splash' | 'shell' | 'forced';
+
+function viewOf(state: StartGateState): GateView {
+  if (!state.ready) return 'splash';
+  return state.result?.status === 'updateRequired' ? 'forced' : 'shell';
+}
+
+/** The splash while the update check runs, then the root shell or the forced update. */
+export function AppGate({ appUpdate }: { appUpdate: Pick<AppUpdateService, 'check'> }) {
+  const [state, setState] = useState<StartGateState>({ ready: false, result: null });
+
+  useEffect(() => {
+    const gone = new AbortController();
+    runStartGate(() => appUpdate.check(), setState, gone.signal);
+    return () => gone.abort();
+  }, [appUpdate]);
+
+  const render = (view: GateView): ReactNode => {
+    switch (view) {
+      case 'splash':
+        return <SplashSlot />;
+      case 'forced':
+        return (
+          <ForceUpdateScreen storeUrl={state.result?.storeUrl ?? ''} message={state.result?.message ?? ''} />
+        );
+      case 'shell':
+        return <RootShell />;
+    }
+  };
+
+  return (
+    <div className={styles.gate} data-gate={viewOf(state)}>
+      <CrossFade view={viewOf(state)} render={render} />
+    </div>
+  );
+}
+
+const crossFadeMs = 350;
+
+/** The new view fades in over the old one, which fades out and then leaves the tree. */
+function CrossFade({ view, render }: { view: GateView; render: (view: GateView) => ReactNode }) {
+  const [layers, setLayers] = useState<{ current: GateView; leaving: GateView | null; initial: boolean }>({
+    current: view,
+    leaving: null,
+    initial: true,
+  });
+  if (layers.current !== view) setLayers({ current: view, leaving: layers.current, initial: false });
+
+  useEffect(() => {
+    if (layers.leaving === null) return;
+    const timer = setTimeout(() => setLayers((l) => ({ ...l, leaving: null })), crossFadeMs);
+    return () => clearTimeout(timer);
+  }, [layers.leaving]);
+
+  const keys = layers.leaving !== null ? [layers.leaving, layers.current] : [layers.current];
+  return (
+    <>
+      {keys.map((key) => {
+        const leaving = key === layers.leaving;
+        const className = leaving ? styles.leaving : layers.initial ? '' : styles.entering;
+        return (
+          <div
+            key={key}
+            className={`${styles.view} ${className}`}
+            aria-hidden={leaving || undefined}
+            inert={leaving || undefined}
+          >
+            {render(key)}
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppSettings, SettingsService } from '../../core/content/settings-service';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { PlatformProvider } from '../../ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
+import { AnnouncementBanner, DISMISSED_ANNOUNCEMENT_KEY } from './announcement-banner';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+let platform: FakePlatform;
+let settings: SettingsService;
+
+async function serverSends(init: Partial<{ announcementEnabled: boolean; announcementText: string }>) {
+  await act(() => settings.refresh({ settings: async () => new AppSettings(init) }));
+}
+
+async function mount() {
+  const registry = new ServiceRegistry().register(SettingsService, settings);
+  await act(async () => {
+    root.render(
+      <RegistryProvider registry={registry}>
+        <PlatformProvider platform={platform}>
+          <AnnouncementBanner />
+        </PlatformProvider>
+      </RegistryProvider>,
+    );
+  });
+}
+
+const shown = () => container.querySelector('p')?.textContent ?? null;
+
+async function dismiss() {
+  await act(async () => container.querySelector<HTMLButtonElement>('button[aria-label="Kapat"]')!.click());
+}
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  settings = new SettingsService(platform.preferences);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('AnnouncementBanner', () => {
+  it('shows again a text dismissed before another one', async () => {
+    await serverSends({ announcementEnabled: true, announcementText: 'A' });
+    await mount();
+    expect(shown()).toBe('A');
+    await dismiss();
+    expect(shown()).toBeNull();
+    await serverSends({ announcementEnabled: true, announcementText: 'B' });
+    expect(shown()).toBe('B');
+    await dismiss();
+    await serverSends({ announcementEnabled: true, announcementText: 'A' });
+    expect(shown()).toBe('A');
+    expect(platform.preferences.value(DISMISSED_ANNOUNCEMENT_KEY)).toBe('B');
+  });
+
+  it('keeps a text dismissed in an earlier run hidden', async () => {
+    await platform.preferences.setString(DISMISSED_ANNOUNCEMENT_KEY, 'Bayram');
+    await serverSends({ announcementEnabled: true, announcementText: 'Bayram' });
+    await mount();
+    expect(shown()).toBeNull();
+  });
+
+  it.each([
+    ['switched off', { announcementEnabled: false, announcementText: 'A' }],
+    ['empty', { announcementEnabled: true, announcementText: '' }],
+  ])('shows nothing when the announcement is %s', async (_, init) => {
+    await serverSends({ announcementEnabled: true, announcementText: 'A' });
+    await mount();
+    await serverSends(init);
+    expect(shown()).toBeNull();
+  });
+});

@@ -1,0 +1,15 @@
+// What other features and the app may use of library; everything else in this folder is its own.
+export {
+  LazyActivityScreen,
+  LazyCommentsScreen,
+  LazyGalleryScreen,
+  loadCategoryScreen,
+  loadDetailScreen,
+  loadSearchScreen,
+} from './lazy-screens';
+export { AyetHadisService } from './services/ayet-hadis-service';
+export { DownloadService } from './services/download-service';
+export { RecentService } from './services/recent-service';
+export { ReminderNotificationService } from './services/reminder-notification-service';
+export { ArticleTile } from './widgets/article-tile';
+export { QuoteOfDayCard } from './widgets/quote-of-day-card';

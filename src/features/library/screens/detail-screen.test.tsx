@@ -1,0 +1,290 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const snackBars = vi.hoisted(() => [] as string[]);
+
+vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('../../../ui/overlays', () => ({
+  OverlayHost: () => null,
+  dismissTopOverlay: () => false,
+  openOverlayCount: () => 0,
+  subscribeOverlayStack: () => () => {},
+  showSnackBar: async (text: string) => {
+    snackBars.push(text);
+  },
+}));
+// The allowlist is exercised in the browser tests (happy-dom's DOM breaks DOMPurify).
+vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../../account/lazy-screens', () => ({
+  LazyLoginScreen: () => <div data-stub="login" />,
+}));
+vi.mock('../../../ui/reader/lazy-reader-screen', () => ({
+  LazyReaderScreen: (props: { url: string; external?: boolean; contentOnly?: boolean }) => (
+    <div
+      data-stub="reader"
+      data-url={props.url}
+      data-external={String(props.external)}
+      data-content-only={String(props.contentOnly)}
+    />
+  ),
+}));
+vi.mock('../lazy-screens', () => ({
+  LazyGalleryScreen: () => <div data-stub="gallery" />,
+}));
+vi.mock('../widgets/quote-card-sheet', () => ({ QuoteCardSheet: { show: async () => {} } }));
+
+import { ApiException } from '../../../core/api-client';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { Article } from '../../../core/content/article';
+import { ArticleImage } from '../../../core/content/article-image';
+import { ContentService, PagedArticles } from '../../../core/content/content-service';
+import { Track, TrackType } from '../../../core/content/track';
+import { createFakePlatform } from '../../../platform/fakes';
+import { Navigator, NavigatorHost } from '../../../ui/navigator';
+import { PlatformProvider } from '../../../ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
+import { AuthService } from '../../account';
+import { RecentKind, RecentService } from '../services/recent-service';
+import { DetailScreen } from './detail-screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class StubAuth extends ChangeNotifier {
+  isLoggedIn = false;
+  readonly toggled: string[] = [];
+  readonly cached: number[] = [];
+  isLiked() {
+    return false;
+  }
+  isFavorite() {
+    return false;
+  }
+  cacheStates(article: Article) {
+    this.cached.push(article.id);
+  }
+  async markHistory() {}
+  async toggleActivity(id: number, kind: string) {
+    this.toggled.push(`${id}:${kind}`);
+    return true;
+  }
+}
+
+/** An answer the test hands out when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let container: HTMLDivElement;
+let root: Root;
+let navigator: Navigator;
+let auth: StubAuth;
+let content: { item: ReturnType<typeof vi.fn>; categoryItems: ReturnType<typeof vi.fn> };
+let platform: ReturnType<typeof createFakePlatform>;
+let recent: RecentService;
+
+beforeEach(() => {
+  snackBars.length = 0;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  navigator = new Navigator();
+  auth = new StubAuth();
+  content = { item: vi.fn(), categoryItems: vi.fn(async () => new PagedArticles()) };
+  platform = createFakePlatform();
+  recent = new RecentService(platform.preferences);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+function open(alias: string, article?: Article) {
+  const registry = new ServiceRegistry()
+    .register(AuthService, auth as unknown as AuthService)
+    .register(ContentService, content as unknown as ContentService)
+    .register(RecentService, recent);
+  act(() =>
+    root.render(
+      <PlatformProvider platform={platform}>
+        <RegistryProvider registry={registry}>
+          <NavigatorHost root={<div data-stub="root" />} navigator={navigator} history={null} />
+        </RegistryProvider>
+      </PlatformProvider>,
+    ),
+  );
+  act(() => {
+    void navigator.push(<DetailScreen alias={alias} article={article} />);
+  });
+}
+
+const topPage = () => container.querySelector('[data-current="true"]');
+const buttonNamed = (name: string) =>
+  [...container.querySelectorAll<HTMLElement>('button, ion-button')].find(
+    (b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name,
+  );
+
+const record = new Article({
+  id: 40,
+  alias: 'kandil-geceleri',
+  title: 'Kandil Geceleri',
+  categoryTitle: 'Makaleler',
+});
+
+describe('DetailScreen', () => {
+  it('shows the record at once and, when the full item fails, keeps it with the failure and no retry', async () => {
+    const first = deferred<Article>();
+    content.item.mockReturnValueOnce(first.promise);
+    const listed = new Article({
+      ...record,
+      categoryAlias: 'makale',
+      tracks: [new Track({ index: 4, type: TrackType.video, title: 'Kandil belgeseli' })],
+    });
+    open('kandil-geceleri', listed);
+    expect(topPage()?.textContent).toContain('Kandil Geceleri');
+
+    await act(async () => first.reject(new ApiException('Sunucuya ulaşılamadı.')));
+    await flush();
+    expect(topPage()?.querySelector('[role="alert"]')?.textContent).toBe('Sunucuya ulaşılamadı.');
+    // What the list knew stays usable; nothing is asked again by the page.
+    expect(topPage()?.querySelector('[data-track="4"]')?.textContent).toContain('Kandil belgeseli');
+    expect(buttonNamed('Tekrar dene')).toBeUndefined();
+    expect(content.item).toHaveBeenCalledTimes(1);
+    expect(content.categoryItems).not.toHaveBeenCalled();
+    expect(auth.cached).toEqual([]);
+  });
+
+  it('without a record shows the failure message and no retry', async () => {
+    content.item.mockRejectedValueOnce(new ApiException('Bağlantı zaman aşımına uğradı.'));
+    open('yok');
+    await flush();
+    expect(topPage()?.textContent).toContain('Bağlantı zaman aşımına uğradı.');
+    expect(buttonNamed('Tekrar dene')).toBeUndefined();
+  });
+
+  it('asks for twelve related items and lists five others', async () => {
+    content.item.mockResolvedValueOnce(new Article({ ...record, text: '<p>x</p>', categoryAlias: 'makale' }));
+    const others = [1, 40, 2, 3, 4, 5, 6].map(
+      (id) => new Article({ id, alias: `a-${id}`, title: `Diğer ${id}` }),
+    );
+    content.categoryItems.mockResolvedValueOnce(new PagedArticles({ items: others }));
+    open('kandil-geceleri');
+    await flush();
+    expect(content.categoryItems).toHaveBeenCalledWith('makale', { page: 1, perPage: 12 });
+    const cards = [...container.querySelectorAll('[data-section="related"] [data-article]')];
+    expect(cards.map((c) => c.getAttribute('data-article'))).toEqual(['a-1', 'a-2', 'a-3', 'a-4', 'a-5']);
+  });
+
+  it.each([
+    ['one picture', 1, true],
+    ['two pictures', 2, false],
+  ])('an item with only a web page and %s is handed to the reader: %s', async (_name, pictures, handed) => {
+    const images = Array.from(
+      { length: pictures },
+      () => new ArticleImage({ image: 'https://x.example/a.png' }),
+    );
+    content.item.mockResolvedValueOnce(
+      new Article({ id: 9, alias: 'galeri', title: 'Galeri', webUrl: 'https://site.example/galeri', images }),
+    );
+    open('galeri');
+    await flush();
+    await flush();
+    const reader = container.querySelector('[data-stub="reader"]');
+    if (handed) {
+      expect(reader?.getAttribute('data-url')).toBe('https://site.example/galeri');
+      expect(reader?.getAttribute('data-content-only')).toBe('true');
+      expect(navigator.pages).toHaveLength(1);
+    } else {
+      expect(reader).toBeNull();
+      expect(container.querySelectorAll('[aria-label^="Resim "]')).toHaveLength(2);
+    }
+  });
+
+  it('likes only after a successful sign-in; an abandoned sign-in posts nothing and says nothing', async () => {
+    content.item.mockResolvedValueOnce(new Article({ ...record, text: '<p>x</p>' }));
+    open('kandil-geceleri');
+    await flush();
+
+    act(() => buttonNamed('Beğen')?.click());
+    await flush();
+    expect(container.querySelector('[data-stub="login"]')).not.toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    await flush();
+    expect(auth.toggled).toEqual([]);
+    expect(snackBars).toEqual([]);
+
+    act(() => buttonNamed('Favorilere ekle')?.click());
+    await flush();
+    auth.isLoggedIn = true;
+    act(() => {
+      navigator.pop(true);
+    });
+    await flush();
+    expect(auth.toggled).toEqual(['40:favorite']);
+  });
+
+  it('shares the title and the web link', async () => {
+    content.item.mockResolvedValueOnce(
+      new Article({
+        ...record,
+        text: '<p>x</p>',
+        webUrl: 'https://site.example/icerik/makale/kandil-geceleri',
+      }),
+    );
+    open('kandil-geceleri');
+    await flush();
+    act(() => buttonNamed('Paylaş')?.click());
+    await flush();
+    expect(platform.share.shared).toEqual([
+      { kind: 'text', text: 'Kandil Geceleri\nhttps://site.example/icerik/makale/kandil-geceleri' },
+    ]);
+  });
+
+  it('reads an e-book in the reader and remembers it; the strip shows the other read items', async () => {
+    const book = (id: number) =>
+      new Article({
+        id,
+        alias: `kitap-${id}`,
+        title: `Kitap ${id}`,
+        url: `https://site.example/okuyucu/${id}`,
+        categoryAlias: 'ekitap',
+      });
+    await recent.add(book(2), { kind: RecentKind.read });
+    await recent.add(book(3), { kind: RecentKind.audio });
+    await recent.add(book(1), { kind: RecentKind.read });
+    content.item.mockResolvedValueOnce(new Article({ ...book(5), external: true }));
+    open('kitap-5');
+    await flush();
+    const strip = () =>
+      [...container.querySelectorAll('[data-section="recent"] [data-article]')].map((c) =>
+        c.getAttribute('data-article'),
+      );
+    expect(strip()).toEqual(['kitap-1', 'kitap-2']);
+
+    act(() => buttonNamed('Oku')?.click());
+    await flush();
+    const reader = container.querySelector('[data-stub="reader"]');
+    expect(reader?.getAttribute('data-url')).toBe('https://site.example/okuyucu/5');
+    expect(reader?.getAttribute('data-external')).toBe('true');
+    expect(reader?.getAttribute('data-content-only')).toBe('false');
+    expect(recent.items[0]).toMatchObject({ id: 5, kind: RecentKind.read });
+    expect(navigator.pages).toHaveLength(2);
+  });
+});

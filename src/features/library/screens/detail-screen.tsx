@@ -1,0 +1,491 @@
+import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
+import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import favoriteFilledIcon from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
+import quoteIcon from '@material-symbols/svg-400/rounded/format_quote.svg?raw';
+import headphonesIcon from '@material-symbols/svg-400/rounded/headphones.svg?raw';
+import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+import openInNewIcon from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
+import thumbUpFilledIcon from '@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { Article } from '../../../core/content/article';
+import type { ArticleImage } from '../../../core/content/article-image';
+import { ContentService } from '../../../core/content/content-service';
+import { safeUrl } from '../../../core/safe-url';
+import { useMounted } from '../../../ui/hooks';
+import { useNavigator, usePageRoute } from '../../../ui/navigator';
+import { showSnackBar } from '../../../ui/overlays';
+import { usePlatform } from '../../../ui/platform-context';
+import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
+import { useService, useServiceValue } from '../../../ui/registry';
+import { ScreenPage } from '../../../ui/screen-page';
+import { Icon } from '../../../ui/widgets/icon';
+import { type Activity, AuthService, errorText, useEnsureLoggedIn } from '../../account';
+import { LazyGalleryScreen } from '../lazy-screens';
+import { RecentKind, RecentService } from '../services/recent-service';
+import { ArticleCard } from '../widgets/article-card';
+import { ArticleCover } from '../widgets/article-cover';
+import { AudioTrackTile, DownloadAllButton, VideoTrackTile } from '../widgets/detail-track-rows';
+import { HtmlBody } from '../widgets/html-body';
+import { QuoteCardSheet } from '../widgets/quote-card-sheet';
+import {
+  categoryChipText,
+  type DetailButton,
+  type DetailButtonKind,
+  detailButtons,
+  hasNoAppContent,
+  NOT_FOUND_TEXT,
+  RELATED_PER_PAGE,
+  relatedItems,
+  shareText,
+  trackRows,
+  videoFallbackPicture,
+} from './detail-logic';
+import styles from './detail-screen.module.css';
+
+export interface DetailScreenProps {
+  /** The item's alias, the key of "/items/<alias>". */
+  alias: string;
+  /** The list record that opened the page, shown at once while the full item loads. */
+  article?: Article;
+}
+
+/** The buttons of the title block that this build can act on; playback arrives with the player. */
+const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read']);
+
+const HEADER_HEIGHT = 300;
+const TOOLBAR_HEIGHT = 56;
+const COLLAPSE_RANGE = HEADER_HEIGHT - TOOLBAR_HEIGHT;
+
+/** The page of one content item. */
+export function DetailScreen({ alias, article: given }: DetailScreenProps) {
+  const content = useServiceValue(ContentService);
+  const recent = useServiceValue(RecentService);
+  // Like and favourite marks follow the session's cached states.
+  const auth = useService(AuthService);
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const { share, externalUrl } = usePlatform();
+  const ensureLoggedIn = useEnsureLoggedIn();
+  const mounted = useMounted();
+
+  const [item, setItem] = useState<Article | null>(given ?? null);
+  const [loaded, setLoaded] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [related, setRelated] = useState<Article[] | null>(null);
+  const [handOver, setHandOver] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      const full = await content.item(alias);
+      if (!mounted.current) return;
+      auth.cacheStates(full);
+      void auth.markHistory(full.id);
+      setItem(full);
+      setLoaded(true);
+      setLoading(false);
+      if (full.categoryAlias !== '') {
+        content.categoryItems(full.categoryAlias, { page: 1, perPage: RELATED_PER_PAGE }).then(
+          (answer) => {
+            if (mounted.current) setRelated(relatedItems(answer.items, full.id));
+          },
+          // The strip simply stays away.
+          () => {},
+        );
+      }
+      if (hasNoAppContent(full)) setHandOver(true);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(errorText(e));
+      setLoading(false);
+    }
+  }, [content, auth, alias, mounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  // After the frame that shows the spinner, the reader takes this page's place; a page opened over
+  // this one (a sign-in) is not replaced, so the hand-over waits until this page is on top again.
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (!handOver || !route.isCurrent || !item || handedOver.current) return;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current || handedOver.current) return;
+      handedOver.current = true;
+      void navigator.replace(
+        <LazyReaderScreen url={item.webUrl} title={item.title} external={false} contentOnly />,
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [handOver, route.isCurrent, item, navigator, mounted]);
+
+  const toggleActivity = async (kind: Extract<Activity, 'like' | 'favorite'>) => {
+    if (!item) return;
+    if (!(await ensureLoggedIn())) return;
+    try {
+      await auth.toggleActivity(item.id, kind);
+    } catch (e) {
+      if (mounted.current) void showSnackBar(errorText(e));
+    }
+  };
+
+  const onShare = async () => {
+    if (!item) return;
+    try {
+      await share.shareText(shareText(item));
+    } catch (e) {
+      if (mounted.current) void showSnackBar(errorText(e));
+    }
+  };
+
+  const openRead = (shown: Article) => {
+    // The strip of recently read items is a convenience; a failed write costs nothing else.
+    void recent.add(shown, { kind: RecentKind.read }).catch(() => {});
+    void navigator.push(
+      <LazyReaderScreen url={shown.url} title={shown.title} external={shown.external} contentOnly={false} />,
+    );
+  };
+
+  const openLink = (url: string) => {
+    void externalUrl.open(url).catch(() => false);
+  };
+
+  if (!item) {
+    return (
+      <ScreenPage title="" name="detail">
+        <div className={styles.center}>
+          {loading ? (
+            <ion-spinner name="circular" />
+          ) : (
+            <p className={styles.errorText}>{error ?? NOT_FOUND_TEXT}</p>
+          )}
+        </div>
+      </ScreenPage>
+    );
+  }
+
+  // The list record stays when the full item fails; the failure is said, so the missing body text
+  // is not passed off as the whole item.
+  const failedFull = !loaded && error !== null;
+  const buttons = detailButtons(item);
+  const audioCount = item.audioTracks.length;
+
+  return (
+    <div className={styles.page} data-screen="detail" data-alias={item.alias}>
+      <CollapsingScroll
+        cover={item.coverUrl}
+        toolbar={
+          <>
+            <CircleAction icon={arrowBackIcon} label="Geri" onTap={() => navigator.maybePop()} />
+            <span className={styles.toolbarSpace} />
+            <CircleAction
+              icon={auth.isLiked(item.id) ? thumbUpFilledIcon : thumbUpIcon}
+              label="Beğen"
+              active={auth.isLiked(item.id)}
+              onTap={() => void toggleActivity('like')}
+            />
+            <CircleAction
+              icon={auth.isFavorite(item.id) ? favoriteFilledIcon : favoriteIcon}
+              label="Favorilere ekle"
+              active={auth.isFavorite(item.id)}
+              onTap={() => void toggleActivity('favorite')}
+            />
+            <CircleAction icon={shareIcon} label="Paylaş" onTap={() => void onShare()} />
+            <CircleAction
+              icon={quoteIcon}
+              label="Alıntı kartı"
+              onTap={() => void QuoteCardSheet.show(navigator, item.title)}
+            />
+          </>
+        }
+      >
+        <div className={styles.sheet}>
+          {item.categoryTitle !== '' ? <Chip text={categoryChipText(item.categoryTitle)} /> : null}
+          <h1 className={`${styles.title} text-headline-large`}>{item.title}</h1>
+          {item.subtitle !== '' ? <p className={styles.subtitle}>{item.subtitle}</p> : null}
+          {audioCount > 0 ? (
+            <div className={styles.listenRow}>
+              <span className={styles.episodes}>
+                <Icon svg={headphonesIcon} size={20} />
+                {audioCount} bölüm
+              </span>
+              <DownloadAllButton article={item} />
+            </div>
+          ) : null}
+          {buttons
+            .filter((b) => ACTIONABLE.has(b.kind))
+            .map((b) => (
+              <TitleButton key={b.kind} button={b} article={item} onRead={() => openRead(item)} />
+            ))}
+          {loading ? <ion-progress-bar className={styles.loadingBar} type="indeterminate" /> : null}
+          {failedFull ? (
+            <p className={`${styles.errorText} ${styles.loadError}`} role="alert">
+              {error}
+            </p>
+          ) : null}
+          {item.text !== '' ? (
+            <HtmlBody html={item.text} baseUrl={item.webUrl} onOpenLink={openLink} className={styles.text} />
+          ) : null}
+          {!loading && loaded && hasNoAppContent(item) ? (
+            <div className={styles.handOver}>
+              <ion-spinner name="circular" />
+            </div>
+          ) : null}
+          {item.tracks.length > 0 ? <div className={styles.trackGap} /> : null}
+        </div>
+        {item.isGallery ? (
+          <PictureGrid
+            images={item.images}
+            onOpen={(index) =>
+              void navigator.push(<LazyGalleryScreen images={item.images} initialIndex={index} />)
+            }
+          />
+        ) : null}
+        {item.tracks.length > 0 ? (
+          <div className={styles.tracks} data-section="tracks">
+            {trackRows(item).map((row, i) =>
+              row.kind === 'audio' ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: tracks keep their order; servers repeat indexes
+                <AudioTrackTile key={i} article={item} track={row.track} number={row.number} />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <VideoTrackTile key={i} track={row.track} fallbackPicture={videoFallbackPicture(item)} />
+              ),
+            )}
+          </div>
+        ) : null}
+        {item.hasReader ? (
+          <RecentlyRead
+            shownId={item.id}
+            onOpen={(alias) => void navigator.replace(<DetailScreen alias={alias} />)}
+          />
+        ) : null}
+        {related && related.length > 0 ? (
+          <RelatedSection
+            items={related}
+            onOpen={(a) => void navigator.replace(<DetailScreen alias={a.alias} article={a} />)}
+          />
+        ) : null}
+        <div className={styles.end} />
+      </CollapsingScroll>
+    </div>
+  );
+}
+
+export default DetailScreen;
+
+/**
+ * One scrolling view under a header that collapses from 300 pixels to its pinned 56-pixel toolbar.
+ * The toolbar turns solid navy as the cover scrolls away under it.
+ */
+function CollapsingScroll({
+  cover,
+  toolbar,
+  children,
+}: {
+  cover: string;
+  toolbar: ReactNode;
+  children: ReactNode;
+}) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const toolbarBg = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  const src = safeUrl(cover);
+  const [failed, setFailed] = useState<string | null>(null);
+
+  const onScroll = () => {
+    const top = scroll.current?.scrollTop ?? 0;
+    const collapsed = Math.min(1, Math.max(0, (top - COLLAPSE_RANGE * 0.6) / (COLLAPSE_RANGE * 0.4)));
+    if (toolbarBg.current) toolbarBg.current.style.opacity = String(collapsed);
+    // The cover drifts at half speed, as a parallax behind the sheet.
+    if (picture.current)
+      picture.current.style.transform = `translateY(${Math.min(top, HEADER_HEIGHT) / 2}px)`;
+  };
+
+  return (
+    <div ref={scroll} className={styles.scroll} onScroll={onScroll}>
+      <div className={styles.scrollContent}>
+        <div className={styles.toolbar}>
+          <div ref={toolbarBg} className={styles.toolbarBg} />
+          {toolbar}
+        </div>
+        <div className={styles.hero}>
+          <div ref={picture} className={styles.heroPicture}>
+            {src !== null && failed !== src ? (
+              <img src={src} alt="" className={styles.heroImage} onError={() => setFailed(src)} />
+            ) : null}
+          </div>
+          <div className={styles.heroShade} />
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function CircleAction({
+  icon,
+  label,
+  active,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  /** Set for the on/off actions (like, favourite); they announce their state. */
+  active?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.circleAction} ion-activatable`}
+      data-active={active || undefined}
+      aria-pressed={active}
+      title={label}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <Icon svg={icon} size={20} />
+      <ion-ripple-effect />
+    </button>
+  );
+}
+
+function Chip({ text }: { text: string }) {
+  return <span className={styles.chip}>{text}</span>;
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <div className={styles.sectionTitle}>
+      <span className={styles.sectionBar} />
+      <h2 className="text-title-large">{text}</h2>
+    </div>
+  );
+}
+
+function TitleButton({
+  button,
+  article,
+  onRead,
+}: {
+  button: DetailButton;
+  article: Article;
+  onRead: () => void;
+}) {
+  switch (button.kind) {
+    case 'read':
+      return (
+        <ion-button className={styles.fullButton} expand="block" onClick={onRead}>
+          <Icon
+            svg={article.categoryAlias === 'ekitap' ? menuBookIcon : openInNewIcon}
+            size={20}
+            className={styles.buttonIcon}
+          />
+          {button.label}
+        </ion-button>
+      );
+    default:
+      return null;
+  }
+}
+
+function PictureGrid({
+  images,
+  onOpen,
+}: {
+  images: readonly ArticleImage[];
+  onOpen: (index: number) => void;
+}) {
+  return (
+    <div className={styles.grid}>
+      {images.map((image, i) => (
+        <button
+          // A gallery keeps its order; the position is the picture's identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={i}
+          type="button"
+          className={styles.cell}
+          aria-label={`Resim ${i + 1}`}
+          onClick={() => onOpen(i)}
+        >
+          <Thumb src={image.thumb} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Thumb({ src }: { src: string }) {
+  const url = safeUrl(src);
+  const [failed, setFailed] = useState(false);
+  if (url === null || failed) {
+    return (
+      <span className={styles.cellBroken}>
+        <Icon svg={brokenImageIcon} size={28} />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      className={styles.cellImage}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The user's last two read items other than this one; follows the recent list as it changes. */
+function RecentlyRead({ shownId, onOpen }: { shownId: number; onOpen: (alias: string) => void }) {
+  const recent = useService(RecentService);
+  const entries = recent.except(shownId);
+  if (entries.length === 0) return null;
+  return (
+    <section data-section="recent">
+      <SectionTitle text="Son okuduklarınız" />
+      <div className={styles.recentGrid}>
+        {entries.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            className={styles.recentCell}
+            data-article={entry.alias}
+            onClick={() => onOpen(entry.alias)}
+          >
+            <ArticleCover url={entry.thumb} className={styles.recentCover} iconSize={24} />
+            <span className={styles.recentTitle}>{entry.title}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function RelatedSection({
+  items,
+  onOpen,
+}: {
+  items: readonly Article[];
+  onOpen: (article: Article) => void;
+}) {
+  return (
+    <section data-section="related">
+      <SectionTitle text="Bu bölümden diğerleri" />
+      <div className={styles.relatedStrip}>
+        {items.map((a) => (
+          <ArticleCard key={a.id} article={a} onTap={() => onOpen(a)} />
+        ))}
+      </div>
+    </section>
+  );
+}

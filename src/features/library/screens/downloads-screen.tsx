@@ -1,0 +1,228 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
+import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import { useEffect, useRef, useState } from 'react';
+import { safeUrl } from '../../../core/safe-url';
+import { useNavigator } from '../../../ui/navigator';
+import { showDialog } from '../../../ui/overlays';
+import { useService } from '../../../ui/registry';
+import { EmptyState } from '../../../ui/widgets/empty-state';
+import { Icon } from '../../../ui/widgets/icon';
+import { IconButton } from '../../../ui/widgets/icon-button';
+import { type DownloadedArticle, DownloadService, type DownloadTask } from '../services/download-service';
+import styles from './downloads-screen.module.css';
+import {
+  CLEAR_ALL_LABEL,
+  type ConfirmText,
+  clearAllDialog,
+  DOWNLOADS_EMPTY_MESSAGE,
+  DOWNLOADS_EMPTY_TITLE,
+  deleteItemDialog,
+  downloadsView,
+  progressLabel,
+  RUNNING_HEADING,
+  storageSummary,
+  trackCountLabel,
+} from './library-logic';
+import { openArticle } from './open-article';
+
+/** Yes only for the filled answer; a tap outside or back counts as no. */
+async function confirmed(text: ConfirmText): Promise<boolean> {
+  const answer = await showDialog({
+    title: text.title,
+    message: text.message,
+    buttons: [
+      { text: text.cancel, role: 'cancel', value: false },
+      { text: text.confirm, filled: true, value: true },
+    ],
+  });
+  return answer === true;
+}
+
+/** The downloads tab: running downloads with their progress, the stored items and the space they take. */
+export function DownloadsScreen() {
+  const downloads = useService(DownloadService);
+  const navigator = useNavigator();
+  const items = downloads.downloadedArticles;
+  const view = downloadsView(items, downloads.activeTasks);
+
+  if (view.kind === 'empty') {
+    return (
+      <div className={styles.empty} data-screen="downloads">
+        <EmptyState icon={downloadIcon} title={DOWNLOADS_EMPTY_TITLE} message={DOWNLOADS_EMPTY_MESSAGE} />
+      </div>
+    );
+  }
+
+  const remove = async (item: DownloadedArticle) => {
+    if (await confirmed(deleteItemDialog(item.title))) {
+      // Silent either way: the list follows the service.
+      await downloads.deleteArticleById(item.id).catch(() => {});
+    }
+  };
+
+  return (
+    <div className={styles.list} data-screen="downloads">
+      {view.storage ? <StorageSummary service={downloads} items={view.items} /> : null}
+      {view.tasks.length > 0 ? (
+        <>
+          <h2 className={styles.heading}>{RUNNING_HEADING}</h2>
+          {view.tasks.map((task) => (
+            <TaskRow
+              key={`${task.articleId}:${task.trackIndex}`}
+              task={task}
+              onCancel={() => downloads.cancel(task.articleId, task.trackIndex)}
+            />
+          ))}
+          <hr className={styles.divider} />
+        </>
+      ) : null}
+      {view.items.map((item) => (
+        <ItemRow
+          key={item.id}
+          item={item}
+          trackCount={downloads.trackCountOf(item.id)}
+          onOpen={() => openArticle(navigator, item.alias)}
+          onDelete={() => void remove(item)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "n seri · x MB" and the clear-all button; the size is read again on every render. */
+function StorageSummary({
+  service,
+  items,
+}: {
+  service: Pick<DownloadService, 'totalSize' | 'deleteArticleById'>;
+  items: readonly DownloadedArticle[];
+}) {
+  const [bytes, setBytes] = useState(0);
+  const request = useRef(0);
+
+  useEffect(() => {
+    const run = ++request.current;
+    service.totalSize().then(
+      (size) => {
+        if (run === request.current) setBytes(size);
+      },
+      // The last size stays.
+      () => {},
+    );
+  });
+
+  const clearAll = async () => {
+    // The list as this line showed it.
+    const shown = items.slice();
+    if (!(await confirmed(clearAllDialog(shown.length)))) return;
+    for (const item of shown) await service.deleteArticleById(item.id).catch(() => {});
+  };
+
+  return (
+    <div className={styles.storage} data-storage-summary="">
+      <span className={`${styles.storageText} text-body-medium`}>{storageSummary(items.length, bytes)}</span>
+      <ion-button fill="clear" size="small" onClick={() => void clearAll()}>
+        {CLEAR_ALL_LABEL}
+      </ion-button>
+    </div>
+  );
+}
+
+export { StorageSummary as _StorageSummary };
+
+function ProgressRing({ value }: { value: number }) {
+  const r = 9;
+  const circumference = 2 * Math.PI * r;
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  return (
+    <svg
+      className={styles.ring}
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
+    >
+      <circle cx={12} cy={12} r={r} className={styles.ringTrack} />
+      <circle
+        cx={12}
+        cy={12}
+        r={r}
+        className={styles.ringValue}
+        strokeDasharray={circumference}
+        strokeDashoffset={circumference * (1 - clamped)}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+}
+
+function TaskRow({ task, onCancel }: { task: DownloadTask; onCancel: () => void }) {
+  return (
+    <div className={styles.row} data-task="">
+      <span className={styles.leading}>
+        <ProgressRing value={task.progress} />
+      </span>
+      <span className={styles.texts}>
+        <span className={`${styles.oneLine} text-title-small`}>{task.title}</span>
+        <span className={`${styles.subtitle} text-body-small`}>{progressLabel(task.progress)}</span>
+      </span>
+      <IconButton icon={closeIcon} label="İptal" onClick={onCancel} iconSize={22} muted />
+    </div>
+  );
+}
+
+function Thumb({ url }: { url: string }) {
+  const src = safeUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={styles.thumb}>
+      {src !== null && failed !== src ? (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(src)}
+        />
+      ) : (
+        <Icon svg={musicNoteIcon} size={22} />
+      )}
+    </span>
+  );
+}
+
+function ItemRow({
+  item,
+  trackCount,
+  onOpen,
+  onDelete,
+}: {
+  item: DownloadedArticle;
+  trackCount: number;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div className={styles.row} data-downloaded={item.alias}>
+      <button type="button" className={`${styles.main} ion-activatable`} onClick={onOpen}>
+        <span className={styles.leading}>
+          <Thumb url={item.thumb} />
+        </span>
+        <span className={styles.texts}>
+          <span className={`${styles.twoLines} text-title-small`}>{item.title}</span>
+          <span className={`${styles.subtitle} text-body-small`}>{trackCountLabel(trackCount)}</span>
+        </span>
+        <ion-ripple-effect />
+      </button>
+      <IconButton icon={deleteIcon} label="Sil" onClick={onDelete} iconSize={22} muted />
+    </div>
+  );
+}
+
+export default DownloadsScreen;

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { SettingsService } from '../../../core/content/settings-service';
+import { useService } from '../../../ui/registry';
+import { AuthService, LoginPrompt } from '../../account';
+import { DownloadService } from '../services/download-service';
+import { ActivityList } from './activity-list';
+import { DownloadsScreen } from './downloads-screen';
+import {
+  ACCOUNT_LIST_TABS,
+  type AccountListTab,
+  accountListKey,
+  DOWNLOADS_SIGN_IN_TEXT,
+  downloadsGated,
+  type LibraryTabId,
+  libraryTabs,
+  signedIn,
+} from './library-logic';
+import styles from './library-screen.module.css';
+
+/** Counts sessions: the number moves on whenever the token changes, so lists of the old one start afresh. */
+function useSessionNumber(token: string | null): number {
+  const seen = useRef<{ token: string | null; session: number }>({ token, session: 0 });
+  if (seen.current.token !== token) seen.current = { token, session: seen.current.session + 1 };
+  return seen.current.session;
+}
+
+/** The "Kitaplığım" tab: favourites, likes and history from the server, and the downloads on the device. */
+export function LibraryScreen() {
+  const auth = useService(AuthService);
+  const settings = useService(SettingsService);
+  const downloads = useService(DownloadService);
+  const [selected, setSelected] = useState<LibraryTabId>('favorites');
+  const session = useSessionNumber(auth.token);
+
+  const tabs = libraryTabs({
+    downloadsEnabled: settings.settings.downloadsEnabled,
+    downloadedCount: downloads.downloadedArticles.length,
+  });
+  // The downloads tab can go away (server switch, session end); the first tab takes over.
+  const current = tabs.some((t) => t.id === selected) ? selected : tabs[0].id;
+  const isSignedIn = signedIn(auth.token);
+  const userId = auth.user?.id ?? null;
+
+  const accountList = (tab: AccountListTab) => {
+    if (!isSignedIn) return <LoginPrompt message={tab.signInText} />;
+    const loader =
+      tab.id === 'favorites'
+        ? () => auth.favorites({ page: 1 })
+        : tab.id === 'likes'
+          ? () => auth.likes({ page: 1 })
+          : () => auth.history();
+    return (
+      <ActivityList
+        key={accountListKey(tab.keyPrefix, userId, session)}
+        loader={loader}
+        emptyText={tab.emptyText}
+      />
+    );
+  };
+
+  const accountTab = ACCOUNT_LIST_TABS.find((t) => t.id === current);
+
+  return (
+    <div className={styles.page} data-screen="library">
+      <header className={styles.header}>
+        <h1 className={styles.title}>Kitaplığım</h1>
+        <div className={styles.tabs} role="tablist" aria-label="Kitaplığım">
+          {tabs.map((tab) => (
+            <button
+              key={tab.id}
+              type="button"
+              role="tab"
+              id={`library-tab-${tab.id}`}
+              aria-selected={tab.id === current}
+              aria-controls="library-panel"
+              className={`${styles.tab} ion-activatable`}
+              onClick={() => setSelected(tab.id)}
+            >
+              {tab.label}
+              <ion-ripple-effect />
+            </button>
+          ))}
+        </div>
+      </header>
+      <div
+        className={styles.panel}
+        id="library-panel"
+        role="tabpanel"
+        aria-labelledby={`library-tab-${current}`}
+        data-library-tab={current}
+      >
+        {accountTab ? (
+          accountList(accountTab)
+        ) : downloadsGated({ membersOnly: settings.settings.downloadsMembersOnly, signedIn: isSignedIn }) ? (
+          <LoginPrompt message={DOWNLOADS_SIGN_IN_TEXT} />
+        ) : (
+          <DownloadsScreen />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default LibraryScreen;

@@ -1,0 +1,135 @@
+import { ChangeNotifier } from '../../../core/change-notifier';
+import type { Article } from '../../../core/content/article';
+import type { PagedArticles } from '../../../core/content/content-service';
+import { errorText } from '../../account';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+export const SEARCH_MIN_LENGTH = 2;
+export const SEARCH_HINT = 'Kitap, hatim, vaaz ara...';
+export const SEARCH_PROMPT = 'Sesli kitap, hatim, vaaz, e-kitap veya makale arayın.';
+
+export function noResultText(query: string): string {
+  return `"${query}" için sonuç bulunamadı.`;
+}
+
+export interface SearchSource {
+  search(query: string): Promise<PagedArticles>;
+}
+
+export interface SearchTimers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const windowTimers: SearchTimers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What the body shows, first rule that applies. */
+export type SearchBody =
+  | { kind: 'loading' }
+  | { kind: 'error'; text: string }
+  | { kind: 'noResult'; text: string }
+  | { kind: 'prompt'; text: string }
+  | { kind: 'results'; items: readonly Article[] };
+
+/**
+ * Search as the user types: a search 400 ms after the last change once the trimmed text has two
+ * characters. Only the answer of the newest search is shown; an older one that ends later is dropped,
+ * as is any answer that arrives after the field went below two characters.
+ */
+export class SearchController extends ChangeNotifier {
+  private _results: readonly Article[] = [];
+  private _loading = false;
+  private _searched = false;
+  private _error: string | null = null;
+  /** The trimmed query the shown results answer. */
+  private _query = '';
+  private _timer: unknown = null;
+  private _request = 0;
+  private _disposed = false;
+
+  constructor(
+    private readonly _source: SearchSource,
+    private readonly _timers: SearchTimers = windowTimers,
+  ) {
+    super();
+  }
+
+  get results(): readonly Article[] {
+    return this._results;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get searched(): boolean {
+    return this._searched;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get body(): SearchBody {
+    if (this._loading) return { kind: 'loading' };
+    if (this._error !== null) return { kind: 'error', text: this._error };
+    if (this._searched && this._results.length === 0)
+      return { kind: 'noResult', text: noResultText(this._query) };
+    if (this._results.length === 0) return { kind: 'prompt', text: SEARCH_PROMPT };
+    return { kind: 'results', items: this._results };
+  }
+
+  /** Every change of the field's text. */
+  onChanged(text: string): void {
+    this._cancelTimer();
+    if (text.trim().length >= SEARCH_MIN_LENGTH) {
+      this._timer = this._timers.set(() => {
+        this._timer = null;
+        void this.search(text);
+      }, SEARCH_DEBOUNCE_MS);
+      return;
+    }
+    // Back to the hint at once; a search still under way no longer answers this text. The error stays.
+    this._request++;
+    this._results = [];
+    this._searched = false;
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  /** One search; the keyboard's search key sends it whatever the text's length. */
+  async search(text: string): Promise<void> {
+    if (this._disposed) return;
+    const request = ++this._request;
+    const query = text.trim();
+    this._loading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      const answer = await this._source.search(query);
+      if (this._disposed || request !== this._request) return;
+      this._results = answer.items;
+      this._query = query;
+      this._searched = true;
+    } catch (error) {
+      if (this._disposed || request !== this._request) return;
+      this._error = errorText(error);
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  /** The page has gone: the pending timer is cancelled and late answers are dropped. */
+  dispose(): void {
+    this._disposed = true;
+    this._cancelTimer();
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== null) this._timers.clear(this._timer);
+    this._timer = null;
+  }
+}

@@ -1,0 +1,488 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Article } from '../../../core/content/article';
+import { Track, TrackType } from '../../../core/content/track';
+import { FakeFiles } from '../../../platform/fakes/fake-files';
+import { FakeNetwork } from '../../../platform/fakes/fake-network';
+import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import type { Files } from '../../../platform/files';
+import type { ConnectionType } from '../../../platform/network';
+import {
+  DOWNLOAD_LOGIN_MESSAGE,
+  DOWNLOAD_WIFI_ONLY_KEY,
+  DOWNLOADED_INDEX_KEY,
+  DOWNLOADED_META_KEY,
+  DownloadService,
+  type DownloadServiceOptions,
+  extensionOf,
+  WIFI_ONLY_WARNING,
+} from './download-service';
+
+const audio = (index: number, url = `https://cdn.example/a/${index}.mp3`) =>
+  new Track({ index, title: `Bölüm ${index}`, type: TrackType.audio, url });
+
+const article = (
+  id: number,
+  tracks: Track[],
+  extra: Partial<ConstructorParameters<typeof Article>[0]> = {},
+) =>
+  new Article({
+    id,
+    title: `Eser ${id}`,
+    alias: `eser-${id}`,
+    thumb: `https://cdn.example/t/${id}.png`,
+    tracks,
+    ...extra,
+  });
+
+function setup(options: DownloadServiceOptions & { files?: Files; prefs?: FakePreferences } = {}) {
+  const files = new FakeFiles();
+  const network = new FakeNetwork();
+  const prefs = options.prefs ?? new FakePreferences();
+  const messages: string[] = [];
+  const reported: unknown[] = [];
+  const service = new DownloadService(options.files ?? files, network, prefs, {
+    notify: (text) => messages.push(text),
+    reportError: (error) => reported.push(error),
+    ...options,
+  });
+  let notifications = 0;
+  service.addListener(() => notifications++);
+  return { files, network, prefs, service, messages, reported, notified: () => notifications };
+}
+
+function stored(prefs: FakePreferences, key: string): unknown {
+  const v = prefs.value(key);
+  return typeof v === 'string' ? JSON.parse(v) : v;
+}
+
+/** Lets queued promise work run (the fake's transfers advance one step per turn). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('extensionOf', () => {
+  it.each([
+    ['https://cdn.example/track.mp3?x=1#t', '.mp3'],
+    ['https://cdn.example/track.mp3?x', '.mp3'],
+    ['https://cdn.example/talk.flac', '.flac'],
+    ['https://cdn.example/talk.M4A', '.M4A'],
+    ['https://cdn.example/talk.opus1', '.mp3'],
+    ['https://cdn.example/talk', '.mp3'],
+    ['https://cdn.example/album.2/talk', '.mp3'],
+    ['https://cdn.example/talk.', '.mp3'],
+    ['https://cdn.example/talk.m-4', '.mp3'],
+    ['https://cdn.example/a.b.ogg', '.ogg'],
+    ['https://cdn.example/talk?name=x.wav', '.mp3'],
+    ['https://cdn.example/dir/', '.mp3'],
+    ['not a url', '.mp3'],
+  ])('%s gives %s', (url, ext) => {
+    expect(extensionOf(url)).toBe(ext);
+  });
+});
+
+describe('DownloadService.canDownloadNow', () => {
+  it.each<[boolean, ConnectionType, boolean]>([
+    [true, 'cellular', false],
+    [true, 'none', false],
+    [true, 'unknown', false],
+    [true, 'wifi', true],
+    [true, 'ethernet', true],
+    [false, 'cellular', true],
+    [false, 'none', true],
+  ])('Wi-Fi only %s on %s: %s', async (wifiOnly, type, allowed) => {
+    const { service, network } = setup();
+    await service.setWifiOnly(wifiOnly);
+    network.type = type;
+    expect(await service.canDownloadNow()).toBe(allowed);
+    // With the rule off the system is not even asked.
+    if (!wifiOnly) expect(network.calls).toBe(0);
+  });
+
+  it('stores the choice and keeps it across a session end', async () => {
+    const { service, prefs } = setup();
+    await service.setWifiOnly(true);
+    await service.clearUserData();
+    expect(prefs.value(DOWNLOAD_WIFI_ONLY_KEY)).toBe(true);
+    const again = new DownloadService(new FakeFiles(), new FakeNetwork(), prefs);
+    await again.restore();
+    expect(again.wifiOnly).toBe(true);
+  });
+});
+
+describe('DownloadService downloads', () => {
+  it('stores track 3 of article 512 as media/512/3.mp3 under the key 512:3', async () => {
+    const { service, files, prefs } = setup();
+    const a = article(512, [audio(3, 'https://cdn.example/x/track.mp3?sig=1')]);
+    await service.downloadTrack(a, a.tracks[0]);
+    expect(files.downloads).toEqual([
+      { url: 'https://cdn.example/x/track.mp3?sig=1', path: 'media/512/3.mp3' },
+    ]);
+    expect(service.isDownloaded(512, 3)).toBe(true);
+    expect(stored(prefs, DOWNLOADED_INDEX_KEY)).toEqual({ '512:3': 'media/512/3.mp3' });
+    expect(stored(prefs, DOWNLOADED_META_KEY)).toEqual({
+      '512': { id: 512, title: 'Eser 512', alias: 'eser-512', thumb: 'https://cdn.example/t/512.png' },
+    });
+    expect(await service.localPathFor(512, 3)).toBe('media/512/3.mp3');
+    expect(service.activeTasks.size).toBe(0);
+  });
+
+  it.each([
+    ['a video track', new Track({ index: 1, type: TrackType.video, url: 'https://cdn.example/v.mp4' })],
+    ['a stream', new Track({ index: 1, type: TrackType.hls, url: 'https://cdn.example/s.m3u8' })],
+    [
+      'a YouTube track',
+      new Track({ index: 1, type: TrackType.youtube, url: 'https://youtube.com/watch?v=x' }),
+    ],
+    ['an audio track on a file address', audio(1, 'file:///sdcard/x.mp3')],
+    ['an audio track on a javascript address', audio(1, 'javascript:alert(1)')],
+    ['an audio track without an address', audio(1, '')],
+  ])('ignores %s', async (_, track) => {
+    const { service, files, notified } = setup();
+    await service.downloadTrack(article(1, [track]), track);
+    expect(files.downloads).toEqual([]);
+    expect(notified()).toBe(0);
+  });
+
+  it('starts one transfer for two requests, and none for a downloaded track', async () => {
+    const { service, files } = setup();
+    files.defaultScript = { hold: true };
+    const a = article(1, [audio(0)]);
+    const first = service.downloadTrack(a, a.tracks[0]);
+    // Asked again at once, before the first request has reached the files port.
+    const second = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(files.active.size).toBe(1));
+    await settle();
+    expect(files.downloads).toHaveLength(1);
+    expect(service.isDownloading(1, 0)).toBe(true);
+    await service.downloadTrack(a, a.tracks[0]);
+    for (const held of files.active.values()) held.finish();
+    await Promise.all([first, second]);
+    await service.downloadTrack(a, a.tracks[0]);
+    expect(files.downloads).toHaveLength(1);
+    expect(service.isDownloaded(1, 0)).toBe(true);
+  });
+
+  it('reports progress when the length is known and 0 until the end when it is not', async () => {
+    const { service, files } = setup();
+    files.defaultScript = { hold: true };
+    const a = article(1, [audio(0), audio(1)]);
+    const known = service.downloadTrack(a, a.tracks[0]);
+    const unknown = service.downloadTrack(a, a.tracks[1]);
+    await vi.waitFor(() => expect(files.active.size).toBe(2));
+    files.active.get('media/1/0.mp3')!.progress(250, 1000);
+    files.active.get('media/1/1.mp3')!.progress(250, -1);
+    expect(service.progressOf(1, 0)).toBe(0.25);
+    expect(service.progressOf(1, 1)).toBe(0);
+    expect(service.activeTasks.get('1:0')).toMatchObject({ articleId: 1, trackIndex: 0, title: 'Bölüm 0' });
+    files.active.get('media/1/0.mp3')!.finish();
+    files.active.get('media/1/1.mp3')!.finish();
+    await Promise.all([known, unknown]);
+    expect(service.progressOf(1, 0)).toBe(0);
+    expect(service.downloadedCount(a)).toBe(2);
+  });
+
+  it('a cancelled download leaves no file, no record and no message', async () => {
+    const { service, files, messages, reported } = setup();
+    files.defaultScript = { hold: true };
+    const a = article(1, [audio(0)]);
+    const done = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(files.active.size).toBe(1));
+    files.active.get('media/1/0.mp3')!.progress(100, 1000);
+    expect(files.files.has('media/1/0.mp3')).toBe(true);
+    service.cancel(1, 0);
+    await done;
+    expect(files.files.has('media/1/0.mp3')).toBe(false);
+    expect(service.isDownloaded(1, 0)).toBe(false);
+    expect(service.isDownloading(1, 0)).toBe(false);
+    expect([messages, reported]).toEqual([[], []]);
+  });
+
+  it('a failed transfer is shown and reported, never thrown, and download-all goes on', async () => {
+    const { service, files, messages, reported } = setup();
+    const a = article(1, [audio(0), audio(1), audio(2)]);
+    files.scripts.set(a.tracks[0].url, { status: 404 });
+    files.scripts.set(a.tracks[1].url, { error: new Error('Bağlantı koptu') });
+    await expect(service.downloadArticle(a)).resolves.toBeUndefined();
+    expect(messages).toEqual(['HTTP 404', 'Bağlantı koptu']);
+    expect(reported).toHaveLength(2);
+    expect([service.isDownloaded(1, 0), service.isDownloaded(1, 1), service.isDownloaded(1, 2)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect([...files.files.keys()]).toEqual(['media/1/2.mp3']);
+    expect(service.activeTasks.size).toBe(0);
+  });
+
+  it('a store that fails after the transfer keeps the file and reports the failure', async () => {
+    const prefs = new FakePreferences();
+    const { service, files, messages } = setup({ prefs });
+    await service.restore();
+    prefs.failWith = new Error('Depolama dolu');
+    const a = article(1, [audio(0)]);
+    await service.downloadTrack(a, a.tracks[0]);
+    expect(messages).toEqual(['Depolama dolu']);
+    expect(files.files.has('media/1/0.mp3')).toBe(true);
+    expect(service.isDownloading(1, 0)).toBe(false);
+  });
+
+  it('download-all does nothing for an article without audio', async () => {
+    const { service, files } = setup();
+    await service.downloadArticle(
+      article(1, [new Track({ index: 0, type: TrackType.video, url: 'https://cdn.example/v.mp4' })]),
+    );
+    expect(files.downloads).toEqual([]);
+  });
+});
+
+describe('DownloadService session end', () => {
+  it('stops a running download without a message and wipes files and records, not the Wi-Fi choice', async () => {
+    const { service, files, prefs, messages, reported } = setup();
+    await service.setWifiOnly(true);
+    const done1 = article(1, [audio(0)]);
+    await service.downloadTrack(done1, done1.tracks[0]);
+    files.defaultScript = { hold: true };
+    const running = article(2, [audio(0), audio(1)]);
+    const all = service.downloadArticle(running);
+    await vi.waitFor(() => expect(files.active.size).toBe(1));
+    const generation = service.generation;
+
+    await service.clearUserData();
+    await all;
+
+    expect(service.generation).toBe(generation + 1);
+    expect(service.activeTasks.size).toBe(0);
+    // The second track of the running download-all was never asked for.
+    expect(files.downloads.map((d) => d.path)).toEqual(['media/1/0.mp3', 'media/2/0.mp3']);
+    expect(await files.exists('media')).toBe(false);
+    expect(prefs.data.has(DOWNLOADED_INDEX_KEY)).toBe(false);
+    expect(prefs.data.has(DOWNLOADED_META_KEY)).toBe(false);
+    expect(prefs.value(DOWNLOAD_WIFI_ONLY_KEY)).toBe(true);
+    expect(service.downloadedArticles).toEqual([]);
+    expect([messages, reported]).toEqual([[], []]);
+  });
+
+  it('a transfer that completes after the session ended is thrown away', async () => {
+    const inner = new FakeFiles();
+    inner.defaultScript = { hold: true };
+    // A transfer that cannot be stopped, like the Android plugin's.
+    const unstoppable: Files = Object.assign(Object.create(inner) as FakeFiles, {
+      download: (url: string, path: string, options: Parameters<Files['download']>[2]) =>
+        inner.download(url, path, { onProgress: options.onProgress }),
+    });
+    const { service, prefs } = setup({ files: unstoppable });
+    const a = article(1, [audio(0)]);
+    const done = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(inner.active.size).toBe(1));
+    await service.clearUserData();
+    inner.active.get('media/1/0.mp3')!.finish();
+    await done;
+    expect(service.isDownloaded(1, 0)).toBe(false);
+    expect(inner.files.has('media/1/0.mp3')).toBe(false);
+    expect(prefs.data.has(DOWNLOADED_INDEX_KEY)).toBe(false);
+  });
+
+  it('a transfer of the old session ending late leaves the new session\u2019s file alone', async () => {
+    const inner = new FakeFiles();
+    inner.defaultScript = { hold: true };
+    const unstoppable: Files = Object.assign(Object.create(inner) as FakeFiles, {
+      download: (url: string, path: string, options: Parameters<Files['download']>[2]) =>
+        inner.download(url, path, { onProgress: options.onProgress }),
+    });
+    const { service } = setup({ files: unstoppable });
+    const a = article(1, [audio(0)]);
+    const old = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(inner.active.size).toBe(1));
+    const oldTransfer = inner.active.get('media/1/0.mp3')!;
+    await service.clearUserData();
+    const fresh = service.downloadTrack(a, a.tracks[0]);
+    await vi.waitFor(() => expect(inner.active.get('media/1/0.mp3')).not.toBe(oldTransfer));
+    inner.active.get('media/1/0.mp3')!.finish();
+    await fresh;
+    oldTransfer.finish();
+    await old;
+    expect(await service.localPathFor(1, 0)).toBe('media/1/0.mp3');
+  });
+
+  it('a restore still reading when the session ends brings nothing back', async () => {
+    const prefs = new FakePreferences({
+      [DOWNLOADED_INDEX_KEY]: { type: 'string', value: '{"1:0":"media/1/0.mp3"}' },
+    });
+    const files = new FakeFiles({ 'media/1/0.mp3': 10 });
+    const service = new DownloadService(files, new FakeNetwork(), prefs);
+    const restoring = service.restore();
+    await service.clearUserData();
+    await restoring;
+    expect(service.isDownloaded(1, 0)).toBe(false);
+  });
+});
+
+describe('DownloadService stored state', () => {
+  it('restores good records, dropping vanished files and malformed entries', async () => {
+    const prefs = new FakePreferences({
+      [DOWNLOADED_INDEX_KEY]: {
+        type: 'string',
+        value: JSON.stringify({
+          '1:0': 'media/1/0.mp3',
+          '1:1': 'media/1/1.mp3',
+          '2:0': 5,
+          '3:0': 'media/3/0.mp3',
+        }),
+      },
+      [DOWNLOADED_META_KEY]: {
+        type: 'string',
+        value: JSON.stringify({
+          '1': { id: 1.7, title: 'Bir' },
+          x: { id: 9, title: 'Dokuz' },
+          '3': 'Üç',
+          '4': { id: 4, title: 7 },
+        }),
+      },
+    });
+    const files = new FakeFiles({ 'media/1/0.mp3': 10, 'media/3/0.mp3': 20 });
+    const service = new DownloadService(files, new FakeNetwork(), prefs);
+    let notified = 0;
+    service.addListener(() => notified++);
+    await service.restore();
+    await service.restore();
+    expect(notified).toBe(1);
+    expect([service.isDownloaded(1, 0), service.isDownloaded(1, 1), service.isDownloaded(2, 0)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Article 3 has a file but no readable title, so it is not listed.
+    expect(service.downloadedArticles.map((a) => [a.id, a.title])).toEqual([[1, 'Bir']]);
+    expect(service.trackCountOf(3)).toBe(1);
+    expect(await service.totalSize()).toBe(30);
+  });
+
+  it.each(['[1,2]', 'not json', '"text"'])('restores nothing from %s', async (text) => {
+    const prefs = new FakePreferences({
+      [DOWNLOADED_INDEX_KEY]: { type: 'string', value: text },
+      [DOWNLOADED_META_KEY]: { type: 'string', value: text },
+    });
+    const service = new DownloadService(new FakeFiles(), new FakeNetwork(), prefs);
+    await service.restore();
+    expect(service.trackCountOf(1)).toBe(0);
+    expect(service.downloadedArticles).toEqual([]);
+  });
+
+  it('a file that vanished is dropped when playback asks for it, and listeners hear of it', async () => {
+    const { service, files, prefs, notified } = setup();
+    const a = article(1, [audio(0), audio(1)]);
+    await service.downloadArticle(a);
+    files.files.delete('media/1/0.mp3');
+    const before = notified();
+    expect(await service.localPathFor(1, 0)).toBeNull();
+    expect(notified()).toBe(before + 1);
+    expect(service.isDownloaded(1, 0)).toBe(false);
+    expect(stored(prefs, DOWNLOADED_INDEX_KEY)).toEqual({ '1:1': 'media/1/1.mp3' });
+    expect(await service.playableUrlFor(1, 1)).toBe('fake-file://media/1/1.mp3');
+    expect(await service.localPathFor(7, 0)).toBeNull();
+  });
+
+  it('waits for the restore before answering a local path', async () => {
+    const prefs = new FakePreferences({
+      [DOWNLOADED_INDEX_KEY]: { type: 'string', value: '{"1:0":"media/1/0.mp3"}' },
+    });
+    const service = new DownloadService(new FakeFiles({ 'media/1/0.mp3': 1 }), new FakeNetwork(), prefs);
+    const answer = service.localPathFor(1, 0);
+    void service.restore();
+    expect(await answer).toBe('media/1/0.mp3');
+  });
+
+  it('deleting the last track of an item drops the item and its title', async () => {
+    const { service, prefs, files } = setup();
+    const a = article(1, [audio(0), audio(1)]);
+    await service.downloadArticle(a);
+    await service.deleteTrack(1, 0);
+    expect(service.downloadedArticles.map((d) => d.id)).toEqual([1]);
+    await service.deleteTrack(1, 1);
+    expect(service.downloadedArticles).toEqual([]);
+    expect(stored(prefs, DOWNLOADED_META_KEY)).toEqual({});
+    expect(files.files.size).toBe(0);
+  });
+
+  it('deleting a track without a record still stores and notifies', async () => {
+    const { service, prefs, notified } = setup();
+    await service.deleteTrack(4, 4);
+    expect(notified()).toBe(1);
+    expect(stored(prefs, DOWNLOADED_INDEX_KEY)).toEqual({});
+  });
+
+  it('deleting an item removes its folder unless a stray file is left in it', async () => {
+    const { service, files } = setup();
+    const one = article(1, [audio(0), audio(1)]);
+    const two = article(2, [audio(0)]);
+    await service.downloadArticle(one);
+    await service.downloadArticle(two);
+    files.put('media/2/notes.txt', 'x');
+    await service.deleteArticleById(1);
+    await service.deleteArticle(two);
+    expect(await files.exists('media/1')).toBe(false);
+    expect(await files.list('media/2')).toEqual(['notes.txt']);
+    expect(service.trackCountOf(2)).toBe(0);
+  });
+
+  it('lists items by title in character-code order', async () => {
+    const { service } = setup();
+    for (const [id, title] of [
+      [1, 'Çocuk terbiyesi'],
+      [2, 'Zekât'],
+      [3, 'Abdest'],
+    ] as const) {
+      const a = article(id, [audio(0)], { title });
+      await service.downloadTrack(a, a.tracks[0]);
+    }
+    expect(service.downloadedArticles.map((d) => d.title)).toEqual(['Abdest', 'Zekât', 'Çocuk terbiyesi']);
+  });
+
+  it('takes the thumbnail, or the image when there is none, for the list', async () => {
+    const { service } = setup();
+    const a = article(1, [audio(0)], { thumb: '', image: 'https://cdn.example/i/1.png' });
+    await service.downloadTrack(a, a.tracks[0]);
+    expect(service.downloadedArticles[0].thumb).toBe('https://cdn.example/i/1.png');
+  });
+});
+
+describe('DownloadService admission', () => {
+  const a = article(1, [audio(0)]);
+
+  it('asks members to sign in first, with the download message', async () => {
+    const asked: string[] = [];
+    const { service, files } = setup({
+      membersOnly: () => true,
+      ensureLoggedIn: async (message) => {
+        asked.push(message);
+        return false;
+      },
+    });
+    expect(await service.requestTrackDownload(a, a.tracks[0])).toBe(false);
+    expect(asked).toEqual([DOWNLOAD_LOGIN_MESSAGE]);
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('does not ask for sign-in when downloads are open to all', async () => {
+    const ensureLoggedIn = vi.fn(async () => false);
+    const { service } = setup({ membersOnly: () => false, ensureLoggedIn });
+    expect(await service.requestArticleDownload(a)).toBe(true);
+    expect(ensureLoggedIn).not.toHaveBeenCalled();
+    expect(service.isDownloaded(1, 0)).toBe(true);
+  });
+
+  it('on mobile data with Wi-Fi only, warns while the screen is shown and downloads nothing', async () => {
+    const { service, files, network, messages } = setup({
+      membersOnly: () => true,
+      ensureLoggedIn: async () => true,
+    });
+    await service.setWifiOnly(true);
+    network.type = 'cellular';
+    expect(await service.requestTrackDownload(a, a.tracks[0])).toBe(false);
+    expect(await service.requestArticleDownload(a, { stillShown: () => false })).toBe(false);
+    expect(messages).toEqual([WIFI_ONLY_WARNING]);
+    expect(files.downloads).toEqual([]);
+    network.type = 'wifi';
+    expect(await service.requestTrackDownload(a, a.tracks[0])).toBe(true);
+    await settle();
+    expect(service.isDownloaded(1, 0)).toBe(true);
+  });
+});

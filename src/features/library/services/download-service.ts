@@ -1,0 +1,503 @@
+import { ChangeNotifier } from '../../../core/change-notifier';
+import type { Article } from '../../../core/content/article';
+import { type Track, TrackType } from '../../../core/content/track';
+import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
+import { isWebUrl } from '../../../core/safe-url';
+import { DownloadCancelled, type Files } from '../../../platform/files';
+import type { Network } from '../../../platform/network';
+import type { Preferences } from '../../../platform/preferences';
+
+export const DOWNLOADED_INDEX_KEY = 'downloaded_index';
+export const DOWNLOADED_META_KEY = 'downloaded_meta';
+export const DOWNLOAD_WIFI_ONLY_KEY = 'download_wifi_only';
+/** Folder under the documents directory that holds one folder per article. */
+export const MEDIA_DIR = 'media';
+
+export const DOWNLOAD_LOGIN_MESSAGE = 'İndirmek için giriş yapmalısınız.';
+export const WIFI_ONLY_WARNING = "Sadece Wi-Fi'da indir açık. İndirmek için Wi-Fi'ye bağlanın.";
+
+const DEFAULT_EXTENSION = '.mp3';
+const EXTENSION = /\.[A-Za-z0-9]{1,4}$/;
+
+/**
+ * The file extension of a track's URL: from the last path segment only, a dot and one to four
+ * letters or digits, else ".mp3". Anything longer or odder is not trusted in a file name.
+ */
+export function extensionOf(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return DEFAULT_EXTENSION;
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  if (dot < 0) return DEFAULT_EXTENSION;
+  const ext = last.slice(dot);
+  return EXTENSION.test(ext) ? ext : DEFAULT_EXTENSION;
+}
+
+/** "512:3": the article's id and the track's own `index` (not its queue position). */
+export function downloadKey(articleId: number, trackIndex: number): string {
+  return `${articleId}:${trackIndex}`;
+}
+
+function decimal(text: string): number | null {
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** What the downloads list shows of an item with downloaded tracks. */
+export class DownloadedArticle {
+  readonly id: number;
+  readonly title: string;
+  readonly alias: string;
+  readonly thumb: string;
+
+  constructor(init: { id?: number; title?: string; alias?: string; thumb?: string } = {}) {
+    this.id = init.id ?? 0;
+    this.title = init.title ?? '';
+    this.alias = init.alias ?? '';
+    this.thumb = init.thumb ?? '';
+  }
+
+  static fromJson(json: JsonObject): DownloadedArticle {
+    const r = new JsonReader(json, DOWNLOADED_META_KEY);
+    return new DownloadedArticle({
+      id: r.integer('id'),
+      title: r.text('title'),
+      alias: r.text('alias'),
+      thumb: r.text('thumb'),
+    });
+  }
+
+  static fromArticle(article: Article): DownloadedArticle {
+    return new DownloadedArticle({
+      id: article.id,
+      title: article.title,
+      alias: article.alias,
+      thumb: article.thumb !== '' ? article.thumb : article.image,
+    });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, title: this.title, alias: this.alias, thumb: this.thumb };
+  }
+}
+
+/** One running track download. */
+export class DownloadTask {
+  private _progress = 0;
+  private readonly _abort = new AbortController();
+
+  constructor(
+    readonly articleId: number,
+    readonly trackIndex: number,
+    readonly title: string,
+  ) {}
+
+  /** 0..1; stays 0 while the server has not told the length. */
+  get progress(): number {
+    return this._progress;
+  }
+
+  get signal(): AbortSignal {
+    return this._abort.signal;
+  }
+
+  cancel(): void {
+    this._abort.abort();
+  }
+
+  /** @internal */
+  setProgress(value: number): void {
+    this._progress = Math.min(1, Math.max(0, value));
+  }
+}
+
+export interface DownloadServiceOptions {
+  /** Whether the server allows downloads to members only; read at each request. */
+  membersOnly?: () => boolean;
+  /** Asks for sign-in with `message`; answers whether a session exists afterwards. */
+  ensureLoggedIn?: (message: string) => Promise<boolean>;
+  /** Shows a short message to the user (a snack bar in the app). */
+  notify?: (text: string) => void;
+  /** Records a failure that was handled (not a crash). */
+  reportError?: (error: unknown) => void;
+}
+
+export interface DownloadRequestOptions {
+  /** False once the screen that asked has gone; its warning is then not shown. */
+  stillShown?: () => boolean;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
+}
+
+/**
+ * Audio tracks kept on the device for offline listening. Files live at "media/<article id>/<track
+ * index><ext>" under the documents directory; the index and the items' titles live in preferences.
+ */
+export class DownloadService extends ChangeNotifier {
+  private readonly _files: Files;
+  private readonly _network: Network;
+  private readonly _preferences: Preferences;
+  private readonly _membersOnly: () => boolean;
+  private readonly _ensureLoggedIn: (message: string) => Promise<boolean>;
+  private readonly _notify: (text: string) => void;
+  private readonly _reportError: (error: unknown) => void;
+
+  private _wifiOnly = false;
+  private _index = new Map<string, string>();
+  private _meta = new Map<number, DownloadedArticle>();
+  private readonly _tasks = new Map<string, DownloadTask>();
+  /** Raised at every session end; work started under an older value is void. */
+  private _generation = 0;
+  private _restoring: Promise<void> | null = null;
+
+  constructor(
+    files: Files,
+    network: Network,
+    preferences: Preferences,
+    options: DownloadServiceOptions = {},
+  ) {
+    super();
+    this._files = files;
+    this._network = network;
+    this._preferences = preferences;
+    this._membersOnly = options.membersOnly ?? (() => true);
+    this._ensureLoggedIn = options.ensureLoggedIn ?? (async () => false);
+    this._notify = options.notify ?? (() => {});
+    this._reportError = options.reportError ?? ((error) => console.error(error));
+  }
+
+  get wifiOnly(): boolean {
+    return this._wifiOnly;
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  get activeTasks(): ReadonlyMap<string, DownloadTask> {
+    return new Map(this._tasks);
+  }
+
+  /** Loads the stored state once per run; later calls share the first. Never fails. */
+  restore(): Promise<void> {
+    this._restoring ??= this._restore();
+    return this._restoring;
+  }
+
+  private async _restore(): Promise<void> {
+    const generation = this._generation;
+    const index = new Map<string, string>();
+    const meta = new Map<number, DownloadedArticle>();
+    // Read together: the three keys do not depend on one another.
+    const [indexText, metaText, wifiOnly] = await Promise.all([
+      this._read(() => this._preferences.getString(DOWNLOADED_INDEX_KEY)),
+      this._read(() => this._preferences.getString(DOWNLOADED_META_KEY)),
+      this._read(() => this._preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)),
+    ]);
+    this._wifiOnly = wifiOnly ?? false;
+    try {
+      for (const [key, path] of Object.entries(this._decode(indexText))) {
+        if (typeof path === 'string' && (await this._files.exists(path))) index.set(key, path);
+      }
+      for (const [key, value] of Object.entries(this._decode(metaText))) {
+        const id = decimal(key);
+        if (id === null || !isJsonObject(value)) continue;
+        try {
+          meta.set(id, DownloadedArticle.fromJson(value));
+        } catch {
+          // A malformed entry costs only its own title.
+        }
+      }
+    } catch (error) {
+      this._reportError(error);
+    }
+    // A session that ended meanwhile has wiped what was read.
+    if (generation === this._generation) {
+      for (const [key, path] of index) if (!this._index.has(key)) this._index.set(key, path);
+      for (const [id, value] of meta) if (!this._meta.has(id)) this._meta.set(id, value);
+    }
+    this.notifyListeners();
+  }
+
+  /** A stored value that cannot be read counts as absent. */
+  private async _read<T>(read: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await read();
+    } catch (error) {
+      this._reportError(error);
+      return null;
+    }
+  }
+
+  private _decode(text: string | null): JsonObject {
+    if (text === null) return {};
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return isJsonObject(decoded) ? decoded : {};
+    } catch {
+      return {};
+    }
+  }
+
+  isDownloaded(articleId: number, trackIndex: number): boolean {
+    return this._index.has(downloadKey(articleId, trackIndex));
+  }
+
+  isDownloading(articleId: number, trackIndex: number): boolean {
+    return this._tasks.has(downloadKey(articleId, trackIndex));
+  }
+
+  progressOf(articleId: number, trackIndex: number): number {
+    return this._tasks.get(downloadKey(articleId, trackIndex))?.progress ?? 0;
+  }
+
+  /** How many of the article's audio tracks are on the device. */
+  downloadedCount(article: Article): number {
+    return article.audioTracks.filter((t) => this.isDownloaded(article.id, t.index)).length;
+  }
+
+  trackCountOf(articleId: number): number {
+    const prefix = `${articleId}:`;
+    let n = 0;
+    for (const key of this._index.keys()) if (key.startsWith(prefix)) n++;
+    return n;
+  }
+
+  /** Items with downloads, by title in plain character-code order. */
+  get downloadedArticles(): DownloadedArticle[] {
+    const ids = new Set<number>();
+    for (const key of this._index.keys()) {
+      const id = decimal(key.slice(0, key.indexOf(':')));
+      if (id !== null) ids.add(id);
+    }
+    const out: DownloadedArticle[] = [];
+    for (const id of ids) {
+      const meta = this._meta.get(id);
+      if (meta) out.push(meta);
+    }
+    return out.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+  }
+
+  /**
+   * The stored file of a track (a path under the documents directory), or null. A record whose file
+   * has vanished is dropped, and listeners hear of it so no screen keeps showing it as downloaded.
+   */
+  async localPathFor(articleId: number, trackIndex: number): Promise<string | null> {
+    await this.restore();
+    const key = downloadKey(articleId, trackIndex);
+    const path = this._index.get(key);
+    if (path === undefined) return null;
+    if (await this._files.exists(path)) return path;
+    if (this._index.get(key) === path) {
+      this._index.delete(key);
+      this.notifyListeners();
+      try {
+        await this._persist();
+      } catch (error) {
+        this._reportError(error);
+      }
+    }
+    return null;
+  }
+
+  /** An address the player can load for a downloaded track, or null to stream it. */
+  async playableUrlFor(articleId: number, trackIndex: number): Promise<string | null> {
+    const path = await this.localPathFor(articleId, trackIndex);
+    if (path === null) return null;
+    try {
+      return await this._files.playableUrl(path);
+    } catch (error) {
+      this._reportError(error);
+      return null;
+    }
+  }
+
+  /** False only when Wi-Fi-only is on and the device is on neither Wi-Fi nor Ethernet. */
+  async canDownloadNow(): Promise<boolean> {
+    if (!this._wifiOnly) return true;
+    try {
+      const type = await this._network.connectionType();
+      return type === 'wifi' || type === 'ethernet';
+    } catch {
+      return false;
+    }
+  }
+
+  async setWifiOnly(value: boolean): Promise<void> {
+    this._wifiOnly = value;
+    this.notifyListeners();
+    await this._preferences.setBool(DOWNLOAD_WIFI_ONLY_KEY, value);
+  }
+
+  /**
+   * What a download button does: sign-in when the server wants members only, the Wi-Fi rule, then
+   * the download. Answers whether the download was started.
+   */
+  async requestTrackDownload(article: Article, track: Track, options: DownloadRequestOptions = {}) {
+    if (!(await this._admit(options))) return false;
+    await this.downloadTrack(article, track);
+    return true;
+  }
+
+  /** The download-all action, admitted like a single track. */
+  async requestArticleDownload(article: Article, options: DownloadRequestOptions = {}) {
+    if (!(await this._admit(options))) return false;
+    await this.downloadArticle(article);
+    return true;
+  }
+
+  private async _admit({ stillShown = () => true }: DownloadRequestOptions): Promise<boolean> {
+    try {
+      if (this._membersOnly() && !(await this._ensureLoggedIn(DOWNLOAD_LOGIN_MESSAGE))) return false;
+      if (!(await this.canDownloadNow())) {
+        if (stillShown()) this._notify(WIFI_ONLY_WARNING);
+        return false;
+      }
+      return true;
+    } catch (error) {
+      this._reportError(error);
+      return false;
+    }
+  }
+
+  /**
+   * Downloads one audio track. Never rejects: a failed transfer is shown with its error's text and
+   * reported; a cancelled one ends quietly.
+   */
+  async downloadTrack(article: Article, track: Track): Promise<void> {
+    try {
+      await this._downloadTrack(article, track);
+    } catch (error) {
+      this._notify(messageOf(error));
+      this._reportError(error);
+    }
+  }
+
+  /** The article's audio tracks one after another; a failed track does not stop the others. */
+  async downloadArticle(article: Article): Promise<void> {
+    const generation = this._generation;
+    for (const track of article.audioTracks) {
+      if (generation !== this._generation) return;
+      await this.downloadTrack(article, track);
+    }
+  }
+
+  private async _downloadTrack(article: Article, track: Track): Promise<void> {
+    if (track.type !== TrackType.audio || !isWebUrl(track.url)) return;
+    const generation = this._generation;
+    const key = downloadKey(article.id, track.index);
+    if (this._index.has(key) || this._tasks.has(key)) return;
+    // Claimed before anything is awaited, so a second tap cannot start a second transfer.
+    const task = new DownloadTask(article.id, track.index, track.title);
+    this._tasks.set(key, task);
+    this.notifyListeners();
+
+    const path = `${MEDIA_DIR}/${article.id}/${track.index}${extensionOf(track.url)}`;
+    // After a session end a new download of the same track may already own the path.
+    const discard = async () => {
+      const owner = this._tasks.get(key);
+      if ((owner !== undefined && owner !== task) || this._index.has(key)) return;
+      await this._files.delete(path).catch(() => {});
+    };
+    try {
+      await this.restore();
+      if (generation !== this._generation || task.signal.aborted || this._index.has(key)) return;
+      try {
+        await this._files.download(track.url, path, {
+          signal: task.signal,
+          onProgress: ({ received, total }) => {
+            if (total <= 0 || this._tasks.get(key) !== task) return;
+            task.setProgress(received / total);
+            this.notifyListeners();
+          },
+        });
+      } catch (error) {
+        await discard();
+        if (error instanceof DownloadCancelled || task.signal.aborted) return;
+        throw error;
+      }
+      if (generation !== this._generation || task.signal.aborted) {
+        await discard();
+        return;
+      }
+      this._index.set(key, path);
+      this._meta.set(article.id, DownloadedArticle.fromArticle(article));
+      await this._persist();
+    } finally {
+      if (this._tasks.get(key) === task) this._tasks.delete(key);
+      this.notifyListeners();
+    }
+  }
+
+  /** Stops a running download; its partial file is removed. */
+  cancel(articleId: number, trackIndex: number): void {
+    this._tasks.get(downloadKey(articleId, trackIndex))?.cancel();
+  }
+
+  async deleteTrack(articleId: number, trackIndex: number): Promise<void> {
+    const key = downloadKey(articleId, trackIndex);
+    const path = this._index.get(key);
+    this._index.delete(key);
+    if (path !== undefined && (await this._files.exists(path))) await this._files.delete(path);
+    await this._persist();
+    this.notifyListeners();
+  }
+
+  /** Every downloaded track of the article, then its folder when nothing else is left in it. */
+  async deleteArticleById(articleId: number): Promise<void> {
+    const prefix = `${articleId}:`;
+    const indexes: number[] = [];
+    for (const key of this._index.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      const trackIndex = decimal(key.slice(prefix.length));
+      if (trackIndex !== null) indexes.push(trackIndex);
+    }
+    for (const trackIndex of indexes) await this.deleteTrack(articleId, trackIndex);
+    const dir = `${MEDIA_DIR}/${articleId}`;
+    if ((await this._files.exists(dir)) && (await this._files.list(dir)).length === 0) {
+      await this._files.deleteDir(dir);
+    }
+  }
+
+  deleteArticle(article: Article): Promise<void> {
+    return this.deleteArticleById(article.id);
+  }
+
+  /** Bytes of all recorded files that exist. */
+  async totalSize(): Promise<number> {
+    let total = 0;
+    for (const path of [...this._index.values()]) total += (await this._files.size(path)) ?? 0;
+    return total;
+  }
+
+  /** The session-end wipe: running downloads stop, every file and record goes; Wi-Fi-only stays. */
+  async clearUserData(): Promise<void> {
+    this._generation++;
+    for (const task of this._tasks.values()) task.cancel();
+    this._tasks.clear();
+    this._index.clear();
+    this._meta.clear();
+    this.notifyListeners();
+    await this._files.deleteDir(MEDIA_DIR);
+    await this._preferences.remove(DOWNLOADED_INDEX_KEY);
+    await this._preferences.remove(DOWNLOADED_META_KEY);
+  }
+
+  /** Drops titles of items with no track left, then writes both maps. Does not notify. */
+  private async _persist(): Promise<void> {
+    for (const id of [...this._meta.keys()]) {
+      const prefix = `${id}:`;
+      if (![...this._index.keys()].some((key) => key.startsWith(prefix))) this._meta.delete(id);
+    }
+    await this._preferences.setString(DOWNLOADED_INDEX_KEY, JSON.stringify(Object.fromEntries(this._index)));
+    const meta: JsonObject = {};
+    for (const [id, value] of this._meta) meta[String(id)] = value.toJson();
+    await this._preferences.setString(DOWNLOADED_META_KEY, JSON.stringify(meta));
+  }
+}

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('../../../ui/overlays', () => ({ showSnackBar: async () => {} }));
+
+import { Article } from '../../../core/content/article';
+import { AppSettings, SettingsService } from '../../../core/content/settings-service';
+import { Track, TrackType } from '../../../core/content/track';
+import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
+import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
+import { DownloadService } from '../services/download-service';
+import { AudioTrackTile, DownloadAllButton } from './detail-track-rows';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const track = (index: number) =>
+  new Track({
+    index,
+    type: TrackType.audio,
+    title: `Bölüm ${index}`,
+    url: `https://media.example/${index}.mp3`,
+  });
+// Server numbers that differ from the queue positions.
+const article = new Article({ id: 512, title: 'Siyer', tracks: [track(7), track(3), track(9)] });
+
+let container: HTMLDivElement;
+let root: Root;
+let files: FakeFiles;
+let preferences: FakePreferences;
+let downloads: DownloadService;
+let settings: SettingsService;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  files = new FakeFiles();
+  preferences = new FakePreferences();
+  downloads = new DownloadService(files, new FakeNetwork(), preferences, { membersOnly: () => false });
+  settings = new SettingsService(preferences);
+  const registry = new ServiceRegistry()
+    .register(DownloadService, downloads)
+    .register(SettingsService, settings);
+  act(() =>
+    root.render(
+      <RegistryProvider registry={registry}>
+        {article.audioTracks.map((t, i) => (
+          <AudioTrackTile key={t.index} article={article} track={t} number={i + 1} />
+        ))}
+        <DownloadAllButton article={article} />
+      </RegistryProvider>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const row = (index: number) => container.querySelector<HTMLElement>(`[data-track="${index}"]`);
+const control = (index: number, label: string) =>
+  row(index)?.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`) ?? null;
+const allButton = () => container.querySelector<HTMLButtonElement>('button[data-download-all]');
+
+/** Switches the server's downloads off, as a fresh settings answer would. */
+async function switchDownloadsOff() {
+  await act(async () => {
+    await settings.refresh({ settings: async () => new AppSettings({ downloadsEnabled: false }) });
+  });
+}
+
+describe('track rows and the download-all button', () => {
+  it('shows a running download as a ring that cancels it, keyed by the track number', async () => {
+    files.defaultScript = { hold: true };
+    act(() => control(3, 'İndir')?.click());
+    await flush();
+    const transfer = files.active.get('media/512/3.mp3');
+    expect(transfer).toBeDefined();
+    act(() => transfer?.progress(43, 100));
+    expect(row(3)?.querySelector('[data-progress]')?.getAttribute('data-progress')).toBe('43');
+    expect(row(7)?.getAttribute('data-download')).toBe('download');
+
+    act(() => control(3, 'İndirmeyi iptal et')?.click());
+    await flush();
+    expect(row(3)?.getAttribute('data-download')).toBe('download');
+    expect(downloads.isDownloaded(512, 3)).toBe(false);
+  });
+
+  it('counts what is stored in the tooltip and removes all once everything is stored', async () => {
+    act(() => control(9, 'İndir')?.click());
+    await flush();
+    expect(allButton()?.getAttribute('aria-label')).toBe('Tümünü indir (1/3)');
+
+    act(() => allButton()?.click());
+    await flush();
+    expect(downloads.downloadedCount(article)).toBe(3);
+    expect(allButton()?.getAttribute('aria-label')).toBe('İndirilenlerden kaldır');
+
+    act(() => allButton()?.click());
+    await flush();
+    expect(downloads.downloadedCount(article)).toBe(0);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('with downloads switched off by the server keeps the stored rows and both actions of the button', async () => {
+    act(() => control(7, 'İndir')?.click());
+    await flush();
+    await switchDownloadsOff();
+    expect(row(3)?.getAttribute('data-download')).toBe('none');
+    expect(row(3)?.querySelector('button')).toBeNull();
+    expect(control(7, 'İndirileni sil')).not.toBeNull();
+    // Some audio is stored: the button still fetches the missing tracks...
+    expect(allButton()?.getAttribute('aria-label')).toBe('Tümünü indir (1/3)');
+    act(() => allButton()?.click());
+    await flush();
+    expect(downloads.downloadedCount(article)).toBe(3);
+
+    // ...and then removes everything.
+    expect(allButton()?.getAttribute('aria-label')).toBe('İndirilenlerden kaldır');
+    act(() => allButton()?.click());
+    await flush();
+    expect(downloads.downloadedCount(article)).toBe(0);
+    // Nothing stored and nothing allowed: the button goes away.
+    expect(allButton()).toBeNull();
+  });
+});

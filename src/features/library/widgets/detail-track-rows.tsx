@@ -1,0 +1,198 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
+import downloadDoneIcon from '@material-symbols/svg-400/rounded/download_done.svg?raw';
+import downloadForOfflineIcon from '@material-symbols/svg-400/rounded/download_for_offline.svg?raw';
+import movieIcon from '@material-symbols/svg-400/rounded/movie.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display-fill.svg?raw';
+import { useState } from 'react';
+import type { Article } from '../../../core/content/article';
+import { SettingsService } from '../../../core/content/settings-service';
+import { type Track, TrackType } from '../../../core/content/track';
+import { safeUrl } from '../../../core/safe-url';
+import { useMounted } from '../../../ui/hooks';
+import { showSnackBar } from '../../../ui/overlays';
+import { useService } from '../../../ui/registry';
+import { Icon } from '../../../ui/widgets/icon';
+import { IconButton } from '../../../ui/widgets/icon-button';
+import { errorText } from '../../account';
+import { DownloadService } from '../services/download-service';
+import { audioDownloadControl, downloadAllView, videoLabel, videoPicture } from './detail-track-logic';
+import styles from './detail-track-rows.module.css';
+
+/** Removing stored files needs no sign-in; a failure to do so is said, never passed off as done. */
+function removal(work: Promise<void>, mounted: { readonly current: boolean }): Promise<void> {
+  return work.catch((e: unknown) => {
+    if (mounted.current) void showSnackBar(errorText(e));
+  });
+}
+
+export interface AudioTrackTileProps {
+  article: Article;
+  /** A track of type audio. */
+  track: Track;
+  /** The row's place in the item's whole track list, from 1. */
+  number: number;
+}
+
+/** One audio track of the detail page: its number, title and download control. */
+export function AudioTrackTile({ article, track, number }: AudioTrackTileProps) {
+  const downloads = useService(DownloadService);
+  const { settings } = useService(SettingsService);
+  const mounted = useMounted();
+  const downloaded = downloads.isDownloaded(article.id, track.index);
+  const control = audioDownloadControl({
+    downloadsEnabled: settings.downloadsEnabled,
+    downloaded,
+    downloading: downloads.isDownloading(article.id, track.index),
+  });
+
+  const onDownload = async () => {
+    // Downloads are keyed by the server's track number, not the queue position.
+    if (downloads.isDownloaded(article.id, track.index)) {
+      await removal(downloads.deleteTrack(article.id, track.index), mounted);
+      return;
+    }
+    if (!mounted.current) return;
+    await downloads.requestTrackDownload(article, track, { stillShown: () => mounted.current });
+  };
+
+  return (
+    <div className={styles.audioRow} data-track={track.index} data-download={control}>
+      <span className={styles.lead}>{number}</span>
+      <span className={styles.audioTitle}>{track.title}</span>
+      {control === 'none' ? <span className={styles.controlSpace} /> : null}
+      {control === 'progress' ? (
+        <ProgressRing
+          value={downloads.progressOf(article.id, track.index)}
+          onCancel={() => downloads.cancel(article.id, track.index)}
+        />
+      ) : null}
+      {control === 'downloaded' || control === 'download' ? (
+        <IconButton
+          icon={control === 'downloaded' ? downloadDoneIcon : downloadIcon}
+          label={control === 'downloaded' ? 'İndirileni sil' : 'İndir'}
+          onClick={() => void onDownload()}
+          size={40}
+          iconSize={21}
+          muted
+          state={control}
+          className={styles.downloadButton}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const RING_RADIUS = 15;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** A running download: its share done around a cancel button. */
+function ProgressRing({ value, onCancel }: { value: number; onCancel: () => void }) {
+  const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  return (
+    <button
+      type="button"
+      className={styles.ring}
+      title="İndirmeyi iptal et"
+      aria-label="İndirmeyi iptal et"
+      data-progress={percent}
+      onClick={onCancel}
+    >
+      <svg viewBox="0 0 34 34" width={34} height={34} aria-hidden="true" className={styles.ringSvg}>
+        <circle cx={17} cy={17} r={RING_RADIUS} className={styles.ringTrack} />
+        <circle
+          cx={17}
+          cy={17}
+          r={RING_RADIUS}
+          className={styles.ringValue}
+          strokeDasharray={RING_LENGTH}
+          strokeDashoffset={RING_LENGTH * (1 - percent / 100)}
+        />
+      </svg>
+      <Icon svg={closeIcon} size={16} className={styles.ringClose} />
+    </button>
+  );
+}
+
+export interface VideoTrackTileProps {
+  /** Any track but audio. */
+  track: Track;
+  /** The item's cover, used when the track has no picture of its own. */
+  fallbackPicture: string;
+}
+
+/** One video, YouTube or stream track of the detail page. */
+export function VideoTrackTile({ track, fallbackPicture }: VideoTrackTileProps) {
+  const src = safeUrl(videoPicture(track, fallbackPicture));
+  const [failed, setFailed] = useState<string | null>(null);
+  const youtube = track.type === TrackType.youtube;
+  return (
+    <div className={styles.videoRow} data-track={track.index}>
+      <div className={styles.picture}>
+        {src !== null && failed !== src ? (
+          <img
+            src={src}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            className={styles.pictureImage}
+            onError={() => setFailed(src)}
+          />
+        ) : null}
+        <span className={styles.pictureShade} />
+        <Icon svg={playIcon} size={34} className={styles.pictureIcon} />
+      </div>
+      <div className={styles.videoText}>
+        <span className={styles.videoTitle}>{track.title}</span>
+        <span className={`${styles.videoLabel} ${youtube ? styles.youtube : styles.video}`}>
+          <Icon svg={youtube ? smartDisplayIcon : movieIcon} size={14} />
+          {videoLabel(track)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Downloads, or removes, all of an item's audio at once. */
+export function DownloadAllButton({ article }: { article: Article }) {
+  const downloads = useService(DownloadService);
+  const { settings } = useService(SettingsService);
+  const mounted = useMounted();
+  const view = downloadAllView({
+    audioCount: article.audioTracks.length,
+    downloadedCount: downloads.downloadedCount(article),
+    downloadsEnabled: settings.downloadsEnabled,
+  });
+  if (view.kind === 'hidden') return null;
+
+  const onTap = async () => {
+    if (view.kind === 'remove') {
+      await removal(downloads.deleteArticle(article), mounted);
+      return;
+    }
+    if (!mounted.current) return;
+    await downloads.requestArticleDownload(article, { stillShown: () => mounted.current });
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.allButton} ion-activatable`}
+      data-download-all=""
+      data-state={view.kind}
+      title={view.tooltip}
+      aria-label={view.tooltip}
+      onClick={() => void onTap()}
+    >
+      <Icon svg={view.kind === 'remove' ? deleteIcon : downloadForOfflineIcon} size={24} />
+      <ion-ripple-effect />
+    </button>
+  );
+}
+
+// The names the detail page's description uses for its private rows.
+export const _AudioTrackTile = AudioTrackTile;
+export const _VideoTrackTile = VideoTrackTile;
+export const _DownloadAllButton = DownloadAllButton;

@@ -1,0 +1,313 @@
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import type { AppLifecycle, AppState } from '../../../platform/app-lifecycle';
+import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
+import type { Preferences } from '../../../platform/preferences';
+import { scheduleWithFallback } from '../../../platform/schedule-with-fallback';
+import type { DateComponents, Prayer } from '../astronomy';
+import {
+  PRAYERS,
+  type PrayerTimesService,
+  prayerKey,
+  prayerLabel,
+  toDateComponents,
+} from './prayer-times-service';
+
+export const PRAYER_NOTIFICATION_SETTINGS_KEY = 'prayer_notification_settings';
+export const PRAYER_NOTIFICATION_IDS_KEY = 'prayer_notification_ids';
+/** Set once the exact-alarm page has been opened from start-up, so it does not open at every start. */
+export const EXACT_ALARM_ASKED_KEY = 'exact_alarm_permission_asked';
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_notification';
+export const PRAYER_CHANNEL_ID = 'prayer_times';
+/** Days planned ahead on every run. */
+export const PLAN_DAYS = 30;
+
+export const prayerChannel: NotificationChannel = {
+  id: PRAYER_CHANNEL_ID,
+  name: 'Namaz Vakti',
+  description: 'Namaz vakti girdiginde bildirim',
+  importance: 'high',
+  vibration: true,
+};
+
+const DAY_MS = 86_400_000;
+const ID_EPOCH = Date.UTC(2020, 0, 1);
+
+/** 100000 + (days since 1 January 2020 mod 4000) × 10 + the prayer's index. */
+export function prayerNotificationId(prayer: Prayer, day: DateComponents): number {
+  const days = Math.round((Date.UTC(day.year, day.month - 1, day.day) - ID_EPOCH) / DAY_MS);
+  return 100000 + (((days % 4000) + 4000) % 4000) * 10 + prayer;
+}
+
+const DEFAULT_PER_PRAYER: Readonly<Record<string, boolean>> = Object.freeze({
+  fajr: true,
+  sunrise: false,
+  dhuhr: true,
+  asr: true,
+  maghrib: true,
+  isha: true,
+});
+
+/** The user's switches: all prayer notifications, and one per prayer. */
+export class PrayerNotificationSettings {
+  readonly enabled: boolean;
+  /** A prayer missing from the map counts as on. */
+  readonly perPrayer: Readonly<Record<string, boolean>>;
+
+  constructor(enabled = true, perPrayer: Readonly<Record<string, boolean>> = DEFAULT_PER_PRAYER) {
+    this.enabled = enabled;
+    this.perPrayer = Object.freeze({ ...perPrayer });
+    Object.freeze(this);
+  }
+
+  static readonly defaults = new PrayerNotificationSettings();
+
+  copyWith(changes: {
+    enabled?: boolean;
+    perPrayer?: Readonly<Record<string, boolean>>;
+  }): PrayerNotificationSettings {
+    return new PrayerNotificationSettings(
+      changes.enabled ?? this.enabled,
+      changes.perPrayer ?? this.perPrayer,
+    );
+  }
+
+  isPrayerOn(name: string): boolean {
+    return Object.hasOwn(this.perPrayer, name) ? this.perPrayer[name] === true : true;
+  }
+
+  toJson(): JsonObject {
+    return { enabled: this.enabled, per_prayer: { ...this.perPrayer } };
+  }
+
+  static fromJson(json: JsonObject): PrayerNotificationSettings {
+    const raw = json.per_prayer;
+    let perPrayer: Record<string, boolean> = { ...DEFAULT_PER_PRAYER };
+    if (isJsonObject(raw)) {
+      perPrayer = {};
+      for (const [key, value] of Object.entries(raw)) perPrayer[key] = value === true;
+    }
+    return new PrayerNotificationSettings(json.enabled !== false, perPrayer);
+  }
+}
+
+/** Answers true when the notification of a prayer at that time is to be left out. */
+export type SkipPrayerRule = (prayer: Prayer, time: Date) => boolean;
+
+export interface PrayerNotificationServiceOptions {
+  clock?: Clock;
+  log?: (message: string) => void;
+}
+
+/**
+ * Keeps a month of prayer notifications scheduled with the system. Every run cancels what the run before
+ * planned and plans anew; runs are chained so they never overlap.
+ */
+export class PrayerNotificationService extends ChangeNotifier {
+  private _settings = PrayerNotificationSettings.defaults;
+  private _skip: SkipPrayerRule | null = null;
+  private _initialized = false;
+  private _chain: Promise<void> = Promise.resolve();
+  private readonly _clock: Clock;
+  private readonly _log: (message: string) => void;
+  private readonly _stopLifecycle: () => void;
+  private readonly _onPrayerTimesChanged = () => {
+    if (this._initialized) this._startRun();
+  };
+
+  constructor(
+    private readonly _prayerTimes: PrayerTimesService,
+    private readonly _notifications: LocalNotifications,
+    private readonly _preferences: Preferences,
+    lifecycle: AppLifecycle,
+    options: PrayerNotificationServiceOptions = {},
+  ) {
+    super();
+    this._clock = options.clock ?? systemClock;
+    this._log = options.log ?? ((message) => console.debug(message));
+    _prayerTimes.addListener(this._onPrayerTimesChanged);
+    this._stopLifecycle = lifecycle.onStateChange((state: AppState) => {
+      if (state === 'active') this.onAppResumed();
+    });
+  }
+
+  get settings(): PrayerNotificationSettings {
+    return this._settings;
+  }
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  set skipPrayer(rule: SkipPrayerRule | null) {
+    this._skip = rule;
+  }
+
+  /** Once per process: the notification facility, the channel and the stored settings. */
+  async init(): Promise<void> {
+    if (this._initialized) return;
+    this._initialized = true;
+    try {
+      await this._notifications.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
+      await this._notifications.createChannel(prayerChannel);
+    } catch (error) {
+      // Scheduling reports its own failures; the settings still load.
+      this._log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
+    }
+    try {
+      const text = await this._preferences.getString(PRAYER_NOTIFICATION_SETTINGS_KEY);
+      if (text !== null) {
+        const decoded: unknown = JSON.parse(text);
+        if (isJsonObject(decoded)) this._settings = PrayerNotificationSettings.fromJson(decoded);
+      }
+    } catch {
+      // Unreadable settings keep the defaults.
+    }
+    this.notifyListeners();
+  }
+
+  /** Queues one run behind every earlier one; does nothing before init. */
+  reschedule(): Promise<void> {
+    if (!this._initialized) return Promise.resolve();
+    const run = this._chain.then(() => this._rescheduleNow());
+    const logged = run.catch((error: unknown) => {
+      this._log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
+      throw error;
+    });
+    this._chain = logged.catch(() => {});
+    return logged;
+  }
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    await this._saveSettings(this._settings.copyWith({ enabled }));
+    await this.reschedule();
+  }
+
+  async setPrayerEnabled(name: string, enabled: boolean): Promise<void> {
+    await this._saveSettings(
+      this._settings.copyWith({ perPrayer: { ...this._settings.perPrayer, [name]: enabled } }),
+    );
+    await this.reschedule();
+  }
+
+  /**
+   * Asks to post notifications; answers that. Exact alarms are checked first and their system page is opened
+   * at most once per install from here (the settings screen uses `requestExactAlarmPermission`).
+   */
+  async requestPermission(): Promise<boolean> {
+    const state = await this._notifications.requestPermission();
+    try {
+      if (!(await this._notifications.canScheduleExact())) {
+        if ((await this._preferences.getBool(EXACT_ALARM_ASKED_KEY)) !== true) {
+          await this._preferences.setBool(EXACT_ALARM_ASKED_KEY, true);
+          await this._notifications.requestExactPermission();
+        }
+      }
+    } catch {
+      // The exact-alarm answer is not used: notifications fall back to inexact delivery.
+    }
+    return state !== 'denied';
+  }
+
+  /** Whether exact alarms are allowed now. */
+  exactAlarmsAllowed(): Promise<boolean> {
+    return this._notifications.canScheduleExact();
+  }
+
+  /** Opens the system's exact-alarm page on the user's explicit request; reschedules so a grant takes effect. */
+  async requestExactAlarmPermission(): Promise<boolean> {
+    await this._preferences.setBool(EXACT_ALARM_ASKED_KEY, true);
+    await this._notifications.requestExactPermission();
+    const allowed = await this._notifications.canScheduleExact();
+    this._startRun();
+    return allowed;
+  }
+
+  /** The app came back to the foreground: a new day may have begun. */
+  onAppResumed(): void {
+    if (!this._initialized) return;
+    // A recomputation notifies, and that notification already queues a run.
+    if (!this._prayerTimes.ensureFresh()) this._startRun();
+  }
+
+  dispose(): void {
+    this._prayerTimes.removeListener(this._onPrayerTimesChanged);
+    this._stopLifecycle();
+  }
+
+  private _startRun(): void {
+    // The failure is logged by reschedule; a listener has no one to hand it to.
+    this.reschedule().catch(() => {});
+  }
+
+  private async _saveSettings(settings: PrayerNotificationSettings): Promise<void> {
+    this._settings = settings;
+    this.notifyListeners();
+    await this._preferences.setString(PRAYER_NOTIFICATION_SETTINGS_KEY, JSON.stringify(settings.toJson()));
+  }
+
+  private async _rescheduleNow(): Promise<void> {
+    const stored = (await this._preferences.getStringList(PRAYER_NOTIFICATION_IDS_KEY)) ?? [];
+    for (const entry of stored) {
+      if (/^[+-]?\d+$/.test(entry.trim())) await this._notifications.cancel([Number.parseInt(entry, 10)]);
+    }
+    for (const prayer of PRAYERS) {
+      await this._notifications.cancel([prayer]);
+      await this._notifications.cancel([prayer + 100]);
+    }
+
+    // The list is written before each schedule call, so a run that stops half-way still cancels next time.
+    const planned: string[] = [];
+    const settings = this._settings;
+    if (settings.enabled) {
+      const now = this._clock.now();
+      const zone = this._prayerTimes.zone;
+      const today = zone.dateOf(now);
+      for (let i = 0; i < PLAN_DAYS; i++) {
+        if (!this._prayerTimes.hasLocation) break;
+        const date = today.add({ days: i });
+        const times = this._prayerTimes.timesOn(date);
+        if (!times) continue; // the sun does not rise or set there that day
+        const day = toDateComponents(date);
+        for (const prayer of PRAYERS) {
+          const key = prayerKey(prayer);
+          if (Object.hasOwn(settings.perPrayer, key) && settings.perPrayer[key] !== true) continue;
+          const time = times.timeForPrayer(prayer)!;
+          if (time.getTime() <= now.getTime()) continue;
+          if (this._skips(prayer, time)) continue;
+          const id = String(prayerNotificationId(prayer, day));
+          await this._preferences.setStringList(PRAYER_NOTIFICATION_IDS_KEY, [...planned, id]);
+          if (await this._scheduleOne(prayer, time, Number(id))) planned.push(id);
+        }
+      }
+    }
+    await this._preferences.setStringList(PRAYER_NOTIFICATION_IDS_KEY, planned);
+  }
+
+  private _skips(prayer: Prayer, time: Date): boolean {
+    if (!this._skip) return false;
+    try {
+      return this._skip(prayer, time) === true;
+    } catch (error) {
+      // A faulty rule must not cost the user the notification.
+      this._log(`Namaz bildirimi planlanamadi: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Exact first, inexact when exact delivery is refused; false when neither was accepted. */
+  private async _scheduleOne(prayer: Prayer, time: Date, id: number): Promise<boolean> {
+    const label = prayerLabel(prayer);
+    const notification = {
+      id,
+      title: `${label} vakti`,
+      body: `${label} namazı vakti girdi.`,
+      channelId: PRAYER_CHANNEL_ID,
+      at: new Date(time.getTime()),
+    };
+    return scheduleWithFallback(this._notifications, notification, (error) =>
+      this._log(`Namaz bildirimi planlanamadi: ${String(error)}`),
+    );
+  }
+}

@@ -1,0 +1,3 @@
+import { lazyScreen } from '../lazy-screen';
+
+export const LazyReaderScreen = lazyScreen(() => import('./reader-screen'));

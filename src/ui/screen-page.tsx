@@ -1,0 +1,55 @@
+import './ionic-extras';
+import type { ReactNode } from 'react';
+import styles from './screen-page.module.css';
+import { AppBackButton } from './widgets/app-back-button';
+
+export interface ScreenPageProps {
+  title: string;
+  /** Trailing app-bar controls. */
+  actions?: ReactNode;
+  /** 0..1 shows a thin bar under the app bar; null shows none; 'indeterminate' runs without a value. */
+  progress?: number | 'indeterminate' | null;
+  /** Without the back button (a tab's own page). */
+  noBack?: boolean;
+  /** Marks the page for tests and screenshots. */
+  name?: string;
+  /** Extra class of the scrolling body. */
+  bodyClassName?: string;
+  /** Content that lies outside the scrolling body (a full-page frame). */
+  fixed?: boolean;
+  children?: ReactNode;
+}
+
+/** A pushed page: the app bar with the shared back button and title over one scrolling body. */
+export function ScreenPage({
+  title,
+  actions,
+  progress = null,
+  noBack,
+  name,
+  bodyClassName,
+  fixed,
+  children,
+}: ScreenPageProps) {
+  return (
+    <div className={`${styles.page} ${noBack ? styles.noBack : ''}`} data-screen={name}>
+      <header className={styles.header}>
+        {noBack ? null : <AppBackButton />}
+        <h1 className={styles.title}>{title}</h1>
+        {actions ? <div className={styles.actions}>{actions}</div> : null}
+        {progress === null ? null : progress === 'indeterminate' ? (
+          <ion-progress-bar className={styles.progress} type="indeterminate" />
+        ) : (
+          <ion-progress-bar className={styles.progress} value={progress} />
+        )}
+      </header>
+      {fixed ? (
+        <div className={`${styles.body} ${bodyClassName ?? ''}`} style={{ position: 'relative' }}>
+          {children}
+        </div>
+      ) : (
+        <ion-content className={`${styles.body} ${bodyClassName ?? ''}`}>{children}</ion-content>
+      )}
+    </div>
+  );
+}
