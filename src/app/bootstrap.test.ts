@@ -9,6 +9,15 @@ const offline: typeof fetch = async () => {
   throw new TypeError('Failed to fetch');
 };
 
+/** A server that answers only the quotes of the day. */
+const quotesFetch: typeof fetch = async (input) => {
+  if (!String(input).includes('/quotes')) throw new TypeError('Failed to fetch');
+  const data = { today: { text: 'Bugünün sözü' }, tomorrow: { text: 'Yarının sözü' }, daily: {} };
+  return new Response(JSON.stringify({ success: true, data }), {
+    headers: { 'Content-Type': 'application/json' },
+  });
+};
+
 /** Holds every read until released, recording the keys in the order they were asked for. */
 class GatedPreferences extends FakePreferences {
   readonly asked: string[] = [];
@@ -196,17 +205,37 @@ describe('bootstrap', () => {
     expect(paths.some((p) => p.endsWith('/me'))).toBe(false);
   });
 
+  it('on the first start schedules nothing while the permission dialog is open, then all of it', async () => {
+    const platform = createFakePlatform();
+    await new LocationService(platform.preferences, platform.geolocation).useManualCity(
+      'İstanbul',
+      41.0082,
+      28.9784,
+    );
+    const notifications = platform.notifications;
+    notifications.permission = 'prompt';
+    let answer = () => {};
+    notifications.permissionDialog = new Promise<void>((resolve) => (answer = resolve));
+    await bootstrap(platform, {
+      api: { fetch: quotesFetch },
+      clock: { now: () => new Date('2026-03-10T06:30:00') },
+    });
+    await vi.waitFor(() => expect(notifications.calls).toContain('requestPermission'));
+    // Long enough for the quotes to arrive and the reminders to be planned, were they not held.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(notifications.calls.filter((c) => c.startsWith('schedule:'))).toEqual([]);
+
+    answer();
+    await vi.waitFor(() => expect(notifications.pendingById.has(401)).toBe(true));
+    await vi.waitFor(() => expect(notifications.pendingById.size).toBeGreaterThan(100));
+    expect(notifications.pendingById.get(400)?.body).toBe('Bugünün sözü');
+    expect(notifications.permissionRequests).toBe(1);
+  });
+
   it('plans the morning reminders once the reminder scheduler is up', async () => {
     const platform = createFakePlatform();
-    const quotes: typeof fetch = async (input) => {
-      if (!String(input).includes('/quotes')) throw new TypeError('Failed to fetch');
-      const data = { today: { text: 'Bugünün sözü' }, tomorrow: { text: 'Yarının sözü' }, daily: {} };
-      return new Response(JSON.stringify({ success: true, data }), {
-        headers: { 'Content-Type': 'application/json' },
-      });
-    };
     const services = await bootstrap(platform, {
-      api: { fetch: quotes },
+      api: { fetch: quotesFetch },
       clock: { now: () => new Date('2026-03-10T06:30:00') },
     });
     await vi.waitFor(() => expect(platform.notifications.pendingById.has(401)).toBe(true));

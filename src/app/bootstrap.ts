@@ -219,22 +219,22 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   void widget.sync().catch(reportError);
   // With Ramadan: its notifications, the maghrib rule (`skipPrayer`) and the widget's window supplier.
 
-  void prayerNotifications
-    .init()
-    .then(async () => {
-      // Ramadan notifications' init comes first here once they exist.
-      try {
-        await prayerNotifications.requestPermission();
-      } catch (error) {
-        log(`Bildirim izni istenemedi: ${String(error)}`);
-      }
-      await prayerNotifications.reschedule();
-    })
-    .catch(reportError);
+  const permissionAsked = prayerNotifications.init().then(async () => {
+    // Ramadan notifications' init comes first here once they exist.
+    try {
+      await prayerNotifications.requestPermission();
+    } catch (error) {
+      log(`Bildirim izni istenemedi: ${String(error)}`);
+    }
+  });
+  void permissionAsked.then(() => prayerNotifications.reschedule()).catch(reportError);
 
   const reminders = new ReminderNotificationService(platform.notifications, { clock, log });
+  // The reminders are planned once the user has answered the permission dialog: planned while it is
+  // open, they would be refused, and on the first start they would then be missing until the next one.
   void reminders
     .init()
+    .then(() => permissionAsked.catch(() => {}))
     // The religious calendar's reminders are planned first here once they exist.
     .then(() => ayetHadis.refresh(content, reminders))
     .catch(reportError);

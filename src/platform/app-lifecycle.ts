@@ -4,6 +4,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 export type AppState = 'active' | 'background';
 
 export interface AppLifecycle {
+  /**
+   * "background" when the app leaves the screen, "active" only when it comes back from there: a permission
+   * dialog over the app pauses and resumes it without a change of state.
+   */
   onStateChange(listener: (state: AppState) => void): () => void;
   /**
    * Android back button; the handler returns true when it consumed the press. Handlers run newest
@@ -47,6 +51,22 @@ class BackStack {
   }
 }
 
+/**
+ * Turns the platform's raw "is active" reports into changes of state. Android reports active on every
+ * resume, also after a dialog that only paused the app, and background only once the app was stopped;
+ * reporting each of those resumes would start the work of a return to the app over and over.
+ */
+export function stateChanges(listener: (state: AppState) => void): (isActive: boolean) => void {
+  // Listeners are registered while the app is on screen.
+  let current: AppState = 'active';
+  return (isActive) => {
+    const next: AppState = isActive ? 'active' : 'background';
+    if (next === current) return;
+    current = next;
+    listener(next);
+  };
+}
+
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => {
     void handle.then((h) => h.remove());
@@ -62,7 +82,8 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 
   onStateChange(listener: (state: AppState) => void) {
-    const l = () => listener(document.visibilityState === 'visible' ? 'active' : 'background');
+    const report = stateChanges(listener);
+    const l = () => report(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', l);
     return () => document.removeEventListener('visibilitychange', l);
   }
@@ -100,9 +121,8 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onStateChange(listener: (state: AppState) => void) {
-    return removeLater(
-      App.addListener('appStateChange', (s) => listener(s.isActive ? 'active' : 'background')),
-    );
+    const report = stateChanges(listener);
+    return removeLater(App.addListener('appStateChange', (s) => report(s.isActive)));
   }
 
   onBackButton(handler: () => boolean) {

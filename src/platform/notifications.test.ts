@@ -1,6 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNotifications } from './fakes/fake-notifications';
-import { type ScheduledNotification, WebNotifications } from './notifications';
+import {
+  CapacitorNotifications,
+  NotificationsNotPermittedError,
+  type ScheduledNotification,
+  WebNotifications,
+} from './notifications';
+
+/**
+ * The plugin as Android behaves: a permission request opens a dialog until answered; a second request
+ * while one is open gets an empty answer, handed to the oldest waiting call; scheduling without the
+ * permission opens the dialog again.
+ */
+const plugin = vi.hoisted(() => {
+  const state = {
+    display: 'prompt' as string,
+    exact: 'granted' as string,
+    waiting: [] as ((answer: { display?: string }) => void)[],
+    scheduled: [] as number[],
+    dialogs: 0,
+  };
+  const ask = () => {
+    state.dialogs++;
+    return new Promise<{ display?: string }>((resolve) => {
+      if (state.waiting.length > 0) {
+        state.waiting[0]({});
+        state.waiting.shift();
+      }
+      state.waiting.push(resolve);
+    });
+  };
+  return {
+    state,
+    answer(display: string) {
+      state.display = display;
+      for (const resolve of state.waiting.splice(0)) resolve({ display });
+    },
+    LocalNotifications: {
+      checkPermissions: async () => ({ display: state.display }),
+      requestPermissions: ask,
+      checkExactNotificationSetting: async () => ({ exact_alarm: state.exact }),
+      changeExactNotificationSetting: async () => ({ exact_alarm: state.exact }),
+      schedule: async (options: { notifications: { id: number }[] }) => {
+        if (state.display !== 'granted') void ask();
+        state.scheduled.push(...options.notifications.map((n) => n.id));
+        return { notifications: options.notifications };
+      },
+    },
+  };
+});
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin.LocalNotifications }));
 
 const DAY = 24 * 3600 * 1000;
 
@@ -96,5 +145,52 @@ describe('FakeNotifications', () => {
     await fake.cancel([7]);
     expect((await fake.pending()).map((p) => p.id)).toEqual([8]);
     expect(fake.cancelled).toEqual([7]);
+  });
+});
+
+describe('CapacitorNotifications', () => {
+  beforeEach(() => {
+    plugin.state.display = 'prompt';
+    plugin.state.exact = 'granted';
+    plugin.state.waiting = [];
+    plugin.state.scheduled = [];
+    plugin.state.dialogs = 0;
+  });
+
+  it('refuses to schedule without the permission and never lets the plugin ask', async () => {
+    plugin.state.display = 'denied';
+    const port = new CapacitorNotifications();
+    await expect(port.schedule(at(60_000))).rejects.toBeInstanceOf(NotificationsNotPermittedError);
+    await expect(port.schedule({ ...at(60_000), exact: false })).rejects.toBeInstanceOf(
+      NotificationsNotPermittedError,
+    );
+    expect(plugin.state.scheduled).toEqual([]);
+    expect(plugin.state.dialogs).toBe(0);
+  });
+
+  it('asks one request at a time, so each gets the real answer', async () => {
+    const port = new CapacitorNotifications();
+    const first = port.requestPermission();
+    const second = port.requestPermission();
+    await vi.waitFor(() => expect(plugin.state.dialogs).toBe(1));
+    plugin.answer('granted');
+    expect(await first).toBe('granted');
+    await vi.waitFor(() => expect(plugin.state.dialogs).toBe(2));
+    plugin.answer('granted');
+    expect(await second).toBe('granted');
+  });
+
+  it('holds a schedule until the open dialog is answered', async () => {
+    const port = new CapacitorNotifications();
+    const asked = port.requestPermission();
+    const scheduled = port.schedule(at(60_000, 400));
+    await vi.waitFor(() => expect(plugin.state.dialogs).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(plugin.state.scheduled).toEqual([]);
+    plugin.answer('granted');
+    await asked;
+    await scheduled;
+    expect(plugin.state.scheduled).toEqual([400]);
+    expect(plugin.state.dialogs).toBe(1);
   });
 });

@@ -38,10 +38,21 @@ export interface LocalNotifications {
   canScheduleExact(): Promise<boolean>;
   /** Opens the system page for exact alarms where the platform has one. */
   requestExactPermission(): Promise<void>;
-  /** Rejects when the platform refuses (e.g. exact alarms denied). */
+  /**
+   * Rejects when the platform refuses: exact alarms denied, or notifications not permitted
+   * (`NotificationsNotPermittedError`; the port never asks for the permission itself).
+   */
   schedule(notification: ScheduledNotification): Promise<void>;
   cancel(ids: number[]): Promise<void>;
   pending(): Promise<ScheduledNotification[]>;
+}
+
+/** Scheduling was refused because the user has not let the app post notifications. */
+export class NotificationsNotPermittedError extends Error {
+  constructor() {
+    super('Notifications are not permitted');
+    this.name = 'NotificationsNotPermittedError';
+  }
 }
 
 /** The longest delay setTimeout honours; a longer one fires at once. */
@@ -167,10 +178,15 @@ interface StoredExtra {
 /**
  * Android: the local-notifications plugin. Every alarm is allowWhileIdle (Doze would hold it otherwise).
  * The plugin would quietly fall back to inexact delivery, open the exact-alarm settings page by itself,
- * or fire a past time at once; this port refuses those cases instead, so callers know what happened.
+ * fire a past time at once, or ask for the notification permission on every schedule call; this port
+ * refuses those cases instead, so callers know what happened.
+ *
+ * Permission requests run one at a time, and scheduling waits for one in progress: while a dialog is
+ * open the platform answers a second request with an empty result that reaches the oldest waiting call.
  */
 export class CapacitorNotifications implements LocalNotifications {
   private smallIcon: string | undefined;
+  private permissionRequest: Promise<unknown> = Promise.resolve();
 
   async initialize(options: { smallIcon: string }) {
     this.smallIcon = options.smallIcon;
@@ -194,9 +210,11 @@ export class CapacitorNotifications implements LocalNotifications {
     return status.display === 'granted';
   }
 
-  async requestPermission() {
-    const status = await LocalNotificationsPlugin.requestPermissions();
-    return toPermissionState(status.display);
+  requestPermission(): Promise<PermissionState> {
+    const ask = async () => toPermissionState((await LocalNotificationsPlugin.requestPermissions()).display);
+    const request = this.permissionRequest.then(ask, ask);
+    this.permissionRequest = request.catch(() => {});
+    return request;
   }
 
   async canScheduleExact() {
@@ -216,6 +234,8 @@ export class CapacitorNotifications implements LocalNotifications {
 
   async schedule(n: ScheduledNotification) {
     if (n.at.getTime() <= Date.now()) throw pastError();
+    await this.permissionRequest;
+    if (!(await this.areEnabled())) throw new NotificationsNotPermittedError();
     if (n.exact && !(await this.canScheduleExact())) throw new Error('Exact alarms are not permitted');
     const extra: StoredExtra = { channelId: n.channelId, exact: n.exact, payload: n.extra ?? null };
     await LocalNotificationsPlugin.schedule({

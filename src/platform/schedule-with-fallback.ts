@@ -1,8 +1,13 @@
-import type { LocalNotifications, ScheduledNotification } from './notifications';
+import {
+  type LocalNotifications,
+  NotificationsNotPermittedError,
+  type ScheduledNotification,
+} from './notifications';
 
 /**
  * Schedules `notification` as an exact alarm, and inexactly when exact delivery is refused. Answers whether
- * either was accepted; never throws: the second refusal goes to `onFailure`.
+ * either was accepted; never throws: the last refusal goes to `onFailure`. A refusal for want of the
+ * notification permission is not retried: inexact delivery needs it as much.
  */
 export async function scheduleWithFallback(
   notifications: Pick<LocalNotifications, 'schedule'>,
@@ -12,7 +17,11 @@ export async function scheduleWithFallback(
   try {
     await notifications.schedule({ ...notification, exact: true });
     return true;
-  } catch {
+  } catch (error) {
+    if (error instanceof NotificationsNotPermittedError) {
+      onFailure(error);
+      return false;
+    }
     try {
       await notifications.schedule({ ...notification, exact: false });
       return true;

@@ -1,8 +1,9 @@
-import type {
-  LocalNotifications,
-  NotificationChannel,
-  PermissionState,
-  ScheduledNotification,
+import {
+  type LocalNotifications,
+  type NotificationChannel,
+  NotificationsNotPermittedError,
+  type PermissionState,
+  type ScheduledNotification,
 } from '../notifications';
 
 export class FakeNotifications implements LocalNotifications {
@@ -26,7 +27,11 @@ export class FakeNotifications implements LocalNotifications {
   enabledAnswer: boolean | null | undefined = undefined;
   /** When set, every schedule call rejects with it. */
   scheduleError: Error | null = null;
+  /** When set, the permission dialog stays open until this settles (then answers `permissionAnswer`). */
+  permissionDialog: Promise<unknown> | null = null;
   permissionRequests = 0;
+  /** Every call of the facility in order, by name: "requestPermission", "schedule:<id>", "cancel:<id>". */
+  readonly calls: string[] = [];
   exactPermissionRequests = 0;
 
   async initialize(options: { smallIcon: string }) {
@@ -44,6 +49,8 @@ export class FakeNotifications implements LocalNotifications {
 
   async requestPermission() {
     this.permissionRequests++;
+    this.calls.push('requestPermission');
+    if (this.permissionDialog) await this.permissionDialog;
     if (this.permissionError) throw this.permissionError;
     this.permission = this.permissionAnswer;
     return this.permission;
@@ -58,7 +65,9 @@ export class FakeNotifications implements LocalNotifications {
   }
 
   async schedule(notification: ScheduledNotification) {
+    this.calls.push(`schedule:${notification.id}`);
     if (this.scheduleError) throw this.scheduleError;
+    if (this.permission !== 'granted') throw new NotificationsNotPermittedError();
     if (notification.exact && !this.exactAllowed) throw new Error('Exact alarms are not permitted');
     const copy = { ...notification, at: new Date(notification.at.getTime()) };
     this.scheduled.push(copy);
@@ -67,6 +76,7 @@ export class FakeNotifications implements LocalNotifications {
 
   async cancel(ids: number[]) {
     for (const id of ids) {
+      this.calls.push(`cancel:${id}`);
       this.cancelled.push(id);
       this._pending.delete(id);
     }

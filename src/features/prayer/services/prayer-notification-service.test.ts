@@ -409,6 +409,37 @@ describe('triggers', () => {
     expect(notifications.cancelled).toEqual([]);
   });
 
+  // Android reports "active" on every resume; a permission dialog pauses and resumes the app in place.
+  it.each<[string, boolean[], number]>([
+    ['resumes after dialogs, never in the background', [true, true, true], 0],
+    ['one real return', [false, true], 1],
+    ['a return, then a dialog', [false, true, true], 1],
+    ['two real returns', [false, true, false, true], 2],
+    ['sent to the background only', [false], 0],
+  ])('with notifications denied, %s', async (_case, reports, runs) => {
+    const { service, notifications, lifecycle } = await setup();
+    notifications.permission = 'denied';
+    await service.init();
+    await service.reschedule();
+    const before = notifications.cancelled.filter((id) => id === 1).length;
+    for (const isActive of reports) lifecycle.emitPlatformState(isActive);
+    await service.reschedule();
+    expect(notifications.cancelled.filter((id) => id === 1).length - before - 1).toBe(runs);
+    expect(notifications.calls.some((c) => c.startsWith('schedule:'))).toBe(false);
+    expect(notifications.permissionRequests).toBe(0);
+  });
+
+  it('a run without the notification permission schedules nothing and stores no id', async () => {
+    const { service, notifications, storedIds, log } = await setup();
+    await service.init();
+    await service.reschedule();
+    notifications.permission = 'denied';
+    await service.reschedule();
+    expect(notifications.pendingById.size).toBe(0);
+    expect(storedIds()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('setEnabled notifies and stores before it reschedules', async () => {
     const { service, preferences, notifications } = await setup();
     await service.init();

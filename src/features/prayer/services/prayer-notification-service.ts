@@ -260,7 +260,8 @@ export class PrayerNotificationService extends ChangeNotifier {
     // The list is written before each schedule call, so a run that stops half-way still cancels next time.
     const planned: string[] = [];
     const settings = this._settings;
-    if (settings.enabled) {
+    // Without the permission nothing could be delivered; every schedule call would only be refused.
+    if (settings.enabled && (await this._notifications.areEnabled()) !== false) {
       const now = this._clock.now();
       const zone = this._prayerTimes.zone;
       const today = zone.dateOf(now);
