@@ -18,12 +18,14 @@ import {
 } from '../../features/prayer';
 import type { PackageDetails } from '../../platform/device-info';
 import { useMounted } from '../../ui/hooks';
+import { showSnackBar } from '../../ui/overlays';
 import { usePlatform } from '../../ui/platform-context';
 import { useRegistry, useService, useServiceValue } from '../../ui/registry';
 import { ScreenPage } from '../../ui/screen-page';
 import { AppearanceService, type ThemeMode } from '../../ui/theme/appearance-service';
 import { Icon } from '../../ui/widgets/icon';
 import { versionLine } from './account-menu';
+import { switchPrayerNotifications } from './prayer-notification-switch';
 import styles from './settings-screen.module.css';
 
 /** The "Seçili: …" line of the city tile; none without a location or a name to show. */
@@ -198,10 +200,13 @@ function LocationSection() {
 function PrayerNotificationSection() {
   const notifications = useService(PrayerNotificationService);
   const settings = notifications.settings;
-  const setMaster = async (on: boolean) => {
-    if (on) await notifications.requestPermission().catch(() => false);
-    await notifications.setEnabled(on);
-  };
+  const mounted = useMounted();
+  const setMaster = (on: boolean) =>
+    switchPrayerNotifications(on, {
+      notifications,
+      showMessage: (text) => showSnackBar(text, { duration: 3000 }),
+      isShown: () => mounted.current,
+    });
   return (
     <section aria-label="Namaz Vakti Bildirimleri">
       <Heading>Namaz Vakti Bildirimleri</Heading>

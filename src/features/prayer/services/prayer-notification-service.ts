@@ -192,11 +192,13 @@ export class PrayerNotificationService extends ChangeNotifier {
   }
 
   /**
-   * Asks to post notifications; answers that. Exact alarms are checked first and their system page is opened
-   * at most once per install from here (the settings screen uses `requestExactAlarmPermission`).
+   * Asks to post notifications; answers that. Then exact alarms are checked and their system page is opened
+   * at most once per install from here; `exactAlarmPage: false` leaves that to the caller (the settings
+   * screen explains it first and uses `requestExactAlarmPermission`).
    */
-  async requestPermission(): Promise<boolean> {
+  async requestPermission(options: { exactAlarmPage?: boolean } = {}): Promise<boolean> {
     const state = await this._notifications.requestPermission();
+    if (options.exactAlarmPage === false) return state !== 'denied';
     try {
       if (!(await this._notifications.canScheduleExact())) {
         if ((await this._preferences.getBool(EXACT_ALARM_ASKED_KEY)) !== true) {
