@@ -1,4 +1,4 @@
-import { Browser } from '@capacitor/browser';
+import { registerPlugin } from '@capacitor/core';
 
 export interface ExternalUrl {
   /** Opens the URL outside the app; resolves false when nothing could open it. */
@@ -31,17 +31,21 @@ export class WebExternalUrl implements ExternalUrl {
   }
 }
 
-/** Android: web pages in the browser (custom tab); other schemes go to the system as an intent. */
+/** The app's own native plugin (android/.../TulveraExternalPlugin.java). */
+interface TulveraExternalPlugin {
+  view(options: { url: string }): Promise<{ opened?: boolean }>;
+}
+
+const TulveraExternal = registerPlugin<TulveraExternalPlugin>('TulveraExternal');
+
+/**
+ * Android: a view intent, so a store, social or maps address opens in its own app (a custom tab would
+ * keep it in a browser); web pages without such an app go to the browser.
+ */
 export class CapacitorExternalUrl implements ExternalUrl {
   async open(url: string) {
     try {
-      if (/^https?:/i.test(url)) {
-        await Browser.open({ url });
-        return true;
-      }
-      // The WebView hands a navigation to a foreign scheme to the system as an intent.
-      window.open(url, '_blank');
-      return true;
+      return (await TulveraExternal.view({ url })).opened === true;
     } catch {
       return false;
     }

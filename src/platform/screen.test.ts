@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { orientationLockFor, shortestSideOf } from './screen';
+import { orientationModeFor, shortestSideOf } from './screen';
 
-describe('orientationLockFor', () => {
+describe('orientationModeFor', () => {
   it.each([
     [['portrait-primary', 'portrait-secondary'], 'portrait'],
-    [['portrait-primary', 'landscape-primary', 'portrait-secondary', 'landscape-secondary'], null],
+    [['portrait-secondary', 'portrait-primary'], 'portrait'],
+    [['portrait-primary', 'landscape-primary', 'portrait-secondary', 'landscape-secondary'], 'all'],
     [['landscape-secondary', 'landscape-primary'], 'landscape'],
     [['portrait-primary'], 'portrait-primary'],
-  ] as const)('%j locks to %s', (orientations, lock) => {
-    expect(orientationLockFor([...orientations])).toBe(lock);
+    [['landscape-secondary'], 'landscape-secondary'],
+    [['portrait-primary', 'landscape-primary'], 'portrait-primary'],
+  ] as const)('%j asks for %s', (orientations, mode) => {
+    expect(orientationModeFor([...orientations])).toBe(mode);
   });
 });
 

@@ -1,5 +1,4 @@
-import { type OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { registerPlugin, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 
 export type Orientation =
@@ -29,15 +28,37 @@ function currentShortestSide(): number {
   return shortestSideOf(window.screen, { width: window.innerWidth, height: window.innerHeight });
 }
 
-/** The lock that allows exactly these orientations; null means no lock (all four). */
-export function orientationLockFor(orientations: Orientation[]): OrientationLockType | null {
+/**
+ * What the activity is asked for: "portrait" is portrait either way up, "landscape" both landscapes,
+ * "all" every orientation; a set that none of those names keeps its first orientation.
+ */
+export const ORIENTATION_MODES = [
+  'all',
+  'portrait',
+  'landscape',
+  'portrait-primary',
+  'portrait-secondary',
+  'landscape-primary',
+  'landscape-secondary',
+] as const satisfies readonly ('all' | 'portrait' | 'landscape' | Orientation)[];
+
+export type OrientationMode = (typeof ORIENTATION_MODES)[number];
+
+export function orientationModeFor(orientations: Orientation[]): OrientationMode {
   const set = new Set(orientations);
-  if (set.size === 0 || set.size === 4) return null;
+  if (set.size === 0 || set.size === 4) return 'all';
   const has = (...o: Orientation[]) => set.size === o.length && o.every((x) => set.has(x));
   if (has('portrait-primary', 'portrait-secondary')) return 'portrait';
   if (has('landscape-primary', 'landscape-secondary')) return 'landscape';
   return orientations[0];
 }
+
+/** The app's own native plugin (android/.../TulveraOrientationPlugin.java). */
+interface TulveraOrientationPlugin {
+  allow(options: { mode: OrientationMode }): Promise<void>;
+}
+
+const TulveraOrientation = registerPlugin<TulveraOrientationPlugin>('TulveraOrientation');
 
 function setThemeColor(color: string | undefined) {
   if (!color) return;
@@ -87,24 +108,23 @@ export class WebScreen implements Screen {
   }
 }
 
-/** Android: screen-orientation, status-bar and keep-awake plugins. */
+/**
+ * Android: our orientation plugin, Capacitor's system bars and the keep-awake plugin. The system bars keep
+ * their style through a rotation or a switch of the system's dark mode; their colour is the page's own,
+ * drawn under them edge to edge.
+ */
 export class CapacitorScreen implements Screen {
   shortestSide() {
     return currentShortestSide();
   }
 
   async setAllowedOrientations(orientations: Orientation[]) {
-    const lock = orientationLockFor(orientations);
-    if (lock === null) await ScreenOrientation.unlock();
-    else await ScreenOrientation.lock({ orientation: lock });
+    await TulveraOrientation.allow({ mode: orientationModeFor(orientations) });
   }
 
   async setStatusBar(options: { dark: boolean; color?: string }) {
-    await StatusBar.setStyle({ style: options.dark ? Style.Dark : Style.Light });
-    if (options.color) {
-      // Edge-to-edge Android versions ignore the bar colour; the style above still applies.
-      await StatusBar.setBackgroundColor({ color: options.color }).catch(() => {});
-    }
+    // Both bars: the navigation bar's buttons sit over the same page.
+    await SystemBars.setStyle({ style: options.dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light });
   }
 
   async keepAwake(on: boolean) {
