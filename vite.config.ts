@@ -1,8 +1,29 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { buildSettingsFrom } from './src/config';
 
-export default defineConfig({
-  plugins: [react()],
+/** The file beside the built app that names its settings, for the Android release build's check. */
+export const BUILD_SETTINGS_FILE = 'build-settings.json';
+
+function buildSettingsFile(mode: string): Plugin {
+  return {
+    name: 'tulvera-build-settings',
+    apply: 'build',
+    generateBundle() {
+      // The same resolution as the app's own (src/config.ts), from the same env files and variables.
+      // Nothing in it is secret: the bundle itself holds every one of these values.
+      const settings = buildSettingsFrom(loadEnv(mode, process.cwd(), 'VITE_'));
+      this.emitFile({
+        type: 'asset',
+        fileName: BUILD_SETTINGS_FILE,
+        source: `${JSON.stringify(settings, null, 2)}\n`,
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), buildSettingsFile(mode)],
   build: { outDir: 'dist', target: 'es2022', sourcemap: false },
   server: { port: 5173, strictPort: false },
-});
+}));
