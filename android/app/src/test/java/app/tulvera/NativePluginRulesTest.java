@@ -1,18 +1,32 @@
-package com.getcapacitor.myapp;
+package app.tulvera;
 
-import static org.junit.Assert.*;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertTrue;
 
+import android.content.pm.ActivityInfo;
 import org.junit.Test;
 
-/**
- * Example local unit test, which will execute on the development machine (host).
- *
- * @see <a href="http://d.android.com/tools/testing">Testing documentation</a>
- */
-public class ExampleUnitTest {
+/** Runs on the development machine: the rules of the app's own plugins that need no device. */
+public class NativePluginRulesTest {
 
     @Test
-    public void addition_isCorrect() throws Exception {
-        assertEquals(4, 2 + 2);
+    public void portraitAndLandscapeAllowBothSides() {
+        assertEquals(ActivityInfo.SCREEN_ORIENTATION_USER_PORTRAIT, (int) TulveraOrientationPlugin.requestedOrientation("portrait"));
+        assertEquals(ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE, (int) TulveraOrientationPlugin.requestedOrientation("landscape"));
+        assertEquals(ActivityInfo.SCREEN_ORIENTATION_FULL_USER, (int) TulveraOrientationPlugin.requestedOrientation("all"));
+        assertEquals(ActivityInfo.SCREEN_ORIENTATION_REVERSE_PORTRAIT, (int) TulveraOrientationPlugin.requestedOrientation("portrait-secondary"));
+        assertNull(TulveraOrientationPlugin.requestedOrientation("sideways"));
+    }
+
+    @Test
+    public void opensOnlyWebMailAndPhoneAddresses() {
+        for (String scheme : new String[] { "http", "https", "mailto", "tel" }) {
+            assertTrue(scheme, TulveraExternalPlugin.allowedScheme(scheme));
+        }
+        for (String scheme : new String[] { "intent", "file", "content", "javascript", "" }) {
+            assertFalse(scheme, TulveraExternalPlugin.allowedScheme(scheme));
+        }
     }
 }

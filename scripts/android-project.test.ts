@@ -1,0 +1,253 @@
+// Checks of the Android project that need no Android SDK: its XML, the resources it names, and the places
+// where it must agree with the web side.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SaxesParser } from 'saxes';
+import { describe, expect, it } from 'vitest';
+import { ORIENTATION_MODES } from '../src/platform/screen';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const android = join(root, 'android');
+const app = join(android, 'app', 'src');
+const mainRes = join(app, 'main', 'res');
+
+/** Folders that hold what a build or "cap sync" writes, not sources. */
+const GENERATED = new Set(['build', '.gradle', 'capacitor-cordova-android-plugins', 'assets']);
+
+function filesUnder(dir: string, keep: (path: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (!GENERATED.has(name)) out.push(...filesUnder(path, keep));
+    } else if (keep(path)) out.push(path);
+  }
+  return out.sort();
+}
+
+interface XmlElement {
+  name: string;
+  attributes: Record<string, string>;
+  children: XmlElement[];
+  text: string;
+}
+
+/** Parses strictly, with namespaces: any error of well-formedness or an unbound prefix throws. */
+function parseXml(text: string): XmlElement {
+  const parser = new SaxesParser({ xmlns: true });
+  const stack: XmlElement[] = [];
+  let top: XmlElement | null = null;
+  parser.on('error', (error) => {
+    throw error;
+  });
+  parser.on('opentag', (tag) => {
+    const attributes: Record<string, string> = {};
+    for (const [name, attribute] of Object.entries(tag.attributes)) {
+      attributes[name] = typeof attribute === 'string' ? attribute : attribute.value;
+    }
+    const element: XmlElement = { name: tag.name, attributes, children: [], text: '' };
+    if (stack.length > 0) stack[stack.length - 1].children.push(element);
+    else top = element;
+    stack.push(element);
+  });
+  parser.on('text', (text) => {
+    if (stack.length > 0) stack[stack.length - 1].text += text;
+  });
+  parser.on('closetag', () => {
+    stack.pop();
+  });
+  parser.write(text).close();
+  if (!top) throw new Error('no root element');
+  return top;
+}
+
+function readXml(path: string): XmlElement {
+  return parseXml(readFileSync(path, 'utf8'));
+}
+
+function all(element: XmlElement, name: string): XmlElement[] {
+  const found = element.name === name ? [element] : [];
+  for (const child of element.children) found.push(...all(child, name));
+  return found;
+}
+
+const xmlFiles = filesUnder(android, (p) => p.endsWith('.xml'));
+
+describe('the XML of the Android project', () => {
+  it('is found', () => {
+    expect(xmlFiles.map((p) => relative(android, p))).toContain('app/src/main/AndroidManifest.xml');
+  });
+
+  it.each(xmlFiles.map((p) => [relative(android, p)]))('%s is well-formed', (path) => {
+    expect(() => readXml(join(android, path))).not.toThrow();
+  });
+
+  it('catches what it is there to catch', () => {
+    expect(() => parseXml('<a><b></a>')).toThrow();
+    expect(() => parseXml('<vector><aapt:attr name="x" /></vector>')).toThrow(/prefix/);
+    expect(() => parseXml('<a x="1" x="2" />')).toThrow();
+  });
+});
+
+/** "type/name" of every resource the app defines (files by folder type, values by element name). */
+function definedResources(res: string): Set<string> {
+  const defined = new Set<string>();
+  for (const path of filesUnder(res, () => true)) {
+    const type = basename(dirname(path)).split('-')[0];
+    if (type === 'values') {
+      for (const item of readXml(path).children) {
+        const kind = item.name === 'item' ? item.attributes.type : item.name;
+        if (item.attributes.name) defined.add(`${kind}/${item.attributes.name}`);
+      }
+    } else {
+      defined.add(`${type}/${basename(path).replace(/\.(9\.png|png|webp|xml)$/, '')}`);
+    }
+  }
+  return defined;
+}
+
+describe('resources', () => {
+  const library = join(root, 'node_modules', '@capacitor', 'android', 'capacitor', 'src', 'main', 'res');
+  const defined = new Set([...definedResources(mainRes), ...definedResources(library)]);
+  const sources = [
+    join(app, 'main', 'AndroidManifest.xml'),
+    ...filesUnder(mainRes, (p) => p.endsWith('.xml')),
+  ];
+
+  it('every reference of the manifest and the resources names a resource that exists', () => {
+    const missing: string[] = [];
+    for (const path of sources) {
+      const text = readFileSync(path, 'utf8');
+      // In attributes and in element text ("<item name=...>@color/x</item>").
+      for (const [, type, name] of text.matchAll(/[">]\s*@(?!android:)(\w+)\/([\w.]+)\s*["<]/g)) {
+        if (!defined.has(`${type}/${name}`)) missing.push(`${relative(android, path)}: @${type}/${name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('the debug network config overrides the release one, which stays HTTPS only', () => {
+    const release = readXml(join(mainRes, 'xml', 'network_security_config.xml'));
+    expect(all(release, 'base-config').map((c) => c.attributes.cleartextTrafficPermitted)).toEqual(['false']);
+    expect(all(release, 'domain-config')).toEqual([]);
+    const debug = readXml(join(app, 'debug', 'res', 'xml', 'network_security_config.xml'));
+    expect(all(debug, 'base-config').map((c) => c.attributes.cleartextTrafficPermitted)).toEqual(['false']);
+    const cleartext = all(debug, 'domain-config').filter(
+      (c) => c.attributes.cleartextTrafficPermitted === 'true',
+    );
+    expect(cleartext.flatMap((c) => all(c, 'domain').map((d) => d.text.trim())).sort()).toEqual([
+      '10.0.2.2',
+      '127.0.0.1',
+      'localhost',
+    ]);
+  });
+
+  it.each([
+    ['backup_rules.xml', ['full-backup-content']],
+    ['data_extraction_rules.xml', ['cloud-backup', 'device-transfer']],
+  ])('%s keeps downloaded media and the secure store out of every backup', (file, sections) => {
+    const rules = readXml(join(mainRes, 'xml', file));
+    for (const section of sections) {
+      const [element] = all(rules, section);
+      const excluded = all(element, 'exclude').map((e) => `${e.attributes.domain}:${e.attributes.path}`);
+      expect(excluded).toEqual(
+        expect.arrayContaining(['file:media/', 'sharedpref:WSSecureStorageSharedPreferences.xml']),
+      );
+    }
+  });
+
+  it('the file provider reaches the share folder of the cache only', () => {
+    const paths = readXml(join(mainRes, 'xml', 'file_paths.xml'));
+    expect(paths.children.map((c) => `${c.name}:${c.attributes.path}`)).toEqual(['cache-path:share/']);
+    // The share port writes its files there.
+    expect(readFileSync(join(root, 'src', 'platform', 'share.ts'), 'utf8')).toContain('path: `share/');
+  });
+
+  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])('%s is adaptive with a monochrome layer', (file) => {
+    const icon = readXml(join(mainRes, 'mipmap-anydpi-v26', file));
+    expect(icon.children.map((c) => c.name)).toEqual(['background', 'foreground', 'monochrome']);
+  });
+});
+
+describe('the manifest', () => {
+  const manifest = readXml(join(app, 'main', 'AndroidManifest.xml'));
+  const permissions = all(manifest, 'uses-permission').map((p) => p.attributes['android:name']);
+
+  it('asks for exact alarms the way a prayer-times app may, never as an alarm clock', () => {
+    expect(permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
+  });
+
+  it('names its backup rules and network config', () => {
+    const [application] = all(manifest, 'application');
+    expect(application.attributes).toMatchObject({
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:networkSecurityConfig': '@xml/network_security_config',
+    });
+    expect(application.attributes['android:usesCleartextTraffic']).toBeUndefined();
+  });
+});
+
+describe('agreement with the web side', () => {
+  const java = join(app, 'main', 'java', 'app', 'tulvera');
+  const javaFiles = filesUnder(java, (p) => p.endsWith('.java')).map((p) => readFileSync(p, 'utf8'));
+
+  it('the version comes from package.json alone', () => {
+    const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/versionName appVersion\b/);
+    expect(gradle).toMatch(/versionCode appVersionCode\b/);
+    expect(gradle).toContain("rootProject.file('../package.json')");
+    const capacitor = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
+    expect(capacitor).not.toMatch(/\d+\.\d+\.\d+/);
+  });
+
+  it('every native plugin the web side asks for exists and is registered', () => {
+    const names = new Map<string, string>();
+    for (const source of javaFiles) {
+      const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(source)?.[1];
+      const cls = /public class (\w+) extends Plugin\b/.exec(source)?.[1];
+      if (name && cls) names.set(name, cls);
+    }
+    const asked = new Set<string>();
+    for (const path of filesUnder(join(root, 'src'), (p) => /\.tsx?$/.test(p) && !p.includes('.test.'))) {
+      for (const [, name] of readFileSync(path, 'utf8').matchAll(/registerPlugin<\w+>\('(Tulvera\w+)'\)/g))
+        asked.add(name);
+    }
+    expect([...asked].filter((name) => !names.has(name))).toEqual([]);
+    const activity = readFileSync(join(java, 'MainActivity.java'), 'utf8');
+    expect([...names.values()].filter((cls) => !activity.includes(`registerPlugin(${cls}.class)`))).toEqual(
+      [],
+    );
+  });
+
+  it('the orientation plugin knows every mode the screen port sends', () => {
+    const plugin = readFileSync(join(java, 'TulveraOrientationPlugin.java'), 'utf8');
+    const cases = [...plugin.matchAll(/case "([\w-]+)":/g)].map(([, mode]) => mode);
+    expect(cases.sort()).toEqual([...ORIENTATION_MODES].sort());
+  });
+
+  it('the Gradle project includes exactly the installed Capacitor plugins', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const withAndroid = Object.keys(pkg.dependencies)
+      .filter((name) => name !== '@capacitor/android')
+      .filter((name) => {
+        try {
+          return statSync(join(root, 'node_modules', name, 'android')).isDirectory();
+        } catch {
+          return false;
+        }
+      })
+      .map((name) => name.replace(/^@/, '').replace('/', '-'))
+      .sort();
+    const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8');
+    const included = [...settings.matchAll(/^include ':([\w-]+)'/gm)].map(([, name]) => name);
+    expect(included.filter((name) => name !== 'capacitor-android').sort()).toEqual(withAndroid);
+    const build = readFileSync(join(android, 'app', 'capacitor.build.gradle'), 'utf8');
+    const implemented = [...build.matchAll(/implementation project\(':([\w-]+)'\)/g)].map(([, name]) => name);
+    expect(implemented.sort()).toEqual(withAndroid);
+  });
+});
