@@ -2,6 +2,7 @@ import accountCircleIcon from '@material-symbols/svg-400/rounded/account_circle.
 import alternateEmailIcon from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
 import articleIcon from '@material-symbols/svg-400/rounded/article.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
+import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import chatBubbleIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
 import descriptionIcon from '@material-symbols/svg-400/rounded/description.svg?raw';
@@ -37,6 +38,7 @@ import {
   LazyLoginScreen,
   LazyProfileEditScreen,
 } from '../../features/account';
+import { LazyZekatScreen } from '../../features/learning';
 import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../features/library';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
 import type { PackageDetails } from '../../platform/device-info';
@@ -200,6 +202,7 @@ export function ProfileScreen() {
         )}
         <Divider />
         <Tile icon={exploreIcon} title="Kıble Pusulası" onClick={() => push(<LazyQiblaScreen />)} />
+        <Tile icon={calculateIcon} title="Zekât Hesaplama" onClick={() => push(<LazyZekatScreen />)} />
         <Tile
           icon={mosqueIcon}
           title="Yakındaki Camiler"

@@ -17,7 +17,17 @@ export interface AmountFieldProps {
 }
 
 /** A one-line amount with the numeric keyboard (decimal mark, no sign). */
-export function AmountField({ label, value, onChange, name, suffix, hint, filter, error, dense }: AmountFieldProps) {
+export function AmountField({
+  label,
+  value,
+  onChange,
+  name,
+  suffix,
+  hint,
+  filter,
+  error,
+  dense,
+}: AmountFieldProps) {
   const ref = useRef<HTMLIonInputElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

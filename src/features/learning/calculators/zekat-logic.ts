@@ -1,6 +1,7 @@
 import { parseAmount } from './money';
 
-export type ZekatField = 'cash' | 'gold' | 'goldPrice' | 'silver' | 'silverPrice' | 'trade' | 'receivables' | 'debts';
+export type ZekatField =
+  'cash' | 'gold' | 'goldPrice' | 'silver' | 'silverPrice' | 'trade' | 'receivables' | 'debts';
 
 export interface ZekatFieldSpec {
   key: ZekatField;
@@ -38,7 +39,13 @@ export interface ZekatResult {
 export function computeZekat(input: ZekatInput): ZekatResult {
   const v = (key: ZekatField) => parseAmount(input[key] ?? '');
   const goldPrice = v('goldPrice');
-  const net = v('cash') + v('gold') * goldPrice + v('silver') * v('silverPrice') + v('trade') + v('receivables') - v('debts');
+  const net =
+    v('cash') +
+    v('gold') * goldPrice +
+    v('silver') * v('silverPrice') +
+    v('trade') +
+    v('receivables') -
+    v('debts');
   const nisab = goldPrice * NISAB_GOLD_GRAMS;
   const due = goldPrice > 0 && net >= nisab;
   return { due, net, nisab, zakat: due ? net * ZEKAT_RATE : 0, goldPrice };

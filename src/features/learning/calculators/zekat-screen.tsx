@@ -5,7 +5,13 @@ import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { AmountField } from './amount-field';
 import styles from './calculators.module.css';
 import { formatLira } from './money';
-import { computeZekat, filterAmountInput, type ZekatField, type ZekatInput, ZEKAT_FIELDS } from './zekat-logic';
+import {
+  computeZekat,
+  filterAmountInput,
+  ZEKAT_FIELDS,
+  type ZekatField,
+  type ZekatInput,
+} from './zekat-logic';
 
 const NAVY: readonly [number, number] = [0xff1b2c4f, 0xff0f172a];
 const TEAL: readonly [number, number] = [0xff1c6b6a, 0xff0f172a];
@@ -22,8 +28,8 @@ export function ZekatScreen() {
     <ScreenPage title="Zekât Hesaplama" name="zekat">
       <div className={styles.body}>
         <div className={styles.infoBox}>
-          Nisab, 80,18 gram altının değeridir. Bir yıl boyunca elinizde kalan net varlığınız nisabı geçiyorsa %2,5
-          oranında zekât verilir. Güncel gram altın fiyatını girin.
+          Nisab, 80,18 gram altının değeridir. Bir yıl boyunca elinizde kalan net varlığınız nisabı geçiyorsa
+          %2,5 oranında zekât verilir. Güncel gram altın fiyatını girin.
         </div>
         {ZEKAT_FIELDS.map((f) => (
           <AmountField
@@ -58,8 +64,8 @@ export function ZekatScreen() {
           </p>
         </section>
         <p className={styles.note}>
-          Bu hesap yol göstericidir. Mal varlığınızın türüne göre özel durumlar için bir din görevlisine danışın.
-          Girdiğiniz tutarlar cihazınızdan çıkmaz.
+          Bu hesap yol göstericidir. Mal varlığınızın türüne göre özel durumlar için bir din görevlisine
+          danışın. Girdiğiniz tutarlar cihazınızdan çıkmaz.
         </p>
       </div>
     </ScreenPage>
