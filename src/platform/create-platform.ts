@@ -17,6 +17,7 @@ import { CapacitorReview, WebReview } from './review';
 import { CapacitorScreen, WebScreen } from './screen';
 import { CapacitorSecureStore, WebSecureStore } from './secure-store';
 import { CapacitorShare, WebShare } from './share';
+import { WebSoundPlayers } from './sound-player';
 import { CapacitorWidgetChannel, WebWidgetChannel } from './widget-channel';
 
 function deviceTimeZone(): string {
@@ -57,6 +58,8 @@ export function createPlatform(): Platform {
     externalUrl: android ? new CapacitorExternalUrl() : new WebExternalUrl(),
     crashReporter: new HttpCrashReporter(config.crashReportingDsn, meta),
     widget: android ? new CapacitorWidgetChannel() : new WebWidgetChannel(),
+    // The web view's own audio element serves the app on Android too.
+    soundPlayers: new WebSoundPlayers(),
     timeZone: deviceTimeZone,
     locale: deviceLocale,
   };

@@ -14,6 +14,7 @@ import type { Review } from './review';
 import type { Screen } from './screen';
 import type { SecureStore } from './secure-store';
 import type { Share } from './share';
+import type { SoundPlayers } from './sound-player';
 import type { WidgetChannel } from './widget-channel';
 
 /** Every device facility the app uses, handed to bootstrap(). */
@@ -35,6 +36,8 @@ export interface Platform {
   externalUrl: ExternalUrl;
   crashReporter: CrashReporter;
   widget: WidgetChannel;
+  /** Small players for a screen's own sounds, apart from the main audio engine: one per screen. */
+  soundPlayers: SoundPlayers;
   /** The device's IANA time-zone name, or '' when unknown. */
   timeZone(): string;
   /** The device's locale as a language tag ("tr-TR"). */

@@ -15,6 +15,7 @@ import { FakeReview } from './fake-review';
 import { FakeScreen } from './fake-screen';
 import { FakeSecureStore } from './fake-secure-store';
 import { FakeShare } from './fake-share';
+import { FakeSoundPlayers } from './fake-sound-player';
 import { FakeWidgetChannel } from './fake-widget-channel';
 
 export { FakeAppLifecycle } from './fake-app-lifecycle';
@@ -33,6 +34,7 @@ export { FakeReview } from './fake-review';
 export { FakeScreen } from './fake-screen';
 export { FakeSecureStore } from './fake-secure-store';
 export { FakeShare, type FakeShareRecord } from './fake-share';
+export { type FakePlayCall, FakeSoundPlayer, FakeSoundPlayers } from './fake-sound-player';
 export { FakeWidgetChannel } from './fake-widget-channel';
 
 /** The fake ports, each under its Platform name. */
@@ -54,6 +56,7 @@ export interface FakePorts {
   externalUrl: FakeExternalUrl;
   crashReporter: FakeCrashReporter;
   widget: FakeWidgetChannel;
+  soundPlayers: FakeSoundPlayers;
 }
 
 /** A Platform made of fakes; every port keeps its fake type, and the zone and locale are settable. */
@@ -84,6 +87,7 @@ export function createFakePlatform(
     externalUrl: new FakeExternalUrl(),
     crashReporter: new FakeCrashReporter(),
     widget: new FakeWidgetChannel(),
+    soundPlayers: new FakeSoundPlayers(),
     zone: 'Europe/Istanbul',
     localeTag: 'tr-TR',
     timeZone() {
