@@ -21,6 +21,8 @@ describe('JsonReader', () => {
     [-12.9, -12],
     [-0.5, 0],
     [1e3, 1000],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
   ])('integer %j gives %j', (value, expected) => {
     expect(Object.is(read(value).integer('k'), expected)).toBe(true);
   });
@@ -64,6 +66,9 @@ describe('JsonReader', () => {
     ['integer', '12'],
     ['integer', true],
     ['integer', []],
+    ['integer', 1e300],
+    ['integer', -1e300],
+    ['integer', 2 ** 53],
     ['list', {}],
     ['list', 'a,b'],
     ['textList', 'a'],

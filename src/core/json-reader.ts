@@ -81,11 +81,14 @@ export class JsonReader {
     return v;
   }
 
-  /** An integer from any JSON number, fractions truncated toward zero; 0 when absent. */
+  /**
+   * An integer from any JSON number, fractions truncated toward zero; 0 when absent. A number past
+   * the safe range (1e300) is refused: it no longer names one id, and two such ids would compare equal.
+   */
   integer(key: string, fallback = 0): number {
     const v = this._json[key];
     if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'number' || !Number.isFinite(v)) this._fail(key, 'number');
+    if (typeof v !== 'number' || !Number.isSafeInteger(Math.trunc(v))) this._fail(key, 'safe integer');
     // `+ 0` turns -0 (from e.g. -0.5) into 0.
     return Math.trunc(v) + 0;
   }

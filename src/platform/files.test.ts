@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeFiles } from './fakes/fake-files';
 import { MemoryDir } from './fakes/memory-opfs';
-import { DownloadCancelled, type DownloadProgress, HttpStatusError, WebFiles } from './files';
+import { DownloadCancelled, type DownloadProgress, type Files, HttpStatusError, WebFiles } from './files';
 
 const BODY = Buffer.alloc(64 * 1024, 7);
 let server: Server;
@@ -129,6 +129,27 @@ describe('WebFiles housekeeping', () => {
     expect(await files.exists('media')).toBe(false);
     expect(await files.exists('other/keep.txt')).toBe(true);
   });
+});
+
+describe('WebFiles refuses the documents directory itself', () => {
+  const operations: [string, (files: Files, path: string) => Promise<unknown>][] = [
+    ['exists', (f, p) => f.exists(p)],
+    ['size', (f, p) => f.size(p)],
+    ['delete', (f, p) => f.delete(p)],
+    ['deleteDir', (f, p) => f.deleteDir(p)],
+    ['list', (f, p) => f.list(p)],
+    ['playableUrl', (f, p) => f.playableUrl(p)],
+    ['download', (f, p) => f.download(`${base}/track.mp3`, p, {})],
+  ];
+  it.each(operations.flatMap(([name, op]) => ['', '/', '//'].map((path) => [name, path, op] as const)))(
+    '%s(%j) rejects and leaves every file in place',
+    async (_, path, op) => {
+      const { files } = setup();
+      await files.download(`${base}/track.mp3`, 'media/1/0.mp3', {});
+      await expect(op(files, path)).rejects.toThrow(/Invalid path/);
+      expect(await files.size('media/1/0.mp3')).toBe(BODY.length);
+    },
+  );
 });
 
 describe('FakeFiles', () => {

@@ -23,7 +23,10 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** Files under the app's documents directory; paths are relative ("media/12/0.mp3"). */
+/**
+ * Files under the app's documents directory; paths are relative ("media/12/0.mp3"). Every operation
+ * refuses a path that climbs out of it or names the directory itself ("" or "/").
+ */
 export interface Files {
   exists(path: string): Promise<boolean>;
   /** Size in bytes, or null when the file is missing. */
@@ -47,10 +50,16 @@ export interface Files {
   playableUrl(path: string): Promise<string>;
 }
 
-/** Splits a relative path; "." and ".." are refused so no path leaves the documents directory. */
+/**
+ * Splits a relative path. "." and ".." are refused so no path leaves the documents directory, and an
+ * empty path is refused so no operation can reach the directory itself: a blank stored path must
+ * never delete every file.
+ */
 export function pathSegments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '');
-  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Invalid path: ${path}`);
+  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..')) {
+    throw new Error(`Invalid path: ${JSON.stringify(path)}`);
+  }
   return parts;
 }
 
@@ -121,7 +130,7 @@ export class WebFiles implements Files {
   private forgetUrls(path: string) {
     const key = pathSegments(path).join('/');
     for (const [p, url] of this.objectUrls) {
-      if (p === key || p.startsWith(`${key}/`) || key === '') {
+      if (p === key || p.startsWith(`${key}/`)) {
         URL.revokeObjectURL(url);
         this.objectUrls.delete(p);
       }
@@ -141,16 +150,9 @@ export class WebFiles implements Files {
   private async remove(path: string, recursive: boolean) {
     this.forgetUrls(path);
     const segments = pathSegments(path);
-    const name = segments.pop();
-    const parent = await this.dir(segments, false);
+    const name = segments[segments.length - 1];
+    const parent = await this.dir(segments.slice(0, -1), false);
     if (!parent) return;
-    if (!name) {
-      // The root itself: empty it.
-      const names: string[] = [];
-      for await (const n of parent.keys()) names.push(n);
-      for (const n of names) await parent.removeEntry(n, { recursive: true });
-      return;
-    }
     try {
       await parent.removeEntry(name, recursive ? { recursive: true } : undefined);
     } catch (e) {
@@ -255,8 +257,9 @@ function statusOf(e: unknown): number | undefined {
  */
 export class CapacitorFiles implements Files {
   async exists(path: string) {
+    const p = pathSegments(path).join('/');
     try {
-      await Filesystem.stat({ path: pathSegments(path).join('/'), directory: DATA });
+      await Filesystem.stat({ path: p, directory: DATA });
       return true;
     } catch {
       return false;
@@ -264,8 +267,9 @@ export class CapacitorFiles implements Files {
   }
 
   async size(path: string) {
+    const p = pathSegments(path).join('/');
     try {
-      const s = await Filesystem.stat({ path: pathSegments(path).join('/'), directory: DATA });
+      const s = await Filesystem.stat({ path: p, directory: DATA });
       return s.type === 'file' ? s.size : null;
     } catch {
       return null;
@@ -291,8 +295,9 @@ export class CapacitorFiles implements Files {
   }
 
   async list(dir: string) {
+    const p = pathSegments(dir).join('/');
     try {
-      const r = await Filesystem.readdir({ path: pathSegments(dir).join('/'), directory: DATA });
+      const r = await Filesystem.readdir({ path: p, directory: DATA });
       return r.files.map((f) => f.name);
     } catch {
       return [];

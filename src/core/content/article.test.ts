@@ -94,6 +94,8 @@ describe('Article.fromJson', () => {
     ['the category id as a text', { category: { id: '3' } }],
     ['the category title as a number', { category: { title: 3 } }],
     ['an image label as a number', { images: [{ label: 1 }] }],
+    ['an id past the safe integers', { id: 1e300 }],
+    ['a track index past the safe integers', { tracks: [{ index: 2 ** 60 }] }],
   ])('%s makes the article unreadable', (_name, json) => {
     expect(() => Article.fromJson(json)).toThrow(JsonFormatError);
   });

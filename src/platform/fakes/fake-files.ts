@@ -1,4 +1,10 @@
-import { DownloadCancelled, type DownloadProgress, type Files, HttpStatusError } from '../files';
+import {
+  DownloadCancelled,
+  type DownloadProgress,
+  type Files,
+  HttpStatusError,
+  pathSegments,
+} from '../files';
 
 /** How the fake answers a download of one URL. */
 export interface FakeDownloadScript {
@@ -32,8 +38,9 @@ function toBytes(body: Uint8Array | string | number | undefined): Uint8Array {
   return body;
 }
 
+/** Refuses what the real ports refuse (the directory itself, "." and ".."). */
 function norm(path: string): string {
-  return path.split('/').filter(Boolean).join('/');
+  return pathSegments(path).join('/');
 }
 
 function parentsOf(path: string): string[] {
@@ -96,8 +103,7 @@ export class FakeFiles implements Files {
   }
 
   async list(dir: string) {
-    const p = norm(dir);
-    const prefix = p ? `${p}/` : '';
+    const prefix = `${norm(dir)}/`;
     const names = new Set<string>();
     for (const k of [...this.files.keys(), ...this.dirs]) {
       if (k.startsWith(prefix) && k.length > prefix.length) names.add(k.slice(prefix.length).split('/')[0]);
@@ -116,7 +122,12 @@ export class FakeFiles implements Files {
     path: string,
     options: { onProgress?: (p: DownloadProgress) => void; signal?: AbortSignal },
   ): Promise<void> {
-    const p = norm(path);
+    let p: string;
+    try {
+      p = norm(path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     this.downloads.push({ url, path: p });
     const script = { ...this.defaultScript, ...this.scripts.get(url) };
     const { onProgress, signal } = options;

@@ -355,6 +355,61 @@ describe('DownloadService stored state', () => {
     expect(await service.totalSize()).toBe(30);
   });
 
+  it.each([
+    ['an empty path', '2:0', ''],
+    ['the root', '2:0', '/'],
+    ['a path that climbs out', '2:0', '../x'],
+    ['another item\u2019s file', '2:0', 'media/1/0.mp3'],
+    ['the media folder', '2:0', 'media'],
+    ['its own folder', '2:0', 'media/2'],
+    ['a detour through another folder', '2:0', 'media/2/../1/0.mp3'],
+    ['a folder outside media', '2:0', 'other/2/0.mp3'],
+    ['a key that is not written by the app', '02:0', 'media/02/0.mp3'],
+    ['an id past the safe range', '99999999999999999999:0', 'media/99999999999999999999/0.mp3'],
+  ])('ignores an entry with %s and keeps the others, and their files, safe', async (_, key, path) => {
+    const prefs = new FakePreferences({
+      [DOWNLOADED_INDEX_KEY]: {
+        type: 'string',
+        value: JSON.stringify({ '1:0': 'media/1/0.mp3', [key]: path, '3:0': 'media/3/0.mp3' }),
+      },
+    });
+    const files = new FakeFiles({ 'media/1/0.mp3': 10, 'media/3/0.mp3': 20, 'other/2/0.mp3': 5 });
+    const { service } = setup({ prefs, files });
+    await service.restore();
+    expect([service.trackCountOf(1), service.trackCountOf(2), service.trackCountOf(3)]).toEqual([1, 0, 1]);
+
+    await service.deleteTrack(2, 0);
+    await service.deleteArticleById(2);
+    expect([...files.files.keys()].sort()).toEqual(['media/1/0.mp3', 'media/3/0.mp3', 'other/2/0.mp3']);
+    // The next store keeps the good records.
+    const a = article(4, [audio(0)]);
+    await service.downloadTrack(a, a.tracks[0]);
+    expect(stored(prefs, DOWNLOADED_INDEX_KEY)).toEqual({
+      '1:0': 'media/1/0.mp3',
+      '3:0': 'media/3/0.mp3',
+      '4:0': 'media/4/0.mp3',
+    });
+  });
+
+  it('an entry whose file check fails costs only that entry', async () => {
+    const prefs = new FakePreferences({
+      [DOWNLOADED_INDEX_KEY]: {
+        type: 'string',
+        value: JSON.stringify({ '2:0': 'media/2/0.mp3', '1:0': 'media/1/0.mp3' }),
+      },
+    });
+    const files = new FakeFiles({ 'media/1/0.mp3': 10, 'media/2/0.mp3': 10 });
+    const exists = files.exists.bind(files);
+    files.exists = async (path) => {
+      if (path.startsWith('media/2/')) throw new Error('I/O error');
+      return exists(path);
+    };
+    const { service, reported } = setup({ prefs, files });
+    await service.restore();
+    expect([service.isDownloaded(1, 0), service.isDownloaded(2, 0)]).toEqual([true, false]);
+    expect(reported).toHaveLength(1);
+  });
+
   it.each(['[1,2]', 'not json', '"text"'])('restores nothing from %s', async (text) => {
     const prefs = new FakePreferences({
       [DOWNLOADED_INDEX_KEY]: { type: 'string', value: text },

@@ -43,7 +43,26 @@ export function downloadKey(articleId: number, trackIndex: number): string {
 }
 
 function decimal(text: string): number | null {
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  if (!/^-?\d+$/.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * Whether a stored index entry can be trusted: a key as `downloadKey` writes it and a file directly
+ * in that article's own folder. Anything else could make deleting one item touch another's files.
+ */
+function isStoredEntry(key: string, path: unknown): path is string {
+  if (typeof path !== 'string') return false;
+  const colon = key.indexOf(':');
+  const articleId = decimal(key.slice(0, colon));
+  const trackIndex = decimal(key.slice(colon + 1));
+  if (colon < 0 || articleId === null || trackIndex === null) return false;
+  if (downloadKey(articleId, trackIndex) !== key) return false;
+  const folder = `${MEDIA_DIR}/${articleId}/`;
+  if (!path.startsWith(folder)) return false;
+  const name = path.slice(folder.length);
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
 /** What the downloads list shows of an item with downloaded tracks. */
@@ -201,21 +220,23 @@ export class DownloadService extends ChangeNotifier {
       this._read(() => this._preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)),
     ]);
     this._wifiOnly = wifiOnly ?? false;
-    try {
-      for (const [key, path] of Object.entries(this._decode(indexText))) {
-        if (typeof path === 'string' && (await this._files.exists(path))) index.set(key, path);
+    // Entry by entry: one bad record must not cost the others, or the next store would drop them all.
+    for (const [key, path] of Object.entries(this._decode(indexText))) {
+      if (!isStoredEntry(key, path)) continue;
+      try {
+        if (await this._files.exists(path)) index.set(key, path);
+      } catch (error) {
+        this._reportError(error);
       }
-      for (const [key, value] of Object.entries(this._decode(metaText))) {
-        const id = decimal(key);
-        if (id === null || !isJsonObject(value)) continue;
-        try {
-          meta.set(id, DownloadedArticle.fromJson(value));
-        } catch {
-          // A malformed entry costs only its own title.
-        }
+    }
+    for (const [key, value] of Object.entries(this._decode(metaText))) {
+      const id = decimal(key);
+      if (id === null || !isJsonObject(value)) continue;
+      try {
+        meta.set(id, DownloadedArticle.fromJson(value));
+      } catch {
+        // A malformed entry costs only its own title.
       }
-    } catch (error) {
-      this._reportError(error);
     }
     // A session that ended meanwhile has wiped what was read.
     if (generation === this._generation) {
