@@ -35,7 +35,7 @@ export function ContactScreen() {
   const [accepted, setAccepted] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
 
-  const send = async () => {
+  const send = state.exclusive(async () => {
     if (!state.validate(validateContactForm)) return;
     if (!accepted) {
       setError(MSG_PRIVACY_REQUIRED);
@@ -51,7 +51,7 @@ export function ContactScreen() {
       setAccepted(false);
       await loadChallenge();
     }, reloadIfRefused);
-  };
+  });
 
   return (
     <ScreenPage title="İletişim" name="contact">

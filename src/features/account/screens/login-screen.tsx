@@ -36,7 +36,7 @@ export function LoginScreen() {
   const { mounted, form, busy, error, field } = state;
   const [resendUrl, setResendUrl] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submit = state.exclusive(async () => {
     if (!state.validate(validateLoginForm)) return;
     setResendUrl(null);
     await state.run(
@@ -51,7 +51,7 @@ export function LoginScreen() {
         }
       },
     );
-  };
+  });
 
   return (
     <ScreenPage title="Giriş Yap" name="login">

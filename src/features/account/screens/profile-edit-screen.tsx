@@ -42,7 +42,7 @@ export function ProfileEditScreen() {
   const state = useAccountForm<ProfileForm>(() => profilePrefill(user));
   const { mounted, form, busy, error, setError, field } = state;
 
-  const save = async () => {
+  const save = state.exclusive(async () => {
     if (!state.validate(validateProfileForm)) return;
     if (currentPasswordRequired(form, user) && form.currentPassword === '') {
       setError(MSG_CURRENT_PASSWORD_REQUIRED);
@@ -57,9 +57,10 @@ export function ProfileEditScreen() {
       void showSnackBar('Profiliniz güncellendi.', { duration: 4000 });
       route.pop();
     });
-  };
+  });
 
-  const confirmDelete = async () => {
+  // Through the same check as the save, so a double tap opens one dialog and never during a save.
+  const confirmDelete = state.exclusive(async () => {
     const outcome = { deleted: false };
     await showModalDialog<boolean>(
       (close) => <DeleteAccountDialog auth={auth} outcome={outcome} close={close} />,
@@ -71,7 +72,7 @@ export function ProfileEditScreen() {
       void showSnackBar('Hesabınız silindi.', { duration: 4000 });
       navigator.popToFirst();
     }
-  };
+  });
 
   return (
     <ScreenPage title="Profil" name="profile-edit">
@@ -174,7 +175,10 @@ function DeleteAccountDialog({
     setBusy(value);
   };
 
+  // The one way to send: the button, Enter in the field and a double tap all meet this check. A
+  // ref, as the disabled buttons are drawn only after the next render; it stays up after a deletion.
   const confirm = async () => {
+    if (busyRef.current || outcome.deleted) return;
     if (password === '') {
       setError('Şifre gerekli');
       return;
@@ -205,7 +209,7 @@ function DeleteAccountDialog({
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) void confirm();
+          void confirm();
         }}
       >
         <PasswordField

@@ -48,7 +48,7 @@ export function RegisterScreen() {
   const [accepted, setAccepted] = useState(false);
   const [outcome, setOutcome] = useState<RegistrationOutcome | null>(null);
 
-  const submit = async () => {
+  const submit = state.exclusive(async () => {
     if (!state.validate(validateRegisterForm)) return;
     if (!accepted) {
       setError(MSG_AGREEMENT_REQUIRED);
@@ -65,7 +65,7 @@ export function RegisterScreen() {
         verificationSent: result.emailVerificationSent,
       });
     }, reloadIfRefused);
-  };
+  });
 
   if (outcome !== null) return <RegistrationResultView outcome={outcome} />;
 

@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api-client';
 import type { ContentService, FormChallenge } from '../../../core/content/content-service';
 import { useMounted } from '../../../ui/hooks';
@@ -21,6 +21,11 @@ export interface AccountFormState<F extends Fields<F>> {
   /** Shows the validator's messages under the fields; true when there are none. */
   validate: (validator: (form: F) => FormErrors<keyof F & string>) => boolean;
   /**
+   * The form's send action behind one busy check: while a send is under way (from the first tap to
+   * its last await) a second tap, Enter or the hidden submit button does nothing.
+   */
+  exclusive: (send: () => Promise<void>) => () => Promise<void>;
+  /**
    * Runs a request with the busy flag up and the old error gone. A failure's text goes to the box and
    * then to `onFailure`; neither happens once the screen is gone.
    */
@@ -34,6 +39,18 @@ export function useAccountForm<F extends Fields<F>>(initial: F | (() => F)): Acc
   const [errors, setErrors] = useState<FormErrors<keyof F & string>>({});
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A ref, not the busy state: a double tap lands twice before React has drawn the disabled button.
+  const sending = useRef(false);
+
+  const exclusive = (send: () => Promise<void>) => async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
 
   const set = (key: keyof F) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -59,7 +76,7 @@ export function useAccountForm<F extends Fields<F>>(initial: F | (() => F)): Acc
     }
   };
 
-  return { mounted, form, setForm, errors, busy, error, setError, field, validate, run };
+  return { mounted, form, setForm, errors, busy, error, setError, field, validate, exclusive, run };
 }
 
 export interface FormChallengeState {
