@@ -110,6 +110,16 @@ describe('bootstrap', () => {
     expect(services.auth.onSessionEnded).not.toBeNull();
   });
 
+  it('tells every crash report the session token of that moment', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'stored-token-1');
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    CrashReporting.recordError(new Error('one'));
+    await services.auth.logout();
+    CrashReporting.recordNonFatal(new Error('two'));
+    expect(platform.crashReporter.secrets).toEqual([['stored-token-1'], []]);
+  });
+
   it('starts the root view when crash reporting and the secure store both fail', async () => {
     const platform = createFakePlatform();
     platform.crashReporter.initError = new Error('no service configured');

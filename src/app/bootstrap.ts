@@ -150,6 +150,8 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   setListenerErrorSink(reportError);
 
   const auth = new AuthService(platform.secureStore, options.api);
+  // Reports never carry the session token, wherever it shows up in them.
+  CrashReporting.redactValues(() => [auth.token]);
   const content = new ContentService(auth.api, platform.preferences, clock);
 
   // The background media service belongs to playback, which this build does not have yet.

@@ -29,6 +29,7 @@ function stackOf(error: unknown): string | undefined {
 export class CrashReporting {
   private static _enabled = false;
   private static _reporter: CrashReporter | null = null;
+  private static _secrets: () => readonly (string | null | undefined)[] = () => [];
 
   static get enabled(): boolean {
     return CrashReporting._enabled;
@@ -57,12 +58,30 @@ export class CrashReporting {
     }
   }
 
+  /**
+   * Values that no report may carry, read at each report (start-up passes the current session
+   * token): the reporter removes them wherever they appear, in a URL path as much as in a field.
+   */
+  static redactValues(source: () => readonly (string | null | undefined)[]): void {
+    CrashReporting._secrets = source;
+  }
+
+  private static _currentSecrets(): string[] {
+    try {
+      return CrashReporting._secrets().filter((v): v is string => typeof v === 'string' && v !== '');
+    } catch {
+      return [];
+    }
+  }
+
   /** Records the error as fatal while enabled; a failing report is dropped. */
   static recordError(error: unknown, stack?: string): void {
     const reporter = CrashReporting._reporter;
     if (!CrashReporting._enabled || !reporter) return;
     try {
-      reporter.recordError(error, stack ?? stackOf(error), true).catch(() => {});
+      reporter
+        .recordError(error, stack ?? stackOf(error), true, CrashReporting._currentSecrets())
+        .catch(() => {});
     } catch {
       // A broken reporter must not become a new uncaught error.
     }
@@ -73,7 +92,9 @@ export class CrashReporting {
     const reporter = CrashReporting._reporter;
     if (!CrashReporting._enabled || !reporter) return;
     try {
-      reporter.recordError(error, stack ?? stackOf(error), false).catch(() => {});
+      reporter
+        .recordError(error, stack ?? stackOf(error), false, CrashReporting._currentSecrets())
+        .catch(() => {});
     } catch {
       // A broken reporter must not become a new uncaught error.
     }
@@ -92,5 +113,6 @@ export class CrashReporting {
   static resetForTests(): void {
     CrashReporting._enabled = false;
     CrashReporting._reporter = null;
+    CrashReporting._secrets = () => [];
   }
 }

@@ -3,20 +3,70 @@ import { config } from '../config';
 export interface CrashReporter {
   /** Rejects when no hosted service is configured or it cannot start. */
   init(): Promise<void>;
-  recordError(error: unknown, stack: string | undefined, fatal: boolean): Promise<void>;
+  /** `secrets`: values (such as the session token) to remove wherever they appear. */
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    fatal: boolean,
+    secrets?: readonly string[],
+  ): Promise<void>;
 }
 
 const MAX_TEXT = 4000;
+const REDACTED = '[redacted]';
+/** Shorter values would blank ordinary words out of the report. */
+const MIN_SECRET_LENGTH = 6;
 
-/** Removes bearer tokens and secret-looking fields before anything leaves the device. */
-export function scrubSecrets(text: string): string {
-  return text
-    .replace(/Bearer\s+[^\s"',;]+/gi, 'Bearer [redacted]')
-    .replace(
-      /(["']?\b(?:api_token|token|access_token|password|passwd|secret|authorization)\b["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}]+)/gi,
-      '$1[redacted]',
-    )
-    .slice(0, MAX_TEXT);
+/** Words that mark a key as secret once case and separators are gone ("sessionToken", "new-password"). */
+const SECRET_WORDS = /pass(?:word|wd|phrase)|secret|token|authorization|apikey|credential|cookie/;
+
+function isSecretKey(key: string): boolean {
+  return SECRET_WORDS.test(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
+}
+
+/**
+ * A key and its value: `"key": "value"`, `key=value`, `key: value`, also inside JSON that was itself
+ * put in a text (`\\"key\\":\\"value\\"`). A quoted value runs to its closing quote; a bare one to the
+ * end of its field, so a password with blanks goes whole.
+ */
+const KEY_VALUE =
+  /(\\?["']?)([A-Za-z][\w.-]*)\1(\s*[:=]\s*)(\\"(?:[^"\\]|\\[^"])*(?:\\")?|"(?:[^"\\]|\\.)*"?|'(?:[^'\\]|\\.)*'?|[^&,;}\]\r\n"']+)/g;
+
+/** One segment of a path; a segment after a secret-named one ("/reset-token/abc123") is its value. */
+const PATH_SEGMENT = /\/([^/?#\s"'<>]+)/g;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Removes secrets before anything leaves the device: the given values (raw and URL-encoded), bearer
+ * tokens, and the value of every key whose name looks secret, whatever its case or separators.
+ */
+export function scrubSecrets(text: string, secrets: readonly string[] = []): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (secret.length < MIN_SECRET_LENGTH) continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)])) {
+      out = out.replace(new RegExp(escapeRegExp(form), 'g'), REDACTED);
+    }
+  }
+  out = out
+    .replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${REDACTED}`)
+    .replace(KEY_VALUE, (whole, quote: string, key: string, separator: string, value: string) => {
+      if (!isSecretKey(key) || value.trim() === '') return whole;
+      const q = /^\\?["']/.exec(value)?.[0] ?? '';
+      return `${quote}${key}${quote}${separator}${q}${REDACTED}${q}`;
+    });
+  let end = -1;
+  let afterSecret = false;
+  out = out.replace(PATH_SEGMENT, (whole, segment: string, offset: number) => {
+    const redact = afterSecret && offset === end;
+    end = offset + whole.length;
+    afterSecret = !redact && isSecretKey(segment);
+    return redact ? `/${REDACTED}` : whole;
+  });
+  return out.slice(0, MAX_TEXT);
 }
 
 function describe(error: unknown): { name: string; message: string } {
@@ -59,13 +109,18 @@ export class HttpCrashReporter implements CrashReporter {
     this.endpoint = url.toString();
   }
 
-  async recordError(error: unknown, stack: string | undefined, fatal: boolean) {
+  async recordError(
+    error: unknown,
+    stack: string | undefined,
+    fatal: boolean,
+    secrets: readonly string[] = [],
+  ) {
     if (!this.endpoint) return;
     const { name, message } = describe(error);
     const body = {
       name,
-      message: scrubSecrets(message),
-      stack: stack ? scrubSecrets(stack) : null,
+      message: scrubSecrets(message, secrets),
+      stack: stack ? scrubSecrets(stack, secrets) : null,
       fatal,
       time: new Date().toISOString(),
       appVersion: this.meta.version,
