@@ -226,6 +226,54 @@ describe('ApiClient requests', () => {
   });
 });
 
+describe('ApiClient redirects', () => {
+  let other: Server;
+  let otherBase: string;
+  const otherSeen: IncomingMessage['headers'][] = [];
+
+  beforeAll(async () => {
+    other = createServer((req, res) => {
+      otherSeen.push(req.headers);
+      send(res, 200, JSON.stringify({ success: true, data: { user: 'someone else' } }));
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise<void>((r) => other.close(() => r()));
+  });
+
+  beforeEach(() => {
+    otherSeen.length = 0;
+  });
+
+  const redirectTo = (location: string) => (req: IncomingMessage, res: ServerResponse) => {
+    if (req.url === '/api/v1/moved') {
+      send(res, 200, JSON.stringify({ success: true, data: 'here' }));
+      return;
+    }
+    res.writeHead(302, { Location: location });
+    res.end();
+  };
+
+  it.each([
+    ['another port', () => `${otherBase}/api/v1/me`],
+    ['another host name for the same machine', () => `${base.replace('127.0.0.1', 'localhost')}/moved`],
+  ])('refuses an answer that ends on %s, and the token does not follow', async (_name, target) => {
+    handler = redirectTo(target());
+    const e = await failure(client({ tokenGetter: () => 'tok-1' }).get('/me'));
+    expect(e.message).toBe(MSG_CONNECTION_FAILED);
+    expect(otherSeen.map((h) => h.authorization)).toEqual(otherSeen.map(() => undefined));
+  });
+
+  it('follows a redirect within the content server', async () => {
+    handler = redirectTo('/api/v1/moved');
+    expect((await client({ tokenGetter: () => 'tok-1' }).get('/old')).data).toBe('here');
+  });
+});
+
 describe('ApiClient transport failures', () => {
   it('a refused port gives the no-connection message', async () => {
     const probe = createServer();

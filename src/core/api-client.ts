@@ -9,6 +9,17 @@ export const MSG_CONNECTION_FAILED = 'Baglanti hatasi olustu.';
 export const MSG_UNEXPECTED_ANSWER = 'Sunucudan beklenmeyen bir yanit geldi.';
 export const MSG_NOT_COMPLETED = 'Islem tamamlanamadi.';
 
+/** Longer than any session token a server hands out, short enough for every server's header limit. */
+const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a token can travel as "Authorization: Bearer <token>": visible ASCII only. A line break or a
+ * non-Latin-1 letter makes the browser refuse every request before it leaves the device.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
+
 /** The app's one error for server and transport failures; its text form is `message`. */
 export class ApiException extends Error {
   /** The server's machine-readable code, or null. */
@@ -144,6 +155,15 @@ function declaresJson(contentType: string | null): boolean {
   return mime === 'application/json' || mime.endsWith('+json');
 }
 
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 /** Fetch with the client's base address, default headers and the two time limits. */
 class Transport {
   readonly baseUrl: string;
@@ -151,8 +171,12 @@ class Transport {
   readonly receiveTimeoutMs: number;
   private readonly _fetch: typeof fetch;
 
+  /** The content server's origin; null when the base address is not absolute (then nothing is checked). */
+  private readonly _origin: string | null;
+
   constructor(baseUrl: string, connectTimeoutMs: number, receiveTimeoutMs: number, fetchImpl: typeof fetch) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this._origin = originOf(this.baseUrl);
     this.connectTimeoutMs = connectTimeoutMs;
     this.receiveTimeoutMs = receiveTimeoutMs;
     this._fetch = fetchImpl;
@@ -208,6 +232,13 @@ class Transport {
       throw error;
     }
     clearTimeout(timer);
+
+    // A redirect to another site is not the content server's answer, whatever it holds. (The fetch
+    // standard already drops the Authorization header on such a redirect.)
+    if (this._origin !== null && response.url !== '' && originOf(response.url) !== this._origin) {
+      await response.body?.cancel().catch(() => {});
+      throw new TransportFailure('badResponse');
+    }
 
     timer = arm(this.receiveTimeoutMs);
     let text: string;

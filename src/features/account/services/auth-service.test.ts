@@ -64,6 +64,15 @@ describe('restore', () => {
     expect(stub.requests).toEqual([]);
   });
 
+  it('drops a stored token that could never be sent and starts signed out', async () => {
+    make({ [TOKEN_KEY]: 'tok\nbroken' });
+    await auth.restore();
+    await flush();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(store.data.has(TOKEN_KEY)).toBe(false);
+    expect(stub.requests).toEqual([]);
+  });
+
   it('with a stored token is signed in at once and loads the profile and states in the background', async () => {
     make({ [TOKEN_KEY]: 'tok' });
     route({
@@ -138,6 +147,10 @@ describe('login', () => {
     ['without "token"', { user }],
     ['with an empty token', { token: '', user }],
     ['with a numeric token', { token: 123, user }],
+    ['with a line break in the token', { token: 'tok\r\nX-Extra: 1', user }],
+    ['with a non-Latin-1 letter in the token', { token: 'tok-ş', user }],
+    ['with a blank in the token', { token: 'tok en', user }],
+    ['with kilobytes of token', { token: 'a'.repeat(10_000), user }],
   ])('an answer %s leaves the app signed out after notifying, and fails', async (_name, data) => {
     route({ '/auth/login': () => ok(data) });
     const error = await auth.login('ayse', 'x').catch((e: unknown) => e);

@@ -3,6 +3,7 @@ import {
   type ApiClientOptions,
   ApiException,
   type ApiResponse,
+  isSendableToken,
   MSG_NOT_COMPLETED,
 } from '../../../core/api-client';
 import { ChangeNotifier } from '../../../core/change-notifier';
@@ -95,6 +96,11 @@ export class AuthService extends ChangeNotifier {
     } catch {
       // An unreadable store must not stop start-up: start signed out and keep the entry for a later start.
       stored = null;
+    }
+    if (stored && !isSendableToken(stored)) {
+      // Taken by an earlier build; it could never be sent, so every signed-in request would fail.
+      stored = null;
+      await this._secureStore.delete(TOKEN_KEY).catch(() => {});
     }
     this._token = stored ? stored : null;
     this.notifyListeners();
@@ -223,9 +229,10 @@ export class AuthService extends ChangeNotifier {
   async login(login: string, password: string): Promise<void> {
     const data = (await this.api.post('/auth/login', { body: { login, password, platform: 'android' } }))
       .asMap;
-    const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
+    const token = typeof data.token === 'string' && isSendableToken(data.token) ? data.token : null;
     if (token === null) {
-      // No usable token is no session, whatever else the answer holds.
+      // No usable token is no session, whatever else the answer holds: a token that cannot be sent
+      // as a header would fail every signed-in request, across restarts.
       if (this._token !== null) await this._clearSession();
       else this.notifyListeners();
       throw new ApiException(MSG_NOT_COMPLETED);

@@ -5,8 +5,21 @@ import { errorText } from '../../account';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_MIN_LENGTH = 2;
+/** Longer texts find nothing more, and the server refuses an address that long. */
+export const SEARCH_MAX_LENGTH = 100;
 export const SEARCH_HINT = 'Kitap, hatim, vaaz ara...';
 export const SEARCH_PROMPT = 'Sesli kitap, hatim, vaaz, e-kitap veya makale arayın.';
+
+/** The text cut to `SEARCH_MAX_LENGTH` characters, never through the middle of a letter. */
+export function limitSearchText(text: string): string {
+  if (text.length <= SEARCH_MAX_LENGTH) return text;
+  let out = '';
+  for (const char of text) {
+    if (out.length + char.length > SEARCH_MAX_LENGTH) break;
+    out += char;
+  }
+  return out;
+}
 
 export function noResultText(query: string): string {
   return `"${query}" için sonuç bulunamadı.`;
@@ -104,7 +117,7 @@ export class SearchController extends ChangeNotifier {
   async search(text: string): Promise<void> {
     if (this._disposed) return;
     const request = ++this._request;
-    const query = text.trim();
+    const query = limitSearchText(text).trim();
     this._loading = true;
     this._error = null;
     this.notifyListeners();

@@ -12,7 +12,7 @@ import { EmptyState } from '../../../ui/widgets/empty-state';
 import { Icon } from '../../../ui/widgets/icon';
 import { ArticleTile } from '../widgets/article-tile';
 import { openArticle } from './open-article';
-import { SEARCH_HINT, SearchController } from './search-logic';
+import { limitSearchText, SEARCH_HINT, SEARCH_MAX_LENGTH, SearchController } from './search-logic';
 import styles from './search-screen.module.css';
 
 /**
@@ -33,7 +33,9 @@ export function SearchScreen() {
     return () => controller.dispose();
   }, [controller]);
 
-  const change = (value: string) => {
+  const change = (typed: string) => {
+    // maxLength stops typing; a paste or an autofill can still bring more.
+    const value = limitSearchText(typed);
     setText(value);
     controller.onChanged(value);
   };
@@ -59,6 +61,7 @@ export function SearchScreen() {
             className={styles.field}
             type="text"
             enterKeyHint="search"
+            maxLength={SEARCH_MAX_LENGTH}
             autoComplete="off"
             spellCheck={false}
             placeholder={SEARCH_HINT}
