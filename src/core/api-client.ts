@@ -27,8 +27,8 @@ export class ApiException extends Error {
   /** The whole error envelope for a server error; empty for every other failure. */
   readonly data: JsonMap;
 
-  constructor(message: string, code: string | null = null, data: JsonMap = {}) {
-    super(message);
+  constructor(message: string, code: string | null = null, data: JsonMap = {}, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'ApiException';
     this.code = code;
     this.data = data;
@@ -136,6 +136,11 @@ function classifyFetchError(error: unknown): FailureKind {
   if (codes.some((c) => CONNECTION_CODES.has(c))) return 'connection';
   if (codes.length === 0) return 'connection';
   return 'unknown';
+}
+
+/** The client's text for a rejected fetch made elsewhere (file downloads), as for its own requests. */
+export function fetchFailureMessage(error: unknown): string {
+  return networkMessage(classifyFetchError(error));
 }
 
 function networkMessage(kind: FailureKind): string {

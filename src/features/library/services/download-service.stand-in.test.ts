@@ -1,7 +1,7 @@
 // Downloads through the browser files port against the local stand-in server.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../../../dev-server/server';
-import { ApiClient } from '../../../core/api-client';
+import { ApiClient, MSG_CONNECTION_FAILED, MSG_NO_CONNECTION } from '../../../core/api-client';
 import type { Article } from '../../../core/content/article';
 import { ContentService } from '../../../core/content/content-service';
 import { Track, TrackType } from '../../../core/content/track';
@@ -81,16 +81,15 @@ describe('DownloadService on the stand-in', () => {
     expect(messages).toEqual([]);
   });
 
-  it('an error status is shown and not recorded', async () => {
+  it.each([
+    ['an error status', () => `${server.origin}/media/audio/yok.wav`, MSG_CONNECTION_FAILED],
+    ['a server that cannot be reached', () => 'http://127.0.0.1:9/media/audio/yok.wav', MSG_NO_CONNECTION],
+  ])('%s is shown in Turkish and not recorded', async (_, url, text) => {
     const { service, files, prefs, messages, reported } = setup();
     const a = await content.item('namazin-farzlari');
-    const missing = new Track({
-      index: 9,
-      type: TrackType.audio,
-      url: `${server.origin}/media/audio/yok.wav`,
-    });
+    const missing = new Track({ index: 9, type: TrackType.audio, url: url() });
     await service.downloadTrack(a, missing);
-    expect(messages).toEqual(['HTTP 404']);
+    expect(messages).toEqual([text]);
     expect(reported).toHaveLength(1);
     expect(service.isDownloaded(a.id, 9)).toBe(false);
     expect(await files.exists(`media/${a.id}/9.wav`)).toBe(false);

@@ -1,4 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import {
+  ApiException,
+  MSG_CONNECTION_FAILED,
+  MSG_NO_CONNECTION,
+  MSG_NOT_COMPLETED,
+} from '../../../core/api-client';
 import { Article } from '../../../core/content/article';
 import { Track, TrackType } from '../../../core/content/track';
 import { FakeFiles } from '../../../platform/fakes/fake-files';
@@ -195,21 +201,40 @@ describe('DownloadService downloads', () => {
     expect([messages, reported]).toEqual([[], []]);
   });
 
-  it('a failed transfer is shown and reported, never thrown, and download-all goes on', async () => {
+  it.each<[string, { status?: number; error?: Error }, string]>([
+    ['an error status', { status: 404 }, MSG_CONNECTION_FAILED],
+    ['a browser without connection', { error: new TypeError('Failed to fetch') }, MSG_NO_CONNECTION],
+    [
+      'the Android plugin without connection',
+      { error: Object.assign(new Error('Failed to connect'), { code: 'OS-PLUG-FLTR-0008' }) },
+      MSG_NO_CONNECTION,
+    ],
+    ['a write error', { error: new Error('QuotaExceededError') }, MSG_CONNECTION_FAILED],
+  ])('%s is shown and reported in the client\u2019s words, never thrown', async (_, script, text) => {
+    const { service, files, messages, reported } = setup();
+    const a = article(1, [audio(0)]);
+    files.scripts.set(a.tracks[0].url, script);
+    await expect(service.downloadTrack(a, a.tracks[0])).resolves.toBeUndefined();
+    expect(messages).toEqual([text]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(ApiException);
+    expect((reported[0] as ApiException).message).toBe(text);
+    expect(files.files.size).toBe(0);
+    expect(service.activeTasks.size).toBe(0);
+  });
+
+  it('download-all ends at the first failed track', async () => {
     const { service, files, messages, reported } = setup();
     const a = article(1, [audio(0), audio(1), audio(2)]);
-    files.scripts.set(a.tracks[0].url, { status: 404 });
-    files.scripts.set(a.tracks[1].url, { error: new Error('Bağlantı koptu') });
+    files.scripts.set(a.tracks[1].url, { status: 500 });
     await expect(service.downloadArticle(a)).resolves.toBeUndefined();
-    expect(messages).toEqual(['HTTP 404', 'Bağlantı koptu']);
-    expect(reported).toHaveLength(2);
+    expect(files.downloads.map((d) => d.path)).toEqual(['media/1/0.mp3', 'media/1/1.mp3']);
     expect([service.isDownloaded(1, 0), service.isDownloaded(1, 1), service.isDownloaded(1, 2)]).toEqual([
-      false,
-      false,
       true,
+      false,
+      false,
     ]);
-    expect([...files.files.keys()]).toEqual(['media/1/2.mp3']);
-    expect(service.activeTasks.size).toBe(0);
+    expect([messages, reported.length]).toEqual([[MSG_CONNECTION_FAILED], 1]);
   });
 
   it('a store that fails after the transfer keeps the file and reports the failure', async () => {
@@ -219,7 +244,7 @@ describe('DownloadService downloads', () => {
     prefs.failWith = new Error('Depolama dolu');
     const a = article(1, [audio(0)]);
     await service.downloadTrack(a, a.tracks[0]);
-    expect(messages).toEqual(['Depolama dolu']);
+    expect(messages).toEqual([MSG_NOT_COMPLETED]);
     expect(files.files.has('media/1/0.mp3')).toBe(true);
     expect(service.isDownloading(1, 0)).toBe(false);
   });

@@ -1,9 +1,16 @@
+import {
+  ApiException,
+  fetchFailureMessage,
+  MSG_CONNECTION_FAILED,
+  MSG_NO_CONNECTION,
+  MSG_NOT_COMPLETED,
+} from '../../../core/api-client';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import type { Article } from '../../../core/content/article';
 import { type Track, TrackType } from '../../../core/content/track';
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
 import { isWebUrl } from '../../../core/safe-url';
-import { DownloadCancelled, type Files } from '../../../platform/files';
+import { DownloadCancelled, type Files, HttpStatusError } from '../../../platform/files';
 import type { Network } from '../../../platform/network';
 import type { Preferences } from '../../../platform/preferences';
 
@@ -149,9 +156,28 @@ export interface DownloadRequestOptions {
   stillShown?: () => boolean;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
+/** The Android file-transfer plugin's code for "could not reach the server". */
+const PLUGIN_CONNECTION_FAILED = 'OS-PLUG-FLTR-0008';
+
+/**
+ * A failed transfer in the content client's words, so no "Failed to fetch" or "HTTP 404" reaches a
+ * snack bar or a report; the original stays as the cause.
+ */
+export function transferFailure(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  let message = MSG_CONNECTION_FAILED;
+  if (error instanceof HttpStatusError) message = MSG_CONNECTION_FAILED;
+  else if ((error as { code?: unknown } | null)?.code === PLUGIN_CONNECTION_FAILED)
+    message = MSG_NO_CONNECTION;
+  else if (error instanceof TypeError) message = fetchFailureMessage(error);
+  return new ApiException(message, null, {}, { cause: error });
+}
+
+/** Any failure of a download as the user sees it: a transfer's in the client's words, the rest as not done. */
+function downloadFailure(error: unknown): ApiException {
+  return error instanceof ApiException
+    ? error
+    : new ApiException(MSG_NOT_COMPLETED, null, {}, { cause: error });
 }
 
 /**
@@ -388,25 +414,34 @@ export class DownloadService extends ChangeNotifier {
   }
 
   /**
-   * Downloads one audio track. Never rejects: a failed transfer is shown with its error's text and
-   * reported; a cancelled one ends quietly.
+   * Downloads one audio track. Never rejects: a failure is shown in Turkish and reported; a cancelled
+   * download ends quietly.
    */
   async downloadTrack(article: Article, track: Track): Promise<void> {
     try {
       await this._downloadTrack(article, track);
     } catch (error) {
-      this._notify(messageOf(error));
-      this._reportError(error);
+      this._failed(error);
     }
   }
 
-  /** The article's audio tracks one after another; a failed track does not stop the others. */
+  /** The article's audio tracks one after another; the first failed track ends the run. */
   async downloadArticle(article: Article): Promise<void> {
     const generation = this._generation;
-    for (const track of article.audioTracks) {
-      if (generation !== this._generation) return;
-      await this.downloadTrack(article, track);
+    try {
+      for (const track of article.audioTracks) {
+        if (generation !== this._generation) return;
+        await this._downloadTrack(article, track);
+      }
+    } catch (error) {
+      this._failed(error);
     }
+  }
+
+  private _failed(error: unknown): void {
+    const failure = downloadFailure(error);
+    this._notify(failure.message);
+    this._reportError(failure);
   }
 
   private async _downloadTrack(article: Article, track: Track): Promise<void> {
@@ -441,7 +476,7 @@ export class DownloadService extends ChangeNotifier {
       } catch (error) {
         await discard();
         if (error instanceof DownloadCancelled || task.signal.aborted) return;
-        throw error;
+        throw transferFailure(error);
       }
       if (generation !== this._generation || task.signal.aborted) {
         await discard();
