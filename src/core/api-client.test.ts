@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiClient,
   type ApiClientOptions,
@@ -338,6 +338,56 @@ describe('ApiClient transport failures', () => {
   it('a bare TypeError from the browser counts as no connection', async () => {
     const api = client({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
     expect((await failure(api.get('/x'))).message).toBe(MSG_NO_CONNECTION);
+  });
+});
+
+describe('ApiClient default time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch whose headers never come; it fails only when its signal aborts, as a real one does. */
+  const silent: typeof fetch = (_input, init) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+
+  /** Headers at once, then a body that stalls after its first bytes until the signal aborts. */
+  const stalling: typeof fetch = async (_input, init) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"success":'));
+        init?.signal?.addEventListener('abort', () =>
+          controller.error(new DOMException('aborted', 'AbortError')),
+        );
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  };
+
+  it.each([
+    ['headers', silent, 15_000],
+    ['the body', stalling, 30_000],
+  ])('waiting for %s gives up at %i ms, not a millisecond before', async (_, fetchImpl, limit) => {
+    vi.useFakeTimers();
+    const api = new ApiClient({
+      baseUrl: base,
+      tokenGetter: () => null,
+      onUnauthorized: async () => {},
+      fetch: fetchImpl,
+    });
+    let outcome: unknown = 'pending';
+    api.get('/slow').then(
+      () => {
+        outcome = 'answered';
+      },
+      (e: unknown) => {
+        outcome = e;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ApiException);
+    expect((outcome as ApiException).message).toBe(MSG_TIMEOUT);
   });
 });
 

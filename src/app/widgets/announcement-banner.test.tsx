@@ -74,6 +74,35 @@ describe('AnnouncementBanner', () => {
   });
 
   it.each([
+    ['another text was dismissed', 'Eski duyuru', 'Bayram'],
+    ['this very text was dismissed', 'Bayram', null],
+    ['nothing was dismissed', null, 'Bayram'],
+  ])('shows nothing until the stored dismissal is read (%s)', async (_, dismissed, after) => {
+    if (dismissed !== null) await platform.preferences.setString(DISMISSED_ANNOUNCEMENT_KEY, dismissed);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = platform.preferences.getString.bind(platform.preferences);
+    platform.preferences.getString = async (key) => {
+      await gate;
+      return read(key);
+    };
+    await serverSends({ announcementEnabled: true, announcementText: 'Bayram' });
+    await mount();
+    const seen: (string | null)[] = [];
+    const watch = new MutationObserver(() => seen.push(shown()));
+    watch.observe(container, { childList: true, subtree: true, characterData: true });
+    expect(shown()).toBeNull();
+    await serverSends({ announcementEnabled: true, announcementText: 'Bayram' });
+    expect(shown()).toBeNull();
+    await act(async () => release());
+    await act(async () => {});
+    expect(shown()).toBe(after);
+    watch.disconnect();
+    // A dismissed text never flashed on its way.
+    expect(seen.every((text) => text === after)).toBe(true);
+  });
+
+  it.each([
     ['switched off', { announcementEnabled: false, announcementText: 'A' }],
     ['empty', { announcementEnabled: true, announcementText: '' }],
   ])('shows nothing when the announcement is %s', async (_, init) => {

@@ -92,6 +92,12 @@ describe('prayer day', () => {
     ]);
   });
 
+  it('London, 28 May 2025: an isha angle time later than half the night gives way to the bound', () => {
+    // The sun just reaches 17 degrees below the horizon, after sunset plus half the night.
+    const p = new PrayerTimes(new Coordinates(51.5074, -0.1278), new DateComponents(2025, 5, 28), turkey());
+    expect(p.isha.toISOString()).toBe('2025-05-28T23:58:00.000Z');
+  });
+
   it('an isha interval replaces the angle and the night bound', () => {
     const params = new CalculationParameters(18, { ishaInterval: 90 });
     const p = new PrayerTimes(istanbul, new DateComponents(2025, 3, 1), params);
