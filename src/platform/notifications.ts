@@ -27,6 +27,12 @@ export interface ScheduledNotification {
 
 export type PermissionState = 'granted' | 'denied' | 'prompt';
 
+/** The Android side of the notification permission: whether the app may post, and the request. */
+export interface AndroidNotificationPermissions {
+  areEnabled(): Promise<boolean | null>;
+  requestPermission(): Promise<PermissionState>;
+}
+
 export interface LocalNotifications {
   /** Initialises the facility (default small icon); safe to call more than once. */
   initialize(options: { smallIcon: string }): Promise<void>;
@@ -38,6 +44,8 @@ export interface LocalNotifications {
   canScheduleExact(): Promise<boolean>;
   /** Opens the system page for exact alarms where the platform has one. */
   requestExactPermission(): Promise<void>;
+  /** The Android permission model; null on platforms without it (a browser). */
+  androidPermissions(): AndroidNotificationPermissions | null;
   /**
    * Rejects when the platform refuses: exact alarms denied, or notifications not permitted
    * (`NotificationsNotPermittedError`; the port never asks for the permission itself).
@@ -101,6 +109,10 @@ export class WebNotifications implements LocalNotifications {
   }
 
   async requestExactPermission() {}
+
+  androidPermissions() {
+    return null;
+  }
 
   async schedule(notification: ScheduledNotification) {
     if (notification.at.getTime() <= Date.now()) throw pastError();
@@ -203,6 +215,10 @@ export class CapacitorNotifications implements LocalNotifications {
       lights: false,
       visibility: 1,
     });
+  }
+
+  androidPermissions(): AndroidNotificationPermissions {
+    return this;
   }
 
   async areEnabled() {

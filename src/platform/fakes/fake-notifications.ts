@@ -32,6 +32,8 @@ export class FakeNotifications implements LocalNotifications {
   permissionRequests = 0;
   /** Every call of the facility in order, by name: "requestPermission", "schedule:<id>", "cancel:<id>". */
   readonly calls: string[] = [];
+  /** Whether the fake stands for Android, which has its own permission model. */
+  android = false;
   exactPermissionRequests = 0;
 
   async initialize(options: { smallIcon: string }) {
@@ -62,6 +64,10 @@ export class FakeNotifications implements LocalNotifications {
 
   async requestExactPermission() {
     this.exactPermissionRequests++;
+  }
+
+  androidPermissions() {
+    return this.android ? this : null;
   }
 
   async schedule(notification: ScheduledNotification) {

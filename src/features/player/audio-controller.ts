@@ -1,0 +1,455 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { type Clock, systemClock } from '../../core/clock';
+import { changesOf, distinct, type Unsubscribe, type ValueSource } from '../../core/value-stream';
+import type { Article } from '../../models/article';
+import type { AppLifecycle } from '../../platform/app-lifecycle';
+import type { RepeatMode } from '../../platform/audio-engine';
+import type { Preferences } from '../../platform/preferences';
+import type { DownloadService } from '../../services/download-service';
+import type { AudioPlayerHandler } from './audio-player-handler';
+import { type MediaItem, queueItemFor } from './media-item';
+import { SLEEP_DURATIONS_MS, SleepTimerOption } from './sleep-timer';
+
+export const POSITION_KEY_PREFIX = 'pos_';
+export const INDEX_KEY_PREFIX = 'idx_';
+export const DEFAULT_SPEED_KEY = 'default_playback_speed';
+export const VOLUME_BOOST_KEY = 'volume_boost_db';
+
+export const PERSIST_INTERVAL_MS = 5000;
+/** A resume point is kept only once this much of a track has been heard. */
+export const RESUME_MIN_MS = 10_000;
+/** What is left of a track when it counts as heard to its end. */
+export const NEAR_END_MS = 20_000;
+/** How much of a track counts as a play for the statistics. */
+export const PLAY_COUNT_MS = 30_000;
+
+export const positionKey = (articleId: number) => `${POSITION_KEY_PREFIX}${articleId}`;
+export const indexKey = (articleId: number) => `${INDEX_KEY_PREFIX}${articleId}`;
+
+export interface ProgressReport {
+  /** Queue position. */
+  readonly trackIndex: number;
+  readonly positionMs: number;
+  readonly trackDurationMs: number | null;
+  readonly completed: boolean;
+}
+
+/** What the rest of the app hears of playback. Track numbers here are queue positions. */
+export interface PlaybackHooks {
+  onArticleStarted(article: Article): unknown;
+  onProgress(article: Article, report: ProgressReport): unknown;
+  onTrackNearEnd(articleId: number, queueIndex: number): unknown;
+  onPlayCounted(articleId: number, queueIndex: number): unknown;
+}
+
+export interface AudioControllerDeps {
+  handler: AudioPlayerHandler;
+  downloads: Pick<DownloadService, 'localPathFor'>;
+  preferences: Preferences;
+  lifecycle: Pick<AppLifecycle, 'onStateChange'>;
+  permission: { ensure(): Promise<void> };
+  hooks: PlaybackHooks;
+  clock?: Clock;
+  /** Failures nobody waits for (hooks, background saves). */
+  report?: (error: unknown) => void;
+}
+
+export interface PlayArticleOptions {
+  /** Queue position. */
+  startIndex?: number;
+  startPositionMs?: number;
+}
+
+/**
+ * The one audio playback service of the screens: turns an article into a queue for the handler,
+ * keeps resume points, saves progress, and holds the sleep timer and the A-B loop.
+ */
+export class AudioController extends ChangeNotifier {
+  readonly handler: AudioPlayerHandler;
+  private readonly _downloads: Pick<DownloadService, 'localPathFor'>;
+  private readonly _preferences: Preferences;
+  private readonly _permission: { ensure(): Promise<void> };
+  private readonly _hooks: PlaybackHooks;
+  private readonly _clock: Clock;
+  private readonly _report: (error: unknown) => void;
+  private readonly _countedPlays = new Set<string>();
+  private readonly _persistTimer: ReturnType<typeof setInterval>;
+  private readonly _stopLifecycle: () => void;
+  private _currentArticle: Article | null = null;
+  /** Raised by every `playArticle`, so an older one that is still looking up files gives way. */
+  private _playGeneration = 0;
+  private _disposed = false;
+
+  private _loopA: number | null = null;
+  private _loopB: number | null = null;
+  private _loopPositionWatch: Unsubscribe | null = null;
+  private _loopTrackWatch: Unsubscribe | null = null;
+  private _sleepOption: SleepTimerOption = SleepTimerOption.off;
+  private _sleepTimer: ReturnType<typeof setTimeout> | null = null;
+  private _sleepEndsAt: Date | null = null;
+  private _sleepTrackWatch: Unsubscribe | null = null;
+
+  readonly durationStream: ValueSource<number | null>;
+
+  constructor(deps: AudioControllerDeps) {
+    super();
+    this.handler = deps.handler;
+    this._downloads = deps.downloads;
+    this._preferences = deps.preferences;
+    this._permission = deps.permission;
+    this._hooks = deps.hooks;
+    this._clock = deps.clock ?? systemClock;
+    this._report = deps.report ?? ((error) => console.error(error));
+    this.durationStream = distinct(this.handler.engine.durationStream);
+    this._persistTimer = setInterval(() => this._persistQuietly(), PERSIST_INTERVAL_MS);
+    this._stopLifecycle = deps.lifecycle.onStateChange((state) => {
+      if (state === 'background') this._persistQuietly();
+    });
+    this.handler.articlePlayer = (article, startIndex) => this.playArticle(article, { startIndex });
+    void this.restoreVolumeBoost().catch(this._report);
+  }
+
+  private get _engine() {
+    return this.handler.engine;
+  }
+
+  get currentArticle(): Article | null {
+    return this._currentArticle;
+  }
+
+  get currentIndex(): number {
+    return this._engine.currentIndex ?? 0;
+  }
+
+  get isPlaying(): boolean {
+    return this.handler.playbackState.value.playing;
+  }
+
+  get positionStream(): ValueSource<number> {
+    return this._engine.positionStream;
+  }
+
+  get positionMs(): number {
+    return this._engine.positionMs;
+  }
+
+  get shuffleEnabled(): boolean {
+    return this._engine.shuffleEnabled;
+  }
+
+  get shuffleEnabledStream(): ValueSource<boolean> {
+    return this._engine.shuffleEnabledStream;
+  }
+
+  async setShuffleEnabled(enabled: boolean): Promise<void> {
+    await this._engine.setShuffleEnabled(enabled);
+  }
+
+  get loopMode(): RepeatMode {
+    return this._engine.repeatMode;
+  }
+
+  get loopModeStream(): ValueSource<RepeatMode> {
+    return this._engine.repeatModeStream;
+  }
+
+  async setLoopMode(mode: RepeatMode): Promise<void> {
+    await this._engine.setRepeatMode(mode);
+  }
+
+  get volumeBoost(): number {
+    return this.handler.volumeBoost;
+  }
+
+  /** Loads the article's audio queue and plays it; resolves after the start hook. */
+  async playArticle(article: Article, options: PlayArticleOptions = {}): Promise<void> {
+    const tracks = article.audioTracks;
+    if (tracks.length === 0) return;
+    const generation = ++this._playGeneration;
+    void this._permission.ensure().catch(this._report);
+
+    let index: number;
+    let positionMs: number;
+    if (options.startPositionMs !== undefined) {
+      index = options.startIndex ?? 0;
+      positionMs = options.startPositionMs;
+    } else if (options.startIndex === undefined) {
+      index = (await this._preferences.getInt(indexKey(article.id))) ?? 0;
+      positionMs = ((await this._preferences.getInt(positionKey(article.id))) ?? 0) * 1000;
+    } else {
+      index = options.startIndex;
+      positionMs = 0;
+    }
+    index = Math.min(Math.max(0, Math.trunc(index)), tracks.length - 1);
+
+    const items: MediaItem[] = [];
+    for (const track of tracks) {
+      const path = await this._downloads.localPathFor(article.id, track.index);
+      items.push(queueItemFor(article, track, path));
+    }
+    if (generation !== this._playGeneration || this._disposed) return;
+
+    this._currentArticle = article;
+    this.notifyListeners();
+    await this.handler.loadQueue(items, index, Math.max(0, positionMs));
+
+    const speed = await this._preferences.getDouble(DEFAULT_SPEED_KEY);
+    if (speed !== null && speed !== this._engine.speed) await this.handler.setSpeed(speed);
+    this._fire(() => this._hooks.onArticleStarted(article));
+  }
+
+  async pause(): Promise<void> {
+    await this.handler.pause();
+    await this._persistPosition();
+  }
+
+  play(): void {
+    this.handler.play();
+  }
+
+  togglePlay(): Promise<void> {
+    if (this.handler.playbackState.value.playing) return this.pause();
+    this.play();
+    return Promise.resolve();
+  }
+
+  async stop(): Promise<void> {
+    await this._persistPosition();
+    await this.handler.stop();
+    this._currentArticle = null;
+    this._clearSleepTimer();
+    this.clearAbLoop();
+    this.notifyListeners();
+  }
+
+  async next(): Promise<void> {
+    await this.handler.skipToNext();
+  }
+
+  async previous(): Promise<void> {
+    await this.handler.skipToPrevious();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.handler.seek(positionMs);
+  }
+
+  /**
+   * Jumps by a signed amount within the track. While the length is unknown only the start bounds
+   * the jump, so +30 s then does not land at the start.
+   */
+  async seekRelative(deltaMs: number): Promise<void> {
+    let target = Math.max(0, this._engine.positionMs + deltaMs);
+    const duration = this._engine.durationMs;
+    if (duration !== null) target = Math.min(target, duration);
+    await this.handler.seek(target);
+  }
+
+  async skipToIndex(queueIndex: number): Promise<void> {
+    await this.handler.skipToQueueItem(queueIndex);
+  }
+
+  /** Applies the speed to what plays and keeps it as the default for later queues. */
+  async setSpeed(speed: number): Promise<void> {
+    if (this._currentArticle !== null) await this.handler.setSpeed(speed);
+    await this._preferences.setDouble(DEFAULT_SPEED_KEY, speed);
+  }
+
+  async defaultSpeed(): Promise<number> {
+    return (await this._preferences.getDouble(DEFAULT_SPEED_KEY)) ?? 1;
+  }
+
+  async setVolumeBoost(gainDb: number): Promise<void> {
+    await this.handler.setVolumeBoost(gainDb);
+    this.notifyListeners();
+    await this._preferences.setDouble(VOLUME_BOOST_KEY, gainDb);
+  }
+
+  async defaultVolumeBoost(): Promise<number> {
+    return (await this._preferences.getDouble(VOLUME_BOOST_KEY)) ?? 0;
+  }
+
+  async restoreVolumeBoost(): Promise<void> {
+    const gain = await this.defaultVolumeBoost();
+    if (gain > 0) {
+      await this.handler.setVolumeBoost(gain);
+      this.notifyListeners();
+    }
+  }
+
+  async clearProgress(articleId: number): Promise<void> {
+    await this._preferences.remove(positionKey(articleId));
+    await this._preferences.remove(indexKey(articleId));
+  }
+
+  /** The end of a session: forget what plays and stop, saving nothing. */
+  async clearForSessionEnd(): Promise<void> {
+    this._playGeneration++;
+    this._currentArticle = null;
+    this._clearSleepTimer();
+    this.clearAbLoop();
+    await this.handler.stop();
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopLifecycle();
+    clearInterval(this._persistTimer);
+    this._clearSleepTimer();
+    this._loopPositionWatch?.();
+    this._loopTrackWatch?.();
+    this._loopPositionWatch = null;
+    this._loopTrackWatch = null;
+    if (this.handler.articlePlayer) this.handler.articlePlayer = null;
+  }
+
+  // Saving progress.
+
+  private _persistQuietly(): void {
+    void this._persistPosition().catch(this._report);
+  }
+
+  /** Writes the resume point and reports progress; runs while playing and while paused. */
+  async _persistPosition(): Promise<void> {
+    const article = this._currentArticle;
+    if (article === null) return;
+    const positionMs = this._engine.positionMs;
+    const index = this._engine.currentIndex ?? 0;
+    const durationMs = this._engine.durationMs;
+    const remainingMs = durationMs === null ? null : durationMs - positionMs;
+    const trackCount = article.audioTracks.length;
+    const last = trackCount === 0 || index >= trackCount - 1;
+    const finished = last && remainingMs !== null && remainingMs <= NEAR_END_MS;
+
+    if (finished) {
+      await this.clearProgress(article.id);
+    } else if (positionMs >= RESUME_MIN_MS) {
+      await this._preferences.setInt(positionKey(article.id), Math.trunc(positionMs / 1000));
+      await this._preferences.setInt(indexKey(article.id), index);
+    }
+
+    this._fire(() =>
+      this._hooks.onProgress(article, {
+        trackIndex: index,
+        positionMs: finished ? 0 : positionMs,
+        trackDurationMs: durationMs,
+        completed: finished,
+      }),
+    );
+    if (remainingMs !== null && remainingMs <= NEAR_END_MS) {
+      this._fire(() => this._hooks.onTrackNearEnd(article.id, index));
+    }
+    if (positionMs >= PLAY_COUNT_MS) {
+      const key = `${article.id}:${index}`;
+      if (!this._countedPlays.has(key)) {
+        this._countedPlays.add(key);
+        this._fire(() => this._hooks.onPlayCounted(article.id, index));
+      }
+    }
+  }
+
+  /** A hook is not waited for; whatever it throws or rejects with is reported, never left unhandled. */
+  private _fire(call: () => unknown): void {
+    try {
+      const result = call();
+      if (result instanceof Promise) result.catch(this._report);
+    } catch (error) {
+      this._report(error);
+    }
+  }
+
+  // Sleep timer.
+
+  get sleepTimerOption(): SleepTimerOption {
+    return this._sleepOption;
+  }
+
+  get sleepEndsAt(): Date | null {
+    return this._sleepEndsAt;
+  }
+
+  setSleepTimer(option: SleepTimerOption): void {
+    this._clearSleepTimer();
+    this._sleepOption = option;
+    const duration = SLEEP_DURATIONS_MS[option];
+    if (duration !== null) {
+      this._sleepEndsAt = new Date(this._clock.now().getTime() + duration);
+      this._sleepTimer = setTimeout(() => this._sleepFired(), duration);
+    } else if (option === SleepTimerOption.endOfTrack) {
+      const stopIndex = changesOf(this._engine.currentIndexStream, () => this._sleepFired());
+      // A queue of one track never changes index: its end is the completion of the queue.
+      const stopEnd = changesOf(distinct(this._engine.processingStateStream), (state) => {
+        if (state === 'completed') this._sleepFired();
+      });
+      this._sleepTrackWatch = () => {
+        stopIndex();
+        stopEnd();
+      };
+    }
+    this.notifyListeners();
+  }
+
+  private _sleepFired(): void {
+    void this.pause().catch(this._report);
+    this._clearSleepTimer();
+    this.notifyListeners();
+  }
+
+  private _clearSleepTimer(): void {
+    if (this._sleepTimer !== null) clearTimeout(this._sleepTimer);
+    this._sleepTimer = null;
+    this._sleepEndsAt = null;
+    this._sleepTrackWatch?.();
+    this._sleepTrackWatch = null;
+    this._sleepOption = SleepTimerOption.off;
+  }
+
+  // A-B loop.
+
+  get loopA(): number | null {
+    return this._loopA;
+  }
+
+  get loopB(): number | null {
+    return this._loopB;
+  }
+
+  markLoopA(): void {
+    this._loopA = this._engine.positionMs;
+    if (this._loopB !== null && this._loopA >= this._loopB) this._loopB = null;
+    this._rearmLoop();
+    this.notifyListeners();
+  }
+
+  markLoopB(): void {
+    const p = this._engine.positionMs;
+    if (this._loopA !== null && p <= this._loopA) return;
+    this._loopB = p;
+    this._rearmLoop();
+    this.notifyListeners();
+  }
+
+  clearAbLoop(): void {
+    this._loopA = null;
+    this._loopB = null;
+    this._rearmLoop();
+    this.notifyListeners();
+  }
+
+  private _rearmLoop(): void {
+    this._loopPositionWatch?.();
+    this._loopPositionWatch = null;
+    if (this._loopA === null || this._loopB === null) {
+      this._loopTrackWatch?.();
+      this._loopTrackWatch = null;
+      return;
+    }
+    this._loopPositionWatch = this._engine.positionStream.listen((p) => {
+      if (this._loopA !== null && this._loopB !== null && p >= this._loopB) {
+        void this.handler.seek(this._loopA).catch(this._report);
+      }
+    });
+    this._loopTrackWatch ??= changesOf(this._engine.currentIndexStream, () => this.clearAbLoop());
+  }
+}
