@@ -250,6 +250,8 @@ export interface SheetOptions {
   /** Heights as fractions of the screen; without them the sheet is as tall as its content. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /** An extra class on the sheet, for a look of its own (the player's dark sheets). */
+  className?: string;
 }
 
 type ModalSettings = Parameters<IonicExtras['modalController']['create']>[0];
@@ -305,7 +307,11 @@ export function showSheet<T>(render: OverlayRender<T>, options: SheetOptions = {
     breakpoints,
     initialBreakpoint: options.initialBreakpoint ?? breakpoints[breakpoints.length - 1],
     handle: true,
-    cssClass: fitContent ? ['tulvera-sheet', 'tulvera-sheet-fit'] : 'tulvera-sheet',
+    cssClass: [
+      'tulvera-sheet',
+      ...(fitContent ? ['tulvera-sheet-fit'] : []),
+      ...(options.className ? [options.className] : []),
+    ],
   });
 }
 

@@ -1,0 +1,112 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
+import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../ui/navigator';
+import { useService } from '../../ui/registry';
+import { Icon } from '../../ui/widgets/icon';
+import { AudioController } from './audio-controller';
+import styles from './mini-player.module.css';
+import { openPlayer, preloadPlayer } from './open-player';
+import { useStream } from './use-stream';
+
+const report = (error: unknown) => console.error(error);
+
+/** Share of the track heard, from whole milliseconds; 0 while the length is unknown. */
+export function progressFraction(positionMs: number, durationMs: number | null): number {
+  const duration = Math.floor(durationMs ?? 0);
+  if (duration <= 0) return 0;
+  return Math.min(1, Math.max(0, Math.floor(positionMs) / duration));
+}
+
+function ProgressLine({ controller }: { controller: AudioController }) {
+  const position = useStream(controller.positionStream);
+  const fraction = progressFraction(position, controller.handler.engine.playbackEventStream.value.durationMs);
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
+      <div className={styles.progressFill} style={{ transform: `scaleX(${fraction})` }} />
+    </div>
+  );
+}
+
+function Artwork({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null || failed === url) {
+    return (
+      <div className={`${styles.art} ${styles.artFallback}`}>
+        <Icon svg={musicNoteIcon} size={22} />
+      </div>
+    );
+  }
+  return <img className={styles.art} src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+/** The collapsed player above the navigation bar while an article's audio is loaded. */
+export function MiniPlayer() {
+  const controller = useService(AudioController);
+  const navigator = useNavigator();
+  const item = useStream(controller.handler.mediaItem);
+  const state = useStream(controller.handler.playbackState);
+  const loaded = controller.currentArticle !== null && item !== null;
+  useEffect(() => {
+    if (loaded) preloadPlayer();
+  }, [loaded]);
+  if (!loaded) return null;
+  return (
+    <div className={styles.margin}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a card with buttons inside cannot be one button */}
+      <div
+        className={`${styles.card} ion-activatable`}
+        role="button"
+        tabIndex={0}
+        aria-label={`Oynatıcıyı aç: ${item.title}`}
+        data-testid="mini-player"
+        onClick={() => void openPlayer(navigator)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') void openPlayer(navigator);
+        }}
+      >
+        <div className={styles.row}>
+          <Artwork url={item.artUri} />
+          <div className={styles.texts}>
+            <div className={styles.title}>{item.title}</div>
+            {item.album ? <div className={styles.album}>{item.album}</div> : null}
+          </div>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.play}`}
+            aria-label={state.playing ? 'Duraklat' : 'Oynat'}
+            title={state.playing ? 'Duraklat' : 'Oynat'}
+            onClick={(e) => {
+              e.stopPropagation();
+              void controller.togglePlay().catch(report);
+            }}
+          >
+            <Icon svg={state.playing ? pauseIcon : playIcon} size={26} />
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            aria-label="Kapat"
+            title="Kapat"
+            onClick={(e) => {
+              e.stopPropagation();
+              void controller.stop().catch(report);
+            }}
+          >
+            <Icon svg={closeIcon} size={22} />
+          </button>
+        </div>
+        <ProgressLine controller={controller} />
+        <ion-ripple-effect />
+      </div>
+    </div>
+  );
+}

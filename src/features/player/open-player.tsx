@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+import { type Navigator, playerRoute } from '../../ui/navigator';
+import styles from './player-screen.module.css';
+
+const loadPlayer = () => import('./player-screen');
+const LazyPlayer = lazy(loadPlayer);
+
+/** Starts loading the player's code, so the first open slides in a ready page. */
+export function preloadPlayer(): void {
+  void loadPlayer().catch(() => {});
+}
+
+/** The player as a lazy page; until its code is in, the page shows the player's dark background. */
+export function LazyPlayerScreen() {
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <LazyPlayer />
+    </Suspense>
+  );
+}
+
+/** Pushes the player with its slide-up route; answers when it closes. */
+export function openPlayer(navigator: Navigator): Promise<unknown> {
+  return navigator.push(<LazyPlayerScreen />, playerRoute);
+}

@@ -1,0 +1,474 @@
+import arrowDownIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import bedtimeIcon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
+import bedtimeFilledIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
+import forward30Icon from '@material-symbols/svg-400/rounded/forward_30.svg?raw';
+import headphonesIcon from '@material-symbols/svg-400/rounded/headphones.svg?raw';
+import looksOneIcon from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
+import looksTwoIcon from '@material-symbols/svg-400/rounded/looks_two.svg?raw';
+import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import queueIcon from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
+import repeatIcon from '@material-symbols/svg-400/rounded/repeat.svg?raw';
+import repeatOneIcon from '@material-symbols/svg-400/rounded/repeat_one.svg?raw';
+import replay10Icon from '@material-symbols/svg-400/rounded/replay_10.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
+import shuffleIcon from '@material-symbols/svg-400/rounded/shuffle.svg?raw';
+import skipNextIcon from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
+import skipPreviousIcon from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
+import speedIcon from '@material-symbols/svg-400/rounded/speed.svg?raw';
+import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../ui/hooks';
+import { useNavigator, usePageRoute } from '../../ui/navigator';
+import { showSheet } from '../../ui/overlays';
+import { usePlatform } from '../../ui/platform-context';
+import { useService } from '../../ui/registry';
+import { AppBackButton } from '../../ui/widgets/app-back-button';
+import { Icon } from '../../ui/widgets/icon';
+import { AudioController } from './audio-controller';
+import {
+  BOOSTS_DB,
+  boostLabel,
+  formatTime,
+  loopLabel,
+  nextRepeatMode,
+  playerTitle,
+  REPEAT_TOOLTIPS,
+  SPEEDS,
+  shareLink,
+  speedLabel,
+} from './player-format';
+import styles from './player-screen.module.css';
+import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from './sleep-timer';
+import { useStream } from './use-stream';
+
+const report = (error: unknown) => console.error(error);
+
+interface PlayerIconButtonProps {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  active?: boolean;
+  disabled?: boolean;
+  size?: number;
+}
+
+/** A round icon button of the player: white, gold while its setting is on. */
+function PlayerIconButton({
+  icon,
+  label,
+  onClick,
+  active = false,
+  disabled,
+  size = 24,
+}: PlayerIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ion-activatable`}
+      data-active={active ? 'true' : undefined}
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon svg={icon} size={size} />
+      <ion-ripple-effect />
+    </button>
+  );
+}
+
+interface MenuEntry<T> {
+  value: T;
+  label: string;
+}
+
+/** A short list in the player's dark sheet; answers the chosen value, or undefined when closed. */
+function chooseFrom<T>(title: string, entries: readonly MenuEntry<T>[]): Promise<T | undefined> {
+  return showSheet<T>(
+    (close) => (
+      <div className={styles.menu} role="menu" aria-label={title}>
+        <div className={styles.menuTitle}>{title}</div>
+        {entries.map((entry) => (
+          <button
+            key={entry.label}
+            type="button"
+            role="menuitem"
+            className={`${styles.menuItem} ion-activatable`}
+            onClick={() => close(entry.value)}
+          >
+            {entry.label}
+            <ion-ripple-effect />
+          </button>
+        ))}
+      </div>
+    ),
+    { className: 'tulvera-sheet-player' },
+  );
+}
+
+function SleepTimerButton({ controller }: { controller: AudioController }) {
+  const set = controller.sleepTimerOption !== SleepTimerOption.off;
+  const open = async () => {
+    const choice = await chooseFrom(
+      'Uyku zamanlayıcı',
+      sleepMenuOptions(controller.sleepTimerOption).map((value) => ({ value, label: SLEEP_LABELS[value] })),
+    );
+    if (choice !== undefined) controller.setSleepTimer(choice);
+  };
+  return (
+    <PlayerIconButton
+      icon={set ? bedtimeFilledIcon : bedtimeIcon}
+      label="Uyku zamanlayıcı"
+      active={set}
+      onClick={() => void open()}
+    />
+  );
+}
+
+function SpeedButton({ controller }: { controller: AudioController }) {
+  const open = async () => {
+    const choice = await chooseFrom(
+      'Oynatma hızı',
+      SPEEDS.map((value) => ({ value: value as number, label: speedLabel(value) })),
+    );
+    if (choice !== undefined) await controller.setSpeed(choice).catch(report);
+  };
+  return <PlayerIconButton icon={speedIcon} label="Oynatma hızı" onClick={() => void open()} />;
+}
+
+function VolumeBoostButton({ controller }: { controller: AudioController }) {
+  const open = async () => {
+    const choice = await chooseFrom(
+      'Ses yükselt',
+      BOOSTS_DB.map((value) => ({ value: value as number, label: boostLabel(value) })),
+    );
+    if (choice !== undefined) await controller.setVolumeBoost(choice).catch(report);
+  };
+  return (
+    <PlayerIconButton
+      icon={equalizerIcon}
+      label="Ses yükselt"
+      active={controller.volumeBoost > 0}
+      onClick={() => void open()}
+    />
+  );
+}
+
+function StopButton({ controller }: { controller: AudioController }) {
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const mounted = useMounted();
+  const stop = async () => {
+    await controller.stop().catch(report);
+    if (mounted.current && navigator.canPop) route.pop();
+  };
+  return <PlayerIconButton icon={stopIcon} label="Oynatmayı kapat" onClick={() => void stop()} />;
+}
+
+function SeekBar({ controller }: { controller: AudioController }) {
+  const position = useStream(controller.positionStream);
+  const duration = useStream(controller.durationStream) ?? 0;
+  const [drag, setDrag] = useState<number | null>(null);
+  const max = duration > 0 ? duration : 1;
+  const value = Math.min(Math.max(0, drag ?? position), duration > 0 ? duration : 0);
+  const commit = () => {
+    if (drag === null) return;
+    void controller.seek(Math.round(drag)).catch(report);
+    setDrag(null);
+  };
+  return (
+    <div className={styles.seek}>
+      <input
+        type="range"
+        className={styles.slider}
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        aria-label="Konum"
+        style={{ '--fill': `${(value / max) * 100}%` } as React.CSSProperties}
+        onInput={(e) => setDrag(Number((e.target as HTMLInputElement).value))}
+        onChange={(e) => setDrag(Number(e.target.value))}
+        onPointerUp={commit}
+        onKeyUp={commit}
+        onBlur={commit}
+      />
+      <div className={styles.times}>
+        <span data-testid="player-position">{formatTime(position)}</span>
+        <span data-testid="player-duration">{formatTime(duration)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Mounted only while a sleep timer is set, so its 30-second redraw goes with it. */
+function SleepTimerBadge({ controller }: { controller: AudioController }) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => redraw((n) => n + 1), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  const label = sleepBadgeLabel(controller.sleepTimerOption, controller.sleepEndsAt, new Date());
+  if (label === '') return null;
+  return (
+    <button
+      type="button"
+      className={styles.badge}
+      onClick={() => controller.setSleepTimer(SleepTimerOption.off)}
+      aria-label={`${label}. Kapat`}
+    >
+      <Icon svg={bedtimeFilledIcon} size={16} className={styles.gold} />
+      <span>{label}</span>
+      <Icon svg={closeIcon} size={14} />
+    </button>
+  );
+}
+
+function AbLoopControl({ controller }: { controller: AudioController }) {
+  const duration = useStream(controller.durationStream);
+  const a = controller.loopA;
+  const b = controller.loopB;
+  if (a !== null && b !== null) {
+    return (
+      <button type="button" className={styles.loopChip} onClick={() => controller.clearAbLoop()}>
+        <Icon svg={repeatIcon} size={16} />
+        <span>{loopLabel(a, b, duration)}</span>
+        <Icon svg={closeIcon} size={14} />
+      </button>
+    );
+  }
+  return (
+    <div className={styles.loopRow}>
+      <button
+        type="button"
+        className={styles.textButton}
+        data-active={a !== null ? 'true' : undefined}
+        onClick={() => controller.markLoopA()}
+      >
+        <Icon svg={looksOneIcon} size={18} />A İşaretle
+      </button>
+      <button
+        type="button"
+        className={styles.textButton}
+        disabled={a === null}
+        onClick={() => controller.markLoopB()}
+      >
+        <Icon svg={looksTwoIcon} size={18} />B İşaretle
+      </button>
+    </div>
+  );
+}
+
+function RepeatShuffleRow({ controller }: { controller: AudioController }) {
+  const mode = useStream(controller.loopModeStream);
+  const shuffle = useStream(controller.shuffleEnabledStream);
+  return (
+    <div className={styles.modeRow}>
+      <PlayerIconButton
+        icon={mode === 'one' ? repeatOneIcon : repeatIcon}
+        label={REPEAT_TOOLTIPS[mode]}
+        active={mode !== 'off'}
+        onClick={() => void controller.setLoopMode(nextRepeatMode(controller.loopMode)).catch(report)}
+      />
+      <PlayerIconButton
+        icon={shuffleIcon}
+        label={shuffle ? 'Karışık kapalı' : 'Karışık çal'}
+        active={shuffle}
+        onClick={() => void controller.setShuffleEnabled(!shuffle).catch(report)}
+      />
+    </div>
+  );
+}
+
+function Controls({ controller }: { controller: AudioController }) {
+  const state = useStream(controller.handler.playbackState);
+  const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
+  return (
+    <div className={styles.controls}>
+      <PlayerIconButton
+        icon={skipPreviousIcon}
+        label="Önceki"
+        size={34}
+        onClick={() => void controller.previous().catch(report)}
+      />
+      <PlayerIconButton
+        icon={replay10Icon}
+        label="10 saniye geri"
+        size={30}
+        onClick={() => void controller.seekRelative(-10_000).catch(report)}
+      />
+      {waiting ? (
+        <div className={styles.playSlot}>
+          <ion-spinner name="circular" className={styles.spinner} aria-label="Yükleniyor" />
+        </div>
+      ) : (
+        <button
+          type="button"
+          className={`${styles.playButton} ion-activatable`}
+          aria-label={state.playing ? 'Duraklat' : 'Oynat'}
+          title={state.playing ? 'Duraklat' : 'Oynat'}
+          onClick={() => void controller.togglePlay().catch(report)}
+        >
+          <Icon svg={state.playing ? pauseIcon : playIcon} size={40} />
+          <ion-ripple-effect />
+        </button>
+      )}
+      <PlayerIconButton
+        icon={forward30Icon}
+        label="30 saniye ileri"
+        size={30}
+        onClick={() => void controller.seekRelative(30_000).catch(report)}
+      />
+      <PlayerIconButton
+        icon={skipNextIcon}
+        label="Sonraki"
+        size={34}
+        onClick={() => void controller.next().catch(report)}
+      />
+    </div>
+  );
+}
+
+function QueueSheet({ controller, close }: { controller: AudioController; close: () => void }) {
+  const queue = useStream(controller.handler.queue);
+  // Redrawn with every new current item, so the marked row follows the queue.
+  useStream(controller.handler.mediaItem);
+  const current = controller.currentIndex;
+  return (
+    <div className={styles.queue} role="list" aria-label="Bölümler">
+      <div className={styles.menuTitle}>Bölümler</div>
+      {queue.map((item, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold one address twice
+          key={index}
+          type="button"
+          role="listitem"
+          className={`${styles.queueRow} ion-activatable`}
+          data-current={index === current ? 'true' : undefined}
+          onClick={() => {
+            void controller.skipToIndex(index).catch(report);
+            close();
+          }}
+        >
+          <span className={styles.queueLead}>
+            {index === current ? <Icon svg={equalizerIcon} size={20} /> : index + 1}
+          </span>
+          <span className={styles.queueTitle}>{item.title}</span>
+          <ion-ripple-effect />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function BottomRow({ controller }: { controller: AudioController }) {
+  const { share } = usePlatform();
+  const article = controller.currentArticle;
+  const canShare = article !== null && article.webUrl !== '';
+  const doShare = async () => {
+    if (article === null || article.webUrl === '') return;
+    const link = shareLink(article.webUrl, controller.positionMs, controller.currentIndex);
+    if (link === null) return;
+    await share.shareText(`${article.title}\n${link}`);
+  };
+  return (
+    <div className={styles.bottomRow}>
+      <button
+        type="button"
+        className={styles.textButton}
+        onClick={() =>
+          void showSheet((close) => <QueueSheet controller={controller} close={close} />, {
+            className: 'tulvera-sheet-player',
+          })
+        }
+      >
+        <Icon svg={queueIcon} size={20} />
+        Bölümler
+      </button>
+      <button
+        type="button"
+        className={styles.textButton}
+        disabled={!canShare}
+        onClick={() => void doShare().catch(report)}
+      >
+        <Icon svg={shareIcon} size={20} />
+        Bu andan paylaş
+      </button>
+    </div>
+  );
+}
+
+function Artwork({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const show = url !== null && failed !== url;
+  return (
+    <div className={styles.artSpace}>
+      <div className={styles.art}>
+        {show ? (
+          <img src={url} alt="" className={styles.artImage} onError={() => setFailed(url)} />
+        ) : (
+          <div className={styles.artFallback} data-testid="player-art-fallback">
+            <Icon svg={headphonesIcon} size={72} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PlayerBody({ controller }: { controller: AudioController }) {
+  const item = useStream(controller.handler.mediaItem);
+  if (item === null || controller.currentArticle === null) {
+    return (
+      <div className={styles.empty}>
+        {controller.currentArticle === null ? (
+          <p>Oynatılan bir içerik yok.</p>
+        ) : (
+          <ion-spinner name="circular" className={styles.spinner} aria-label="Yükleniyor" />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.body}>
+      <Artwork url={item.artUri} />
+      <div className={styles.titles}>
+        <h2 className={styles.trackTitle}>{item.title}</h2>
+        <p className={styles.album}>{item.album ?? ''}</p>
+      </div>
+      <SeekBar controller={controller} />
+      {controller.sleepTimerOption !== SleepTimerOption.off && <SleepTimerBadge controller={controller} />}
+      <AbLoopControl controller={controller} />
+      <RepeatShuffleRow controller={controller} />
+      <Controls controller={controller} />
+      <BottomRow controller={controller} />
+    </div>
+  );
+}
+
+/** The full-screen audio player over whatever the audio controller plays. */
+export function PlayerScreen() {
+  const controller = useService(AudioController);
+  const article = controller.currentArticle;
+  return (
+    <div className={styles.page} data-testid="player-screen">
+      <header className={styles.appBar}>
+        <AppBackButton onDark icon={arrowDownIcon} />
+        <h1 className={styles.title}>{playerTitle(article?.categoryTitle ?? null)}</h1>
+        {/* In order: sleep timer, speed, boost, then casting before the stop button. */}
+        <div className={styles.actions}>
+          <SleepTimerButton controller={controller} />
+          <SpeedButton controller={controller} />
+          <VolumeBoostButton controller={controller} />
+          <StopButton controller={controller} />
+        </div>
+      </header>
+      <PlayerBody controller={controller} />
+    </div>
+  );
+}
+
+export default PlayerScreen;
