@@ -1,10 +1,10 @@
-import arrowDownIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import bedtimeIcon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
 import bedtimeFilledIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
 import forward30Icon from '@material-symbols/svg-400/rounded/forward_30.svg?raw';
 import headphonesIcon from '@material-symbols/svg-400/rounded/headphones.svg?raw';
+import arrowDownIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import looksOneIcon from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
 import looksTwoIcon from '@material-symbols/svg-400/rounded/looks_two.svg?raw';
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
@@ -173,7 +173,7 @@ function SeekBar({ controller }: { controller: AudioController }) {
   const duration = useStream(controller.durationStream) ?? 0;
   const [drag, setDrag] = useState<number | null>(null);
   const max = duration > 0 ? duration : 1;
-  const value = Math.min(Math.max(0, drag ?? position), duration > 0 ? duration : 0);
+  const value = Math.min(Math.max(0, drag ?? position), Math.max(0, duration));
   const commit = () => {
     if (drag === null) return;
     void controller.seek(Math.round(drag)).catch(report);
@@ -338,14 +338,13 @@ function QueueSheet({ controller, close }: { controller: AudioController; close:
   useStream(controller.handler.mediaItem);
   const current = controller.currentIndex;
   return (
-    <div className={styles.queue} role="list" aria-label="Bölümler">
+    <nav className={styles.queue} aria-label="Bölümler">
       <div className={styles.menuTitle}>Bölümler</div>
       {queue.map((item, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold one address twice
           key={index}
           type="button"
-          role="listitem"
           className={`${styles.queueRow} ion-activatable`}
           data-current={index === current ? 'true' : undefined}
           onClick={() => {
@@ -360,7 +359,7 @@ function QueueSheet({ controller, close }: { controller: AudioController; close:
           <ion-ripple-effect />
         </button>
       ))}
-    </div>
+    </nav>
   );
 }
 
