@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Article } from '../core/content/article';
+import { Track, TrackType } from '../core/content/track';
 import { CrashReporting } from '../core/crash-reporting';
+import { AudioController } from '../features/player';
 import { LocationService } from '../features/prayer';
 import { createFakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
 import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
+import { buildRegistry } from './tulvera-app';
 
 /** A fetch that fails like a device without network, so nothing waits on a server. */
 const offline: typeof fetch = async () => {
@@ -181,6 +185,46 @@ describe('bootstrap', () => {
       'install_id',
       'prayer_location',
     ]);
+  });
+
+  it.each([
+    ['with the audio controller built', true],
+    ['before any screen built the controller', false],
+  ])('stops playback at a session end %s', async (_name, withController) => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const article = new Article({
+      id: 3,
+      tracks: [new Track({ index: 0, type: TrackType.audio, url: 'https://m.example/0.mp3' })],
+    });
+    if (withController) {
+      const controller = buildRegistry(services).get(AudioController);
+      await controller.playArticle(article);
+      expect(controller.currentArticle?.id).toBe(3);
+      await services.auth.logout();
+      expect(controller.currentArticle).toBeNull();
+      controller.dispose();
+    } else {
+      await services.audioHandler.loadQueue(
+        [
+          {
+            id: 'https://m.example/0.mp3',
+            title: 'Ses',
+            album: null,
+            artist: null,
+            artUri: null,
+            durationMs: null,
+            playable: true,
+            extras: null,
+          },
+        ],
+        0,
+      );
+      await services.auth.logout();
+    }
+    expect(platform.audioEngine.calls.at(-1)).toBe('stop');
+    expect(services.audioHandler.playbackState.value.processingState).toBe('idle');
   });
 
   it('wipes downloads and recent items at a session end and keeps the Wi-Fi choice', async () => {

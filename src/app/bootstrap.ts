@@ -12,6 +12,12 @@ import {
   ReminderNotificationService,
 } from '../features/library';
 import {
+  AUDIO_SERVICE_CONFIG,
+  AudioPlayerHandler,
+  PlaybackNotificationPermission,
+  startAudioService,
+} from '../features/player';
+import {
   LocationService,
   PrayerNotificationService,
   PrayerTimesService,
@@ -40,6 +46,9 @@ export interface AppServices {
   readonly appUpdate: AppUpdateService;
   readonly prayerTimes: PrayerTimesService;
   readonly prayerNotifications: PrayerNotificationService;
+  /** The one media handler; the root view gives it to the audio controller. */
+  readonly audioHandler: AudioPlayerHandler;
+  readonly playbackPermission: PlaybackNotificationPermission;
 }
 
 export interface BootstrapOptions {
@@ -154,7 +163,14 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   CrashReporting.redactValues(() => [auth.token]);
   const content = new ContentService(auth.api, platform.preferences, clock);
 
-  // The background media service belongs to playback, which this build does not have yet.
+  // The background media service, started once; the handler it builds lives as long as the app.
+  const audioHandler = await startAudioService(
+    platform.mediaSession,
+    AUDIO_SERVICE_CONFIG,
+    () => new AudioPlayerHandler(platform.audioEngine, content, reportHandled),
+    reportError,
+  );
+  const playbackPermission = new PlaybackNotificationPermission(platform.notifications);
 
   const appearance = new AppearanceService(platform.preferences, reportError);
   const downloads = new DownloadService(platform.files, platform.network, platform.preferences, {
@@ -183,8 +199,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
 
   auth.onSessionEnded = createSessionEndCallback({
     auth,
-    // The background media handler joins here with playback.
-    stopMediaHandler: null,
+    stopMediaHandler: () => audioHandler.stop(),
     // Then playlists, prayer tracker, hatim progress, hatim plan, dhikr and Ramadan as they come.
     userData: [downloads, recent],
     preferences: platform.preferences,
@@ -261,6 +276,8 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     appUpdate,
     prayerTimes,
     prayerNotifications,
+    audioHandler,
+    playbackPermission,
   };
   options.startRootView?.(services);
   return services;

@@ -12,6 +12,7 @@ vi.mock('./tabs/library-tab', () => ({ default: () => <p>library</p> }));
 vi.mock('./tabs/account-tab', () => ({ default: () => <p>account</p> }));
 
 import { PlatformProvider } from '../ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '../ui/registry';
 import { RootShell } from './root-shell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -40,7 +41,9 @@ beforeEach(async () => {
   await act(async () => {
     root.render(
       <PlatformProvider platform={platform}>
-        <RootShell />
+        <RegistryProvider registry={new ServiceRegistry()}>
+          <RootShell />
+        </RegistryProvider>
       </PlatformProvider>,
     );
   });

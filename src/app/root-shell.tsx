@@ -5,7 +5,8 @@ import libraryFilledIcon from '@material-symbols/svg-400/rounded/library_music-f
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import personFilledIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { MiniPlayer } from '../features/player';
 import { snackBarAnchorAttribute } from '../ui/overlays';
 import { usePlatform } from '../ui/platform-context';
 import { Icon } from '../ui/widgets/icon';
@@ -31,14 +32,25 @@ const navItems: readonly NavItem[] = [
   { label: 'Hesabım', icon: personIcon, selectedIcon: personFilledIcon, screen: AccountTab },
 ];
 
-/** Playback's mini player takes this place above the bar once playback exists; it decides itself when to show. */
-const miniPlayer: ReactNode = null;
-
 /** The main frame: four tabs, each built on its first visit and then kept with its state. */
 export function RootShell() {
   const { haptics } = usePlatform();
   const [selected, setSelected] = useState(0);
   const [loaded, setLoaded] = useState<readonly boolean[]>(() => navItems.map((_, i) => i === 0));
+  const shell = useRef<HTMLDivElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+
+  // The tabs keep their content clear of whatever the bottom column holds (the bar, the mini player).
+  useLayoutEffect(() => {
+    const column = bottom.current;
+    const frame = shell.current;
+    if (!column || !frame || typeof ResizeObserver === 'undefined') return;
+    const apply = () => frame.style.setProperty('--shell-bottom-space', `${column.offsetHeight}px`);
+    apply();
+    const observer = new ResizeObserver(apply);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, []);
 
   const select = useCallback(
     (index: number) => {
@@ -51,7 +63,7 @@ export function RootShell() {
   );
 
   return (
-    <div className={styles.shell}>
+    <div className={styles.shell} ref={shell}>
       {navItems.map((item, index) => {
         if (!loaded[index]) return null;
         const Screen = item.screen;
@@ -72,8 +84,8 @@ export function RootShell() {
           </section>
         );
       })}
-      <div className={styles.bottom} {...{ [snackBarAnchorAttribute]: '' }}>
-        {miniPlayer}
+      <div className={styles.bottom} ref={bottom} {...{ [snackBarAnchorAttribute]: '' }}>
+        <MiniPlayer />
         <FloatingNavBar items={navItems} selected={selected} onSelect={select} />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ContentService } from '../core/content/content-service';
 import { SettingsService } from '../core/content/settings-service';
+import { CrashReporting } from '../core/crash-reporting';
 import { AuthService } from '../features/account';
 import {
   AyetHadisService,
@@ -8,6 +9,7 @@ import {
   RecentService,
   ReminderNotificationService,
 } from '../features/library';
+import { AudioController, createPlaybackHooks, PlaybackNotificationPermission } from '../features/player';
 import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
 import { NavigatorHost } from '../ui/navigator';
 import { PlatformProvider } from '../ui/platform-context';
@@ -43,7 +45,39 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       // Plain values: looked up, not listened to.
       .register(ReminderNotificationService, services.reminders)
       .register(ContentService, services.content)
+      .register(PlaybackNotificationPermission, services.playbackPermission)
+      // Built on first lookup; from then on the end of a session stops it first.
+      .registerLazy(AudioController, () => createAudioController(services))
   );
+}
+
+function reportPlayback(error: unknown): void {
+  console.error(error);
+  CrashReporting.recordNonFatal(error);
+}
+
+/** The one audio controller, with the hooks through which the rest of the app hears of playback. */
+export function createAudioController(services: AppServices): AudioController {
+  const { platform } = services;
+  const controller = new AudioController({
+    handler: services.audioHandler,
+    downloads: services.downloads,
+    preferences: platform.preferences,
+    lifecycle: platform.lifecycle,
+    permission: services.playbackPermission,
+    hooks: createPlaybackHooks({
+      recent: services.recent,
+      auth: services.auth,
+      appReview: services.appReview,
+      content: services.content,
+      // The hatim progress joins the near-end receivers with worship tracking.
+      nearEnd: [],
+      report: reportPlayback,
+    }),
+    report: reportPlayback,
+  });
+  services.auth.onStopPlayback = () => controller.clearForSessionEnd();
+  return controller;
 }
 
 /** The root of the view tree: registry, theme, wide-screen frame and the navigator over the start gate. */
@@ -53,6 +87,16 @@ export function TulveraApp({ services }: { services: AppServices }) {
 
   // Before the first paint, so the restored choice is the first thing drawn.
   useLayoutEffect(() => bindAppearance(appearance, platform.screen), [appearance, platform]);
+  // The controller lives as long as the root view.
+  useEffect(
+    () => () => {
+      const controller = registry.peek(AudioController);
+      if (!controller) return;
+      controller.dispose();
+      if (services.auth.onStopPlayback) services.auth.onStopPlayback = null;
+    },
+    [registry, services],
+  );
 
   return (
     <PlatformProvider platform={platform}>

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
+import { WebAudioEngine } from './audio-engine';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import { DeviceOrientationCompass } from './compass';
 import { HttpCrashReporter } from './crash-reporter';
@@ -10,6 +11,7 @@ import { CapacitorFiles, WebFiles } from './files';
 import { CapacitorGeolocation, WebGeolocation } from './geolocation';
 import { CapacitorHaptics, WebHaptics } from './haptics';
 import type { Platform } from './index';
+import { CapacitorMediaSession, WebMediaSession } from './media-session';
 import { CapacitorNetwork, WebNetwork } from './network';
 import { CapacitorNotifications, WebNotifications } from './notifications';
 import { CapacitorPreferences, WebPreferences } from './preferences';
@@ -40,6 +42,7 @@ export function createPlatform(): Platform {
     build: config.buildNumber,
     platform: android ? 'android' : 'web',
   };
+  const files = android ? new CapacitorFiles() : new WebFiles();
   return {
     preferences: android ? new CapacitorPreferences() : new WebPreferences(),
     secureStore: android ? new CapacitorSecureStore() : new WebSecureStore(),
@@ -52,7 +55,7 @@ export function createPlatform(): Platform {
     lifecycle: android ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     deviceInfo: android ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
     network: android ? new CapacitorNetwork() : new WebNetwork(),
-    files: android ? new CapacitorFiles() : new WebFiles(),
+    files,
     screen: android ? new CapacitorScreen() : new WebScreen(),
     review: android ? new CapacitorReview() : new WebReview(),
     externalUrl: android ? new CapacitorExternalUrl() : new WebExternalUrl(),
@@ -60,6 +63,9 @@ export function createPlatform(): Platform {
     widget: android ? new CapacitorWidgetChannel() : new WebWidgetChannel(),
     // The web view's own audio element serves the app on Android too.
     soundPlayers: new WebSoundPlayers(),
+    // The web view plays on Android too; the plugin adds the notification, lock screen and headset.
+    audioEngine: new WebAudioEngine((path) => files.playableUrl(path)),
+    mediaSession: android ? new CapacitorMediaSession() : new WebMediaSession(),
     timeZone: deviceTimeZone,
     locale: deviceLocale,
   };

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app-lifecycle';
+import type { AudioEngine } from './audio-engine';
 import type { Clipboard } from './clipboard';
 import type { Compass } from './compass';
 import type { CrashReporter } from './crash-reporter';
@@ -7,6 +8,7 @@ import type { ExternalUrl } from './external-url';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Haptics } from './haptics';
+import type { MediaSession } from './media-session';
 import type { Network } from './network';
 import type { LocalNotifications } from './notifications';
 import type { Preferences } from './preferences';
@@ -38,6 +40,9 @@ export interface Platform {
   widget: WidgetChannel;
   /** Small players for a screen's own sounds, apart from the main audio engine: one per screen. */
   soundPlayers: SoundPlayers;
+  /** The one engine of article playback. */
+  audioEngine: AudioEngine;
+  mediaSession: MediaSession;
   /** The device's IANA time-zone name, or '' when unknown. */
   timeZone(): string;
   /** The device's locale as a language tag ("tr-TR"). */

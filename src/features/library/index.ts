@@ -9,7 +9,7 @@ export {
 } from './lazy-screens';
 export { AyetHadisService } from './services/ayet-hadis-service';
 export { DownloadService } from './services/download-service';
-export { RecentService } from './services/recent-service';
+export { RecentItem, RecentKind, RecentService } from './services/recent-service';
 export { ReminderNotificationService } from './services/reminder-notification-service';
 export { ArticleTile } from './widgets/article-tile';
 export { QuoteOfDayCard } from './widgets/quote-of-day-card';

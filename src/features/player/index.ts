@@ -1,18 +1,22 @@
-// What other features and the app may use of playback.
+// What other features and the app may use of playback; everything else in this folder is its own.
 export { playerRoute } from '../../ui/navigator';
+export {
+  LazyPlayerScreen,
+  LazyPlayerScreen as PlayerScreen,
+  openPlayer,
+  preloadPlayer,
+} from './lazy-screens';
 export {
   AudioController,
   type AudioControllerDeps,
   type PlayArticleOptions,
   type PlaybackHooks,
   type ProgressReport,
-} from './audio-controller';
-export { AudioPlayerHandler } from './audio-player-handler';
-export { AUDIO_SERVICE_CONFIG, startAudioService } from './audio-service';
-export { ContinueListeningCard } from './continue-listening-card';
-export { MiniPlayer } from './mini-player';
-export { LazyPlayerScreen, openPlayer } from './open-player';
-export { createPlaybackHooks, type NearEndListener } from './playback-hooks';
-export { PlaybackNotificationPermission } from './playback-notification-permission';
-export { PlayerScreen } from './player-screen';
-export { SleepTimerOption } from './sleep-timer';
+} from './services/audio-controller';
+export { AudioPlayerHandler } from './services/audio-player-handler';
+export { AUDIO_SERVICE_CONFIG, startAudioService } from './services/audio-service';
+export { createPlaybackHooks, type NearEndListener } from './services/playback-hooks';
+export { PlaybackNotificationPermission } from './services/playback-notification-permission';
+export { SleepTimerOption } from './services/sleep-timer';
+export { ContinueListeningCard } from './widgets/continue-listening-card';
+export { MiniPlayer } from './widgets/mini-player';

@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeAudioEngine } from './fake-audio-engine';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeCompass } from './fake-compass';
 import { FakeCrashReporter } from './fake-crash-reporter';
@@ -8,6 +9,7 @@ import { FakeExternalUrl } from './fake-external-url';
 import { FakeFiles } from './fake-files';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeHaptics } from './fake-haptics';
+import { FakeMediaSession } from './fake-media-session';
 import { FakeNetwork } from './fake-network';
 import { FakeNotifications } from './fake-notifications';
 import { FakePreferences } from './fake-preferences';
@@ -19,6 +21,7 @@ import { FakeSoundPlayers } from './fake-sound-player';
 import { FakeWidgetChannel } from './fake-widget-channel';
 
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeAudioEngine } from './fake-audio-engine';
 export { FakeClipboard } from './fake-clipboard';
 export { FakeCompass } from './fake-compass';
 export { FakeCrashReporter } from './fake-crash-reporter';
@@ -27,6 +30,7 @@ export { FakeExternalUrl } from './fake-external-url';
 export { type FakeActiveDownload, type FakeDownloadScript, FakeFiles } from './fake-files';
 export { type FakeAnswer, FakeGeolocation } from './fake-geolocation';
 export { type FakeHapticCall, FakeHaptics } from './fake-haptics';
+export { FakeMediaSession } from './fake-media-session';
 export { FakeNetwork } from './fake-network';
 export { FakeNotifications } from './fake-notifications';
 export { FakePreferences } from './fake-preferences';
@@ -57,6 +61,8 @@ export interface FakePorts {
   crashReporter: FakeCrashReporter;
   widget: FakeWidgetChannel;
   soundPlayers: FakeSoundPlayers;
+  audioEngine: FakeAudioEngine;
+  mediaSession: FakeMediaSession;
 }
 
 /** A Platform made of fakes; every port keeps its fake type, and the zone and locale are settable. */
@@ -88,6 +94,8 @@ export function createFakePlatform(
     crashReporter: new FakeCrashReporter(),
     widget: new FakeWidgetChannel(),
     soundPlayers: new FakeSoundPlayers(),
+    audioEngine: new FakeAudioEngine(),
+    mediaSession: new FakeMediaSession(),
     zone: 'Europe/Istanbul',
     localeTag: 'tr-TR',
     timeZone() {

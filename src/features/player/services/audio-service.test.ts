@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Article } from '../../models/article';
-import { Track, TrackType } from '../../models/track';
-import { FakeAudioEngine } from '../../platform/fakes/fake-audio-engine';
-import { FakeMediaSession } from '../../platform/fakes/fake-media-session';
-import type { MediaSessionAction } from '../../platform/media-session';
+import { Article } from '../../../core/content/article';
+import { Track, TrackType } from '../../../core/content/track';
+import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
+import { FakeMediaSession } from '../../../platform/fakes/fake-media-session';
+import type { MediaSessionAction } from '../../../platform/media-session';
+import { queueItemFor } from '../models/media-item';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { AUDIO_SERVICE_CONFIG, startAudioService } from './audio-service';
-import { queueItemFor } from './media-item';
 
 const article = new Article({ id: 1, title: 'Vaaz', subtitle: 'Hoca', categoryTitle: 'Vaaz ve Sohbet' });
 const queue = [0, 1, 2].map((i) =>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Article } from '../../models/article';
-import { Track, TrackType } from '../../models/track';
-import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
-import { FakeAudioEngine } from '../../platform/fakes/fake-audio-engine';
-import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { Article } from '../../../core/content/article';
+import { Track, TrackType } from '../../../core/content/track';
+import { FakeAppLifecycle } from '../../../platform/fakes/fake-app-lifecycle';
+import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
+import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import {
   AudioController,
   DEFAULT_SPEED_KEY,

@@ -1,8 +1,7 @@
-import type { Article } from '../../models/article';
-import type { AppReviewService } from '../../services/app-review-service';
-import type { AuthService } from '../../services/auth-service';
-import type { ContentService } from '../../services/content-service';
-import { RecentKind, type RecentService } from '../../services/recent-service';
+import type { Article } from '../../../core/content/article';
+import type { ContentService } from '../../../core/content/content-service';
+import type { AuthService } from '../../account';
+import { RecentKind, type RecentService } from '../../library';
 import type { PlaybackHooks, ProgressReport } from './audio-controller';
 
 export type NearEndListener = (articleId: number, queueIndex: number) => unknown;
@@ -10,7 +9,8 @@ export type NearEndListener = (articleId: number, queueIndex: number) => unknown
 export interface PlaybackHookDeps {
   recent: Pick<RecentService, 'add' | 'updateProgress'>;
   auth: Pick<AuthService, 'markHistory'>;
-  appReview: Pick<AppReviewService, 'recordCompletion'>;
+  /** The store review prompt's counter of heard tracks. */
+  appReview: { recordCompletion(): Promise<void> };
   content: Pick<ContentService, 'recordPlay'>;
   /** Further receivers of the near-end hook (the hatim progress), called before the review prompt. */
   nearEnd?: readonly NearEndListener[];

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import { type Clock, systemClock } from '../../core/clock';
-import { changesOf, distinct, type Unsubscribe, type ValueSource } from '../../core/value-stream';
-import type { Article } from '../../models/article';
-import type { AppLifecycle } from '../../platform/app-lifecycle';
-import type { RepeatMode } from '../../platform/audio-engine';
-import type { Preferences } from '../../platform/preferences';
-import type { DownloadService } from '../../services/download-service';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import type { Article } from '../../../core/content/article';
+import { changesOf, distinct, type Unsubscribe, type ValueSource } from '../../../core/value-stream';
+import type { AppLifecycle } from '../../../platform/app-lifecycle';
+import type { RepeatMode } from '../../../platform/audio-engine';
+import type { Preferences } from '../../../platform/preferences';
+import type { DownloadService } from '../../library';
+import { type MediaItem, queueItemFor } from '../models/media-item';
 import type { AudioPlayerHandler } from './audio-player-handler';
-import { type MediaItem, queueItemFor } from './media-item';
 import { SLEEP_DURATIONS_MS, SleepTimerOption } from './sleep-timer';
 
 export const POSITION_KEY_PREFIX = 'pos_';

@@ -3,12 +3,12 @@ import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw'
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../ui/navigator';
-import { useService } from '../../ui/registry';
-import { Icon } from '../../ui/widgets/icon';
-import { AudioController } from './audio-controller';
+import { useNavigator } from '../../../ui/navigator';
+import { useRegistry, useService } from '../../../ui/registry';
+import { Icon } from '../../../ui/widgets/icon';
+import { openPlayer, preloadPlayer } from '../lazy-screens';
+import { AudioController } from '../services/audio-controller';
 import styles from './mini-player.module.css';
-import { openPlayer, preloadPlayer } from './open-player';
 import { useStream } from './use-stream';
 
 const report = (error: unknown) => console.error(error);
@@ -50,6 +50,11 @@ function Artwork({ url }: { url: string | null }) {
 
 /** The collapsed player above the navigation bar while an article's audio is loaded. */
 export function MiniPlayer() {
+  // A shell without playback (some tests) shows no mini player.
+  return useRegistry().has(AudioController) ? <LoadedMiniPlayer /> : null;
+}
+
+function LoadedMiniPlayer() {
   const controller = useService(AudioController);
   const navigator = useNavigator();
   const item = useStream(controller.handler.mediaItem);

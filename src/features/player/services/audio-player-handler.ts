@@ -1,13 +1,13 @@
-import { distinct, ValueStream } from '../../core/value-stream';
-import type { Article } from '../../models/article';
+import type { Article } from '../../../core/content/article';
+import type { ContentService } from '../../../core/content/content-service';
+import { distinct, ValueStream } from '../../../core/value-stream';
 import {
   type AudioEngine,
   checkedStreamUrl,
   type EngineProcessingState,
   type EngineSource,
   type PlaybackEvent,
-} from '../../platform/audio-engine';
-import type { ContentService } from '../../services/content-service';
+} from '../../../platform/audio-engine';
 import {
   ARTICLE_PREFIX,
   articleNode,
@@ -19,7 +19,7 @@ import {
   queueIndexOfTrack,
   queueItemFor,
   trackNode,
-} from './media-item';
+} from '../models/media-item';
 
 export type MediaControl =
   'skipToPrevious' | 'rewind' | 'play' | 'pause' | 'fastForward' | 'skipToNext' | 'stop';

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { type Navigator, playerRoute } from '../../ui/navigator';
-import styles from './player-screen.module.css';
+import styles from './screens/player-screen.module.css';
 
-const loadPlayer = () => import('./player-screen');
+const loadPlayer = () => import('./screens/player-screen');
 const LazyPlayer = lazy(loadPlayer);
 
 /** Starts loading the player's code, so the first open slides in a ready page. */

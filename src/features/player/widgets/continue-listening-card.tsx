@@ -1,18 +1,18 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { type CSSProperties, useState } from 'react';
-import { ApiException } from '../../core/api-client';
-import { ContentService } from '../../services/content-service';
-import { type RecentItem, RecentService } from '../../services/recent-service';
-import { useMounted } from '../../ui/hooks';
-import { useNavigator } from '../../ui/navigator';
-import { showSnackBar } from '../../ui/overlays';
-import { useRegistry, useService } from '../../ui/registry';
-import { useHeroPalette } from '../../ui/theme';
-import { Icon } from '../../ui/widgets/icon';
-import { AudioController } from './audio-controller';
+import { ApiException } from '../../../core/api-client';
+import { ContentService } from '../../../core/content/content-service';
+import { useMounted } from '../../../ui/hooks';
+import { useNavigator } from '../../../ui/navigator';
+import { showSnackBar } from '../../../ui/overlays';
+import { useRegistry, useService } from '../../../ui/registry';
+import { useHeroPalette } from '../../../ui/theme';
+import { Icon } from '../../../ui/widgets/icon';
+import { type RecentItem, RecentService } from '../../library';
+import { openPlayer } from '../lazy-screens';
+import { AudioController } from '../services/audio-controller';
 import styles from './continue-listening-card.module.css';
-import { openPlayer } from './open-player';
 
 export const ITEM_GONE_MESSAGE = 'Bu içerik artık mevcut değil.';
 
@@ -31,6 +31,12 @@ function Thumb({ url }: { url: string }) {
 
 /** The home screen's card that resumes the newest unfinished audio item. */
 export function ContinueListeningCard() {
+  const registry = useRegistry();
+  const ready = registry.has(RecentService) && registry.has(AudioController) && registry.has(ContentService);
+  return ready ? <ResumeCard /> : null;
+}
+
+function ResumeCard() {
   const recent = useService(RecentService);
   const registry = useRegistry();
   const navigator = useNavigator();

@@ -20,14 +20,16 @@ import skipPreviousIcon from '@material-symbols/svg-400/rounded/skip_previous-fi
 import speedIcon from '@material-symbols/svg-400/rounded/speed.svg?raw';
 import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
 import { useEffect, useState } from 'react';
-import { useMounted } from '../../ui/hooks';
-import { useNavigator, usePageRoute } from '../../ui/navigator';
-import { showSheet } from '../../ui/overlays';
-import { usePlatform } from '../../ui/platform-context';
-import { useService } from '../../ui/registry';
-import { AppBackButton } from '../../ui/widgets/app-back-button';
-import { Icon } from '../../ui/widgets/icon';
-import { AudioController } from './audio-controller';
+import { useMounted } from '../../../ui/hooks';
+import { useNavigator, usePageRoute } from '../../../ui/navigator';
+import { showSheet } from '../../../ui/overlays';
+import { usePlatform } from '../../../ui/platform-context';
+import { useService } from '../../../ui/registry';
+import { AppBackButton } from '../../../ui/widgets/app-back-button';
+import { Icon } from '../../../ui/widgets/icon';
+import { AudioController } from '../services/audio-controller';
+import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
+import { useStream } from '../widgets/use-stream';
 import {
   BOOSTS_DB,
   boostLabel,
@@ -41,8 +43,6 @@ import {
   speedLabel,
 } from './player-format';
 import styles from './player-screen.module.css';
-import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from './sleep-timer';
-import { useStream } from './use-stream';
 
 const report = (error: unknown) => console.error(error);
 

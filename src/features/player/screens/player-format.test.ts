@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
 import {
   boostLabel,
   formatTime,
@@ -9,7 +10,6 @@ import {
   shareLink,
   speedLabel,
 } from './player-format';
-import { SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from './sleep-timer';
 
 describe('player texts', () => {
   it.each([

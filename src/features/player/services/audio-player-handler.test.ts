@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api-client';
-import { Article } from '../../models/article';
-import { ContentCategory } from '../../models/content-category';
-import { Track, TrackType } from '../../models/track';
-import { FakeAudioEngine } from '../../platform/fakes/fake-audio-engine';
-import { FakeNotifications } from '../../platform/fakes/fake-notifications';
-import { PagedArticles } from '../../services/content-service';
+import { ApiException } from '../../../core/api-client';
+import { Article } from '../../../core/content/article';
+import { ContentCategory } from '../../../core/content/content-category';
+import { PagedArticles } from '../../../core/content/content-service';
+import { Track, TrackType } from '../../../core/content/track';
+import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
+import { FakeNotifications } from '../../../platform/fakes/fake-notifications';
+import { type MediaItem, parseTrackId, queueItemFor } from '../models/media-item';
 import { AudioPlayerHandler, type BrowseContent } from './audio-player-handler';
-import { type MediaItem, parseTrackId, queueItemFor } from './media-item';
 import { PlaybackNotificationPermission } from './playback-notification-permission';
 
 const book = new Article({

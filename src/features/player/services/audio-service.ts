@@ -1,6 +1,6 @@
-import type { MediaSession, MediaSessionPlayback } from '../../platform/media-session';
+import type { MediaSession, MediaSessionPlayback } from '../../../platform/media-session';
+import type { MediaItem } from '../models/media-item';
 import type { AudioPlayerHandler, PlaybackState } from './audio-player-handler';
-import type { MediaItem } from './media-item';
 
 /** How the background media service runs; the Android side carries the same values natively. */
 export const AUDIO_SERVICE_CONFIG = {
