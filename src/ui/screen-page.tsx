@@ -17,6 +17,10 @@ export interface ScreenPageProps {
   bodyClassName?: string;
   /** Content that lies outside the scrolling body (a full-page frame). */
   fixed?: boolean;
+  /** A page with its own dark backdrop (set by `className`): a clear bar, white title, dark back button. */
+  dark?: boolean;
+  /** Extra class of the page. */
+  className?: string;
   children?: ReactNode;
 }
 
@@ -29,12 +33,17 @@ export function ScreenPage({
   name,
   bodyClassName,
   fixed,
+  dark,
+  className,
   children,
 }: ScreenPageProps) {
+  const pageClass = [styles.page, noBack ? styles.noBack : '', dark ? styles.dark : '', className ?? ''].join(
+    ' ',
+  );
   return (
-    <div className={`${styles.page} ${noBack ? styles.noBack : ''}`} data-screen={name}>
+    <div className={pageClass} data-screen={name}>
       <header className={styles.header}>
-        {noBack ? null : <AppBackButton />}
+        {noBack ? null : <AppBackButton onDark={dark} />}
         <h1 className={styles.title}>{title}</h1>
         {actions ? <div className={styles.actions}>{actions}</div> : null}
         {progress === null ? null : progress === 'indeterminate' ? (

@@ -54,8 +54,12 @@ export function tileEntranceDelay(position: number): number {
   return 45 * (position % CATEGORY_PALETTE.length);
 }
 
+/** Names a tool tile; the home page maps each to the page it opens. */
+export type ToolKey = 'zikirmatik' | 'esmaul-husna' | 'kerahat-vakitleri';
+
 /** A fixed tile after the categories that opens a tool screen. */
 export interface ToolTile<Open = unknown> {
+  key: ToolKey;
   title: string;
   subtitle: string;
   icon: TileIcon;
@@ -63,14 +67,17 @@ export interface ToolTile<Open = unknown> {
   open: Open | null;
 }
 
-/**
- * The three tool tiles in their order. Their screens come with the worship and learning features;
- * until then a tile has nothing to open and stays out of the grid.
- */
+/** The three tool tiles in their order; a tile whose page is not part of the app stays out of the grid. */
 export const TOOL_TILES: readonly ToolTile<never>[] = [
-  { title: 'Zikirmatik', subtitle: 'Tesbih çek', icon: 'fingerprint', open: null },
-  { title: 'Esmaül Hüsna', subtitle: '99 güzel isim', icon: 'star_shine', open: null },
-  { title: 'Kerahat Vakitleri', subtitle: 'Vakitler ve farzlar', icon: 'nightlight', open: null },
+  { key: 'zikirmatik', title: 'Zikirmatik', subtitle: 'Tesbih çek', icon: 'fingerprint', open: null },
+  { key: 'esmaul-husna', title: 'Esmaül Hüsna', subtitle: '99 güzel isim', icon: 'star_shine', open: null },
+  {
+    key: 'kerahat-vakitleri',
+    title: 'Kerahat Vakitleri',
+    subtitle: 'Vakitler ve farzlar',
+    icon: 'nightlight',
+    open: null,
+  },
 ];
 
 export type GridTile<Open = unknown> =
@@ -85,6 +92,7 @@ export type GridTile<Open = unknown> =
     }
   | {
       kind: 'tool';
+      key: ToolKey;
       open: Open;
       title: string;
       subtitle: string;
@@ -112,6 +120,7 @@ export function gridTiles<Open>(
     const position = tiles.length;
     tiles.push({
       kind: 'tool',
+      key: tool.key,
       open: tool.open,
       title: tool.title,
       subtitle: tool.subtitle,

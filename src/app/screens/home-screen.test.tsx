@@ -90,7 +90,13 @@ describe('HomeScreen content part', () => {
     );
     expect(headings()).toEqual(titles);
     expect(container.querySelectorAll('[data-featured-strip] [data-article]')).toHaveLength(f);
-    expect(container.querySelectorAll('[data-category-grid] [data-tile]')).toHaveLength(c);
+    expect(container.querySelectorAll('[data-category-grid] [data-tile]:not([data-tool])')).toHaveLength(c);
+    // The tool tiles whose pages are part of the app follow the categories.
+    expect(
+      [...container.querySelectorAll('[data-category-grid] [data-tool]')].map((e) =>
+        e.getAttribute('data-tool'),
+      ),
+    ).toEqual(['kerahat-vakitleri']);
     expect(latestShown()).toEqual(
       articles(l, 'son')
         .slice(0, shown)

@@ -18,6 +18,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import starShineIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import {
   Component,
+  type ComponentType,
   type CSSProperties,
   lazy,
   type ReactNode,
@@ -25,6 +26,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -33,6 +35,7 @@ import type { Article } from '../../core/content/article';
 import type { ContentCategory } from '../../core/content/content-category';
 import { ContentService, type HomeData } from '../../core/content/content-service';
 import { CrashReporting } from '../../core/crash-reporting';
+import { LazyNafileNamazlarScreen } from '../../features/learning';
 import {
   ArticleTile,
   loadCategoryScreen,
@@ -62,6 +65,7 @@ import {
   shortCategory,
   type TileIcon,
   TOOL_TILES,
+  type ToolKey,
   tileEntranceDelay,
 } from './home-logic';
 import styles from './home-screen.module.css';
@@ -428,6 +432,11 @@ function FeaturedCard({ article, onTap }: { article: Article; onTap?: () => void
   );
 }
 
+/** The page each tool tile opens. */
+const TOOL_SCREENS: Partial<Record<ToolKey, ComponentType>> = {
+  'kerahat-vakitleri': LazyNafileNamazlarScreen,
+};
+
 function CategoryGrid({
   categories,
   onOpen,
@@ -438,7 +447,16 @@ function CategoryGrid({
   /** How many tiles to build now. */
   limit: number;
 }) {
-  const tiles = gridTiles(categories, TOOL_TILES);
+  const navigator = useNavigator();
+  const tools = useMemo(
+    () =>
+      TOOL_TILES.map((tool) => {
+        const Screen = TOOL_SCREENS[tool.key];
+        return { ...tool, open: Screen ? () => void navigator.push(<Screen />) : null };
+      }),
+    [navigator],
+  );
+  const tiles = gridTiles(categories, tools);
   return (
     <div className={styles.grid} data-category-grid="">
       {tiles.slice(0, limit).map((tile) => (
@@ -498,10 +516,11 @@ function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: (() => void) | n
     </>
   );
   const name = tile.kind === 'category' ? tile.category.alias : tile.title;
+  const tool = tile.kind === 'tool' ? tile.key : undefined;
   if (!onTap) {
     // Nothing to open yet: the tile informs but does not pretend to be a button.
     return (
-      <div className={styles.tile} style={style} data-tile={name}>
+      <div className={styles.tile} style={style} data-tile={name} data-tool={tool}>
         {inner}
       </div>
     );
@@ -513,6 +532,7 @@ function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: (() => void) | n
       style={style}
       data-pressed={pressed || undefined}
       data-tile={name}
+      data-tool={tool}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

@@ -1,2 +1,2 @@
 // What the app may use of learning; everything else in this folder is its own.
-export { LazyZekatScreen } from './lazy-screens';
+export { LazyNafileNamazlarScreen, LazyZekatScreen } from './lazy-screens';

@@ -2,3 +2,4 @@ import { lazyScreen } from '../../ui/lazy-screen';
 
 // The learning and reference screens load as chunks of their own: push these.
 export const LazyZekatScreen = lazyScreen(() => import('./calculators/zekat-screen'));
+export const LazyNafileNamazlarScreen = lazyScreen(() => import('./times-guide/nafile-namazlar-screen'));
