@@ -60,6 +60,14 @@ module.exports = {
       },
       to: { path: ['(^|/)node_modules/(react|react-dom|@ionic)/', '^src/ui/', '\\.tsx$'] },
     },
+    {
+      name: 'node-cast-in-tests-only',
+      comment:
+        'The Node cast sender and the loopback receiver run on node:tls: only tests may load them, never the app.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/platform/(cast-sender-node|cast/loopback-receiver)\\.ts$' },
+    },
     ...featureOrderRules,
   ],
   options: {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { WebAudioEngine } from './audio-engine';
+import { CapacitorCastSender, WebCastSender } from './cast-sender';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import { DeviceOrientationCompass } from './compass';
 import { HttpCrashReporter } from './crash-reporter';
@@ -66,6 +67,7 @@ export function createPlatform(): Platform {
     // The web view plays on Android too; the plugin adds the notification, lock screen and headset.
     audioEngine: new WebAudioEngine((path) => files.playableUrl(path)),
     mediaSession: android ? new CapacitorMediaSession() : new WebMediaSession(),
+    castSender: android ? new CapacitorCastSender() : new WebCastSender(),
     timeZone: deviceTimeZone,
     locale: deviceLocale,
   };

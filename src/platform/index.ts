@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app-lifecycle';
 import type { AudioEngine } from './audio-engine';
+import type { CastSender } from './cast-sender';
 import type { Clipboard } from './clipboard';
 import type { Compass } from './compass';
 import type { CrashReporter } from './crash-reporter';
@@ -43,6 +44,7 @@ export interface Platform {
   /** The one engine of article playback. */
   audioEngine: AudioEngine;
   mediaSession: MediaSession;
+  castSender: CastSender;
   /** The device's IANA time-zone name, or '' when unknown. */
   timeZone(): string;
   /** The device's locale as a language tag ("tr-TR"). */

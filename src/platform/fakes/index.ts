@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeAudioEngine } from './fake-audio-engine';
+import { FakeCastSender } from './fake-cast-sender';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeCompass } from './fake-compass';
 import { FakeCrashReporter } from './fake-crash-reporter';
@@ -22,6 +23,7 @@ import { FakeWidgetChannel } from './fake-widget-channel';
 
 export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { FakeAudioEngine } from './fake-audio-engine';
+export { FakeCastSender, FakeCastSession } from './fake-cast-sender';
 export { FakeClipboard } from './fake-clipboard';
 export { FakeCompass } from './fake-compass';
 export { FakeCrashReporter } from './fake-crash-reporter';
@@ -63,6 +65,7 @@ export interface FakePorts {
   soundPlayers: FakeSoundPlayers;
   audioEngine: FakeAudioEngine;
   mediaSession: FakeMediaSession;
+  castSender: FakeCastSender;
 }
 
 /** A Platform made of fakes; every port keeps its fake type, and the zone and locale are settable. */
@@ -96,6 +99,7 @@ export function createFakePlatform(
     soundPlayers: new FakeSoundPlayers(),
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),
+    castSender: new FakeCastSender(),
     zone: 'Europe/Istanbul',
     localeTag: 'tr-TR',
     timeZone() {
