@@ -14,6 +14,7 @@ import {
 import {
   AUDIO_SERVICE_CONFIG,
   AudioPlayerHandler,
+  CastService,
   PlaybackNotificationPermission,
   startAudioService,
 } from '../features/player';
@@ -49,6 +50,7 @@ export interface AppServices {
   /** The one media handler; the root view gives it to the audio controller. */
   readonly audioHandler: AudioPlayerHandler;
   readonly playbackPermission: PlaybackNotificationPermission;
+  readonly cast: CastService;
 }
 
 export interface BootstrapOptions {
@@ -185,7 +187,8 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   const settings = new SettingsService(platform.preferences);
   const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
   // Dhikr, prayer tracker, hatim progress, Ramadan and hatim plan (worship tracking) come here.
-  // Playlists and casting (playback) come here.
+  // Playlists (playback) come here.
+  const cast = new CastService(platform.castSender, { log });
   const ayetHadis = new AyetHadisService(platform.preferences, { clock, log });
   const appUpdate = new AppUpdateService(content, platform.deviceInfo);
   const prayerTimes = new PrayerTimesService(location, { clock, timeZone: () => platform.timeZone() });
@@ -278,6 +281,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     prayerNotifications,
     audioHandler,
     playbackPermission,
+    cast,
   };
   options.startRootView?.(services);
   return services;

@@ -9,7 +9,12 @@ import {
   RecentService,
   ReminderNotificationService,
 } from '../features/library';
-import { AudioController, createPlaybackHooks, PlaybackNotificationPermission } from '../features/player';
+import {
+  AudioController,
+  CastService,
+  createPlaybackHooks,
+  PlaybackNotificationPermission,
+} from '../features/player';
 import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
 import { NavigatorHost } from '../ui/navigator';
 import { PlatformProvider } from '../ui/platform-context';
@@ -42,6 +47,7 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(AyetHadisService, services.ayetHadis)
       .register(PrayerTimesService, services.prayerTimes)
       .register(PrayerNotificationService, services.prayerNotifications)
+      .register(CastService, services.cast)
       // Plain values: looked up, not listened to.
       .register(ReminderNotificationService, services.reminders)
       .register(ContentService, services.content)

@@ -15,8 +15,11 @@ export {
 } from './services/audio-controller';
 export { AudioPlayerHandler } from './services/audio-player-handler';
 export { AUDIO_SERVICE_CONFIG, startAudioService } from './services/audio-service';
+export { type CastMedia, CastService } from './services/cast-service';
 export { createPlaybackHooks, type NearEndListener } from './services/playback-hooks';
 export { PlaybackNotificationPermission } from './services/playback-notification-permission';
 export { SleepTimerOption } from './services/sleep-timer';
+export { CastButton } from './widgets/cast-button';
+export { showCastDeviceSheet } from './widgets/cast-device-sheet';
 export { ContinueListeningCard } from './widgets/continue-listening-card';
 export { MiniPlayer } from './widgets/mini-player';

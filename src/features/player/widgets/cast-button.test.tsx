@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const overlay = vi.hoisted(() => ({ sheets: 0 }));
+vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('../../../ui/overlays', () => ({
+  OverlayHost: () => null,
+  dismissTopOverlay: () => false,
+  showSnackBar: async () => {},
+  showSheet: () => {
+    overlay.sheets++;
+    return new Promise(() => {});
+  },
+}));
+
+import type { CastReceiver } from '../../../platform/cast-sender';
+import { createFakePlatform, type FakeCastSender, type FakePlatform } from '../../../platform/fakes';
+import { ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { type CastMedia, CastService } from '../services/cast-service';
+import { CastButton } from './cast-button';
+
+const tv: CastReceiver = { serviceName: 'tv', displayName: 'Salon', host: '192.0.2.5', port: 8009 };
+const track: CastMedia = {
+  url: 'http://10.0.2.2:8787/media/audio/yasin.wav',
+  title: 'Yâsîn',
+  imageUrl: null,
+  positionSeconds: 83.9,
+};
+
+let test: TestRoot;
+let platform: FakePlatform;
+let sender: FakeCastSender;
+let cast: CastService;
+let media: CastMedia | null;
+
+async function mount() {
+  await renderPage(
+    test.root,
+    platform,
+    new ServiceRegistry().register(CastService, cast),
+    <CastButton media={() => media} />,
+  );
+}
+
+const button = () => test.container.querySelector('button')!;
+
+beforeEach(() => {
+  test = createTestRoot();
+  platform = createFakePlatform();
+  sender = platform.castSender;
+  cast = new CastService(sender, { launchLimitMs: 50 });
+  media = track;
+  overlay.sheets = 0;
+});
+
+afterEach(() => removeTestRoot(test));
+
+describe('cast button', () => {
+  it('sends the current track while connected, and opens nothing', async () => {
+    await cast.connect(tv);
+    await mount();
+    expect(button().getAttribute('aria-label')).toBe('Cihaza yayınla');
+    expect(button().style.color).not.toBe('');
+    await act(async () => button().click());
+    expect(sender.sessions[0].sent.map((m) => (m.payload as { type: string }).type)).toEqual([
+      'LAUNCH',
+      'LOAD',
+    ]);
+    expect(overlay.sheets).toBe(0);
+  });
+
+  it.each([
+    ['without a session', async () => {}],
+    [
+      'while connecting',
+      async () => {
+        sender.autoLaunch = false;
+        void cast.connect(tv);
+        await Promise.resolve();
+      },
+    ],
+    [
+      'after the receiver closed',
+      async () => {
+        await cast.connect(tv);
+        sender.sessions[0].setState('closed');
+      },
+    ],
+    [
+      'while connected with nothing loaded',
+      async () => {
+        await cast.connect(tv);
+        media = null;
+      },
+    ],
+  ])('opens the device sheet %s', async (_name, arrange) => {
+    await arrange();
+    await mount();
+    await act(async () => button().click());
+    expect(overlay.sheets).toBe(1);
+    expect(
+      sender.sessions.flatMap((s) => s.sent).filter((m) => (m.payload as { type: string }).type === 'LOAD'),
+    ).toEqual([]);
+  });
+
+  it('turns back to the plain icon when the receiver goes away', async () => {
+    await cast.connect(tv);
+    await mount();
+    await act(async () => sender.sessions[0].setState('closed'));
+    expect(button().getAttribute('aria-label')).toBe('Cihaza bağlan');
+    expect(button().style.color).toBe('');
+  });
+});

@@ -1,0 +1,43 @@
+import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
+import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
+import { useService } from '../../../ui/registry';
+import { Icon } from '../../../ui/widgets/icon';
+import { type CastMedia, CastService } from '../services/cast-service';
+import { CAST_TEAL, showCastDeviceSheet } from './cast-device-sheet';
+
+export interface CastButtonProps {
+  /** The current track as it is cast, or null when nothing is loaded; read at the tap. */
+  media: () => CastMedia | null;
+  /** The app bar's button style. */
+  className?: string;
+  iconSize?: number;
+}
+
+/**
+ * Casting in the player's app bar: while connected it sends the current track (local playback goes
+ * on untouched); otherwise, or with nothing loaded, it opens the device sheet.
+ */
+export function CastButton({ media, className, iconSize = 24 }: CastButtonProps) {
+  const cast = useService(CastService);
+  const connected = cast.isConnected;
+  const label = connected ? 'Cihaza yayınla' : 'Cihaza bağlan';
+  const press = () => {
+    const current = connected ? media() : null;
+    if (current) cast.loadMedia(current);
+    else void showCastDeviceSheet();
+  };
+  return (
+    <button
+      type="button"
+      className={`${className ?? ''} ion-activatable`}
+      style={connected ? { color: CAST_TEAL } : undefined}
+      data-cast={connected ? 'connected' : undefined}
+      title={label}
+      aria-label={label}
+      onClick={press}
+    >
+      <Icon svg={connected ? castConnectedIcon : castIcon} size={iconSize} />
+      <ion-ripple-effect />
+    </button>
+  );
+}
