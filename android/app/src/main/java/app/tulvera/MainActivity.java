@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(TulveraPackagePlugin.class);
         registerPlugin(TulveraOrientationPlugin.class);
         registerPlugin(TulveraExternalPlugin.class);
+        registerPlugin(TulveraCastPlugin.class);
         super.onCreate(savedInstanceState);
         // The page is drawn under the system bars on every version, as Android 15 and later always do;
         // its safe-area insets keep the content clear of them.
