@@ -19,7 +19,5 @@ export { type CastMedia, CastService } from './services/cast-service';
 export { createPlaybackHooks, type NearEndListener } from './services/playback-hooks';
 export { PlaybackNotificationPermission } from './services/playback-notification-permission';
 export { SleepTimerOption } from './services/sleep-timer';
-export { CastButton } from './widgets/cast-button';
-export { showCastDeviceSheet } from './widgets/cast-device-sheet';
 export { ContinueListeningCard } from './widgets/continue-listening-card';
 export { MiniPlayer } from './widgets/mini-player';

@@ -29,6 +29,7 @@ import { AppBackButton } from '../../../ui/widgets/app-back-button';
 import { Icon } from '../../../ui/widgets/icon';
 import { AudioController } from '../services/audio-controller';
 import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
+import { CastButton, castMediaOf } from '../widgets/cast-button';
 import { useStream } from '../widgets/use-stream';
 import {
   BOOSTS_DB,
@@ -462,6 +463,10 @@ export function PlayerScreen() {
           <SleepTimerButton controller={controller} />
           <SpeedButton controller={controller} />
           <VolumeBoostButton controller={controller} />
+          <CastButton
+            className={styles.iconButton}
+            media={() => castMediaOf(controller.handler.mediaItem.value, controller.positionMs)}
+          />
           <StopButton controller={controller} />
         </div>
       </header>

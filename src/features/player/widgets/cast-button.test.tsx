@@ -18,8 +18,9 @@ import type { CastReceiver } from '../../../platform/cast-sender';
 import { createFakePlatform, type FakeCastSender, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
-import { CastButton } from './cast-button';
+import { CastButton, castMediaOf } from './cast-button';
 
 const tv: CastReceiver = { serviceName: 'tv', displayName: 'Salon', host: '192.0.2.5', port: 8009 };
 const track: CastMedia = {
@@ -111,5 +112,32 @@ describe('cast button', () => {
     await act(async () => sender.sessions[0].setState('closed'));
     expect(button().getAttribute('aria-label')).toBe('Cihaza bağlan');
     expect(button().style.color).toBe('');
+  });
+});
+
+describe('castMediaOf', () => {
+  const item: MediaItem = {
+    id: 'http://10.0.2.2:8787/media/audio/yasin.wav',
+    title: 'Yâsîn',
+    album: 'Sûreler',
+    artist: null,
+    artUri: 'http://10.0.2.2:8787/media/images/yasin.png',
+    durationMs: 60000,
+    playable: true,
+    extras: { articleId: 7, trackIndex: 2, localPath: 'media/7/2.wav' },
+  };
+
+  it('casts a downloaded track by its server address, with its title, artwork and position', () => {
+    expect(castMediaOf(item, 83900)).toEqual({
+      url: 'http://10.0.2.2:8787/media/audio/yasin.wav',
+      title: 'Yâsîn',
+      imageUrl: 'http://10.0.2.2:8787/media/images/yasin.png',
+      positionSeconds: 83.9,
+    });
+  });
+
+  it('sends no artwork when the item has none, and nothing without an item', () => {
+    expect(castMediaOf({ ...item, artUri: null }, 0)?.imageUrl).toBeNull();
+    expect(castMediaOf(null, 5000)).toBeNull();
   });
 });

@@ -2,8 +2,18 @@ import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
 import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
 import { useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
+import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
 import { CAST_TEAL, showCastDeviceSheet } from './cast-device-sheet';
+
+/**
+ * What a tap sends for the current media item: its id, which is the track's address on the content
+ * server even when the phone plays a downloaded file, its title and artwork, and the position.
+ */
+export function castMediaOf(item: MediaItem | null, positionMs: number): CastMedia | null {
+  if (!item) return null;
+  return { url: item.id, title: item.title, imageUrl: item.artUri, positionSeconds: positionMs / 1000 };
+}
 
 export interface CastButtonProps {
   /** The current track as it is cast, or null when nothing is loaded; read at the tap. */
