@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appName: 'Tulvera',
   webDir: 'dist',
   android: {
+    // The splash scene's sky, as the start window and the page's first frame: no white flash between them.
+    backgroundColor: '#0A5369',
     // Map tile servers ask that every request name the app by its application id.
     appendUserAgent: `Tulvera/${version} (app.tulvera)`,
   },

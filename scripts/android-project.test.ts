@@ -222,6 +222,17 @@ describe('agreement with the web side', () => {
     );
   });
 
+  it("the start window and the WebView open in the colour of the page's first frame", () => {
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const sky = /\.boot-splash > div \{[^}]*linear-gradient\((#[0-9a-f]{6})/i.exec(html)?.[1]?.toLowerCase();
+    expect(sky).toMatch(/^#[0-9a-f]{6}$/);
+    const colors = readXml(join(mainRes, 'values', 'colors.xml'));
+    const splash = colors.children.find((c) => c.attributes.name === 'splash_background');
+    expect(splash?.text.trim().toLowerCase()).toBe(sky);
+    const capacitor = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
+    expect(/backgroundColor: '(#[0-9A-Fa-f]{6})'/.exec(capacitor)?.[1]?.toLowerCase()).toBe(sky);
+  });
+
   it('the orientation plugin knows every mode the screen port sends', () => {
     const plugin = readFileSync(join(java, 'TulveraOrientationPlugin.java'), 'utf8');
     const cases = [...plugin.matchAll(/case "([\w-]+)":/g)].map(([, mode]) => mode);

@@ -270,13 +270,14 @@ describe('bootstrap', () => {
     notifications.permission = 'prompt';
     let answer = () => {};
     notifications.permissionDialog = new Promise<void>((resolve) => (answer = resolve));
-    await bootstrap(platform, {
+    const services = await bootstrap(platform, {
       api: { fetch: quotesFetch },
       clock: { now: () => new Date('2026-03-10T06:30:00') },
     });
     await vi.waitFor(() => expect(notifications.calls).toContain('requestPermission'));
-    // Long enough for the quotes to arrive and the reminders to be planned, were they not held.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The day's quotes do not wait for the dialog; their reminders do.
+    await vi.waitFor(() => expect(services.ayetHadis.items.get('ayet')?.text).toBe('Bugünün sözü'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(notifications.calls.filter((c) => c.startsWith('schedule:'))).toEqual([]);
 
     answer();

@@ -250,13 +250,20 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   void permissionAsked.then(() => prayerNotifications.reschedule()).catch(reportError);
 
   const reminders = new ReminderNotificationService(platform.notifications, { clock, log });
-  // The reminders are planned once the user has answered the permission dialog: planned while it is
-  // open, they would be refused, and on the first start they would then be missing until the next one.
+  // Start-up's reminders are planned once the user has answered the permission dialog: planned while it
+  // is open they would be refused, and on the first start they would be missing until the next one. The
+  // day's quotes are fetched meanwhile; only their scheduling waits.
+  const afterPermission: Pick<ReminderNotificationService, 'scheduleOneTime' | 'cancel'> = {
+    scheduleOneTime: async (id, title, body, time) => {
+      await permissionAsked.catch(() => {});
+      return reminders.scheduleOneTime(id, title, body, time);
+    },
+    cancel: (id) => reminders.cancel(id),
+  };
   void reminders
     .init()
-    .then(() => permissionAsked.catch(() => {}))
     // The religious calendar's reminders are planned first here once they exist.
-    .then(() => ayetHadis.refresh(content, reminders))
+    .then(() => ayetHadis.refresh(content, afterPermission))
     .catch(reportError);
 
   // Legacy fasting import (worship tracking) is awaited here once it exists.
