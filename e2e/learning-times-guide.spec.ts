@@ -9,7 +9,9 @@ test('times guide: opens on Sabah from the home tile and shows the moon as a cre
   await openApp(page);
   await page.locator('[data-tool="kerahat-vakitleri"]').click();
   const screen = top(page).locator('[data-screen="nafile-namazlar"]');
-  await expect(screen.getByRole('heading', { level: 1, name: 'Namaz Kerahat Vakitleri & Farzları' })).toBeVisible();
+  await expect(
+    screen.getByRole('heading', { level: 1, name: 'Namaz Kerahat Vakitleri & Farzları' }),
+  ).toBeVisible();
   await expect(screen.getByRole('tab', { name: /Sabah/ })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByRole('heading', { name: 'Sabah Namazı' })).toBeVisible();
   await expect(screen.locator('[data-crescent="true"]')).toHaveCount(0);
