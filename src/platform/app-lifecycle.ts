@@ -56,9 +56,12 @@ class BackStack {
  * resume, also after a dialog that only paused the app, and background only once the app was stopped;
  * reporting each of those resumes would start the work of a return to the app over and over.
  */
-export function stateChanges(listener: (state: AppState) => void): (isActive: boolean) => void {
-  // Listeners are registered while the app is on screen.
-  let current: AppState = 'active';
+export function stateChanges(
+  listener: (state: AppState) => void,
+  // An Android app's listeners are registered while it is on screen.
+  initial: AppState = 'active',
+): (isActive: boolean) => void {
+  let current = initial;
   return (isActive) => {
     const next: AppState = isActive ? 'active' : 'background';
     if (next === current) return;
@@ -82,8 +85,10 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 
   onStateChange(listener: (state: AppState) => void) {
-    const report = stateChanges(listener);
-    const l = () => report(document.visibilityState === 'visible');
+    const visible = () => document.visibilityState === 'visible';
+    // A page may load in a tab that is not shown.
+    const report = stateChanges(listener, visible() ? 'active' : 'background');
+    const l = () => report(visible());
     document.addEventListener('visibilitychange', l);
     return () => document.removeEventListener('visibilitychange', l);
   }
