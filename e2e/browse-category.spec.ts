@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { API_ORIGIN, setFaults } from './account-support';
 import { recordApiRequests, tabSection, top } from './browse-support';
 
 /** Starts the app and opens a category from the home page's grid. */
@@ -60,6 +61,62 @@ test('a failed page keeps the list and is asked for again by "Tekrar dene"', asy
   await retry.dispatchEvent('click');
   await expect(rows).toHaveCount(40);
   await expect(retry).toHaveCount(0);
+});
+
+test('after a failed next page nothing is asked for until the user asks', async ({ page }) => {
+  const requests = recordApiRequests(page);
+  const screen = await openCategory(page, 'kuran-oku-ogren');
+  const list = screen.locator('[data-category-list]');
+  const rows = list.locator('[data-article]');
+  await expect(rows).toHaveCount(20);
+  const secondPage = () => requests.filter((r) => r.startsWith('/categories/kuran-oku-ogren?page=2')).length;
+  const endHeight = () =>
+    list.locator(':scope > :last-child').evaluate((el) => el.getBoundingClientRect().height);
+  const retry = screen.getByRole('button', { name: 'Tekrar dene' });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  // The next three asks for this category fail at once.
+  await setFaults({ htmlBody: true, path: '/categories/kuran-oku-ogren', remaining: 3 });
+  try {
+    await scrollToEnd(page);
+    await expect(retry).toBeVisible();
+    expect(secondPage()).toBe(1);
+
+    // The user scrolls on to the very end: one more ask, then nothing while the page is left alone.
+    await page.mouse.wheel(0, 600);
+    await expect.poll(secondPage).toBe(2);
+    await page.waitForTimeout(3_000);
+    expect(secondPage()).toBe(2);
+    await expect(retry).toBeVisible();
+    // Nor does a scroll that no user made (as a change of layout makes) ask.
+    await list.evaluate((el) => el.scrollBy({ top: -60 }));
+    await page.waitForTimeout(1_000);
+    expect(secondPage()).toBe(2);
+
+    // "Tekrar dene" asks once.
+    await retry.click();
+    await expect.poll(secondPage).toBe(3);
+    await page.waitForTimeout(1_500);
+    expect(secondPage()).toBe(3);
+    await expect(retry).toBeVisible();
+
+    // The end block keeps its height from the error to the spinner and back.
+    await setFaults({ htmlBody: true, delayMs: 800, path: '/categories/kuran-oku-ogren', remaining: 1 });
+    const errorHeight = await endHeight();
+    await page.mouse.wheel(0, -120);
+    await expect(list.locator('ion-spinner')).toBeVisible();
+    expect(await endHeight()).toBe(errorHeight);
+    expect(secondPage()).toBe(4);
+    await expect(retry).toBeVisible();
+    expect(await endHeight()).toBe(errorHeight);
+  } finally {
+    const left = await (await fetch(`${API_ORIGIN}/__test/faults`)).json();
+    if (left.data?.path === '/categories/kuran-oku-ogren') await setFaults({});
+  }
+  await retry.click();
+  await expect(rows).toHaveCount(40);
 });
 
 test('an empty category shows its empty state', async ({ page }) => {

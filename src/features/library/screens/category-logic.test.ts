@@ -17,6 +17,8 @@ import {
   NO_AUDIO_TEXT,
   NOTHING_DOWNLOADED_TEXT,
   nearListEnd,
+  startsWheelGesture,
+  WHEEL_GESTURE_GAP_MS,
 } from './category-logic';
 
 const audio = (index: number) =>
@@ -144,6 +146,59 @@ describe('paging', () => {
     expect(source.pages).toEqual([1, 2, 2]);
     expect(listing.error).toBeNull();
     expect(listing.items).toHaveLength(40);
+  });
+
+  it('after a failed page the scroll rule asks again only once the user has begun a new gesture', async () => {
+    const source = new FakeCategory(items(45), new Set([2, 3]));
+    const listing = new CategoryListing(source, category());
+    await listing.loadMoreOnScroll();
+    await listing.loadMoreOnScroll();
+    expect(listing.error).toBe(MSG_NO_CONNECTION);
+
+    // Scroll events without a gesture (the list's own change of height) ask for nothing.
+    for (let i = 0; i < 5; i++) await listing.loadMoreOnScroll();
+    expect(source.pages).toEqual([1, 2]);
+
+    listing.noteUserGesture();
+    await listing.loadMoreOnScroll();
+    expect(source.pages).toEqual([1, 2, 2]);
+    expect(listing.items).toHaveLength(40);
+
+    // The gesture is used up by its load: the next failure needs a new one.
+    await listing.loadMoreOnScroll();
+    expect(listing.error).toBe(MSG_NO_CONNECTION);
+    await listing.loadMoreOnScroll();
+    expect(source.pages).toEqual([1, 2, 2, 3]);
+    // "Tekrar dene" asks without one.
+    await listing.loadMore();
+    expect(source.pages).toEqual([1, 2, 2, 3, 3]);
+  });
+
+  it('a gesture made while the page was still loading does not count for its failure', async () => {
+    const gate = deferred<void>();
+    const source = new FakeCategory(items(45), new Set([2]));
+    const inner = source.categoryItems.bind(source);
+    const listing = new CategoryListing(source, category());
+    await listing.loadMore();
+    source.categoryItems = async (alias, options) => {
+      await gate.promise;
+      return inner(alias, options);
+    };
+    const load = listing.loadMoreOnScroll();
+    listing.noteUserGesture();
+    gate.resolve();
+    await load;
+    expect(listing.error).toBe(MSG_NO_CONNECTION);
+    await listing.loadMoreOnScroll();
+    expect(source.pages).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['the first wheel event', null, 1000, true],
+    ['an event inside the same turn', 1000, 1000 + WHEEL_GESTURE_GAP_MS - 1, false],
+    ['an event after a pause', 1000, 1000 + WHEEL_GESTURE_GAP_MS, true],
+  ])('wheel gestures: %s', (_name, previous, now, starts) => {
+    expect(startsWheelGesture(previous, now)).toBe(starts);
   });
 
   it('a page that answers after the page closed changes nothing', async () => {

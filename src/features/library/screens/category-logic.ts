@@ -23,6 +23,17 @@ export function nearListEnd(scrollTop: number, scrollHeight: number, clientHeigh
   return scrollTop > maxExtent - LOAD_MORE_DISTANCE;
 }
 
+/**
+ * Wheel events closer together than this belong to one gesture (a flick of a wheel or a touchpad's
+ * momentum); a pause this long starts a new one.
+ */
+export const WHEEL_GESTURE_GAP_MS = 250;
+
+/** Whether a wheel event at `now` starts a new gesture after the previous wheel event (null: none yet). */
+export function startsWheelGesture(previous: number | null, now: number): boolean {
+  return previous === null || now - previous >= WHEEL_GESTURE_GAP_MS;
+}
+
 /** The built-in pages a guide tile opens. */
 export type GuideScreen = 'elifba' | 'namazKilinisi' | 'abdest' | 'namazDualari' | 'abdestDualari';
 
@@ -133,6 +144,8 @@ export class CategoryListing extends ChangeNotifier {
   private _downloadAllStarted = false;
   private _shown = true;
   private _pending: Promise<void> | null = null;
+  /** Set by a user gesture that began after the last failure: the scroll rule may ask again. */
+  private _gestureSinceError = false;
 
   constructor(
     private readonly _content: CategoryPageSource,
@@ -175,6 +188,21 @@ export class CategoryListing extends ChangeNotifier {
   }
 
   /**
+   * The scroll rule: the next page, unless the last one failed and the user has not begun a new
+   * gesture since. Without this a failed page is asked for again on every scroll event that the
+   * list's own change of height fires, with no end.
+   */
+  loadMoreOnScroll(): Promise<void> {
+    if (this._error !== null && !this._gestureSinceError) return Promise.resolve();
+    return this.loadMore();
+  }
+
+  /** The user began a scroll gesture (a touch, a new turn of the wheel, a key). */
+  noteUserGesture(): void {
+    if (this._error !== null) this._gestureSinceError = true;
+  }
+
+  /**
    * Fetches the next page. While a page loads, answers that load instead of starting another, so
    * scroll events during a load ask for nothing.
    */
@@ -183,6 +211,7 @@ export class CategoryListing extends ChangeNotifier {
     if (!this._hasMore || !this._shown) return Promise.resolve();
     this._loading = true;
     this._error = null;
+    this._gestureSinceError = false;
     this.notifyListeners();
     const pending = this._fetch(this._lastPage + 1).finally(() => {
       if (this._pending === pending) this._pending = null;

@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download_for_offline.svg?raw';
 import libraryIcon from '@material-symbols/svg-400/rounded/local_library.svg?raw';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
 import { ContentService } from '../../../core/content/content-service';
@@ -26,6 +26,7 @@ import {
   guideTilesFor,
   listEnd,
   nearListEnd,
+  startsWheelGesture,
 } from './category-logic';
 import styles from './category-screen.module.css';
 import { openArticle } from './open-article';
@@ -61,8 +62,19 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
 
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (el && nearListEnd(el.scrollTop, el.scrollHeight, el.clientHeight)) void listing.loadMore();
+    if (el && nearListEnd(el.scrollTop, el.scrollHeight, el.clientHeight)) void listing.loadMoreOnScroll();
   }, [listing]);
+
+  // Scroll events also come from the list's own changes of size; only these come from the user.
+  const lastWheel = useRef<number | null>(null);
+  const onWheel = useCallback(
+    (event: WheelEvent<HTMLDivElement>) => {
+      if (startsWheelGesture(lastWheel.current, event.timeStamp)) listing.noteUserGesture();
+      lastWheel.current = event.timeStamp;
+    },
+    [listing],
+  );
+  const onGesture = useCallback(() => listing.noteUserGesture(), [listing]);
 
   // A page too short to scroll would never see a scroll event: ask for the next one at once.
   const { loading, error, hasMore, items } = listing;
@@ -106,7 +118,16 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
 
   return (
     <ScreenPage title={category.displayName} actions={actions} name="category" fixed>
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-category-list="">
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={onScroll}
+        onWheel={onWheel}
+        onTouchStart={onGesture}
+        onPointerDown={onGesture}
+        onKeyDown={onGesture}
+        data-category-list=""
+      >
         {tiles.map((tile) => (
           <GuideTileView key={tile.opens} tile={tile} onOpen={() => openGuide(navigator, tile.opens)} />
         ))}
