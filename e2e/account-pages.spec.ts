@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { openAccountTab, top } from './account-support';
 
@@ -147,6 +148,50 @@ test('a page that refuses to be framed shows the error view with the browser but
   const popup = page.waitForEvent('popup');
   await reader.getByRole('button', { name: 'Tarayıcıda aç' }).last().click();
   expect((await popup).url()).toBe(refusing);
+});
+
+test("a page whose server refuses the connection shows the error view, not the browser's own page", async ({
+  page,
+}) => {
+  // A port that nothing listens on: take a free one and close it again.
+  const port = await new Promise<number>((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+  const refused = `http://127.0.0.1:${port}/sayfa`;
+  await page.route('**/api/v1/pages', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown>[] };
+    json.data.push({
+      title: 'Kapalı Site',
+      alias: 'kapali-site',
+      intro: '',
+      text: '',
+      web_only: true,
+      web_url: refused,
+    });
+    await route.fulfill({ json });
+  });
+
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Kapalı Site' }).click();
+  const reader = top(page);
+  await expect(reader.getByText('İçerik açılamadı.')).toBeVisible();
+  await expect(reader.getByText(/^Sayfanın sunucusuna bağlanılamadı\./)).toBeVisible();
+  await expect(reader.locator('iframe')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/account-reader-refused.png' });
+
+  // The retry asks again and ends in the same view while the server stays away.
+  await reader.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(reader.getByText('İçerik açılamadı.')).toBeVisible();
+  await expect(reader.locator('iframe')).toHaveCount(0);
+  // The browser's window asks for the page (and gets the browser's own error, which is its business).
+  const asked = page.context().waitForEvent('request', (request) => request.url() === refused);
+  await reader.getByRole('button', { name: 'Tarayıcıda aç' }).last().click();
+  await asked;
 });
 
 test('the location section picks a city or the position, and the choice survives a restart', async ({

@@ -23,6 +23,8 @@ export const MSG_NOT_WEB = 'Bu adres uygulama içinde açılamaz.';
 export const MSG_FRAMING_REFUSED = 'Bu sayfa uygulama içinde gösterilemiyor. Tarayıcıda açabilirsiniz.';
 export const MSG_OFFLINE = 'İnternet bağlantısı kurulamadı.';
 export const MSG_TIMEOUT = 'Sayfa zamanında yüklenemedi.';
+export const MSG_UNREACHABLE =
+  'Sayfanın sunucusuna bağlanılamadı. Daha sonra tekrar deneyin ya da sayfayı tarayıcıda açın.';
 
 const FETCH_TIMEOUT_MS = 30_000;
 
@@ -50,6 +52,20 @@ export function framedDocument(html: string, baseUrl: string, contentOnly: boole
     out = close ? out.slice(0, close.index) + style + out.slice(close.index) : out + style;
   }
   return out;
+}
+
+/**
+ * Whether the page's server answers at all: a HEAD request the page cannot refuse through CORS (its
+ * answer stays opaque), which fails only when no answer came (refused, unknown host, reset).
+ */
+async function serverAnswers(url: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal });
+    return true;
+  } catch (e) {
+    if ((e as { name?: string }).name === 'AbortError') throw e;
+    return false;
+  }
 }
 
 function isHtml(contentType: string | null): boolean {
@@ -118,7 +134,21 @@ export function ReaderScreen({ url, title, external = false, contentOnly = false
           setLoading(false);
           return;
         }
-        // Unreadable through CORS (most other sites): the frame loads it by address.
+        // Unreadable through CORS (most other sites): the frame loads it by address, but only once
+        // the server is known to answer at all; otherwise the frame would show the browser's own
+        // English error page.
+        let failure: string | null = null;
+        try {
+          if (!(await serverAnswers(target, controller.signal))) failure = MSG_UNREACHABLE;
+        } catch {
+          failure = MSG_TIMEOUT;
+        }
+        if (!current()) return;
+        if (failure !== null) {
+          setError(failure);
+          setLoading(false);
+          return;
+        }
       } finally {
         clearTimeout(timer);
       }
