@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  API_ORIGIN,
   API_REQUESTS,
   countHomeRequests,
   goOffline,
@@ -82,6 +83,33 @@ test('a cache older than a day is not shown: offline, the error view appears and
   await error.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(home.locator('[data-featured-strip]')).toBeVisible();
   await expect(error).toHaveCount(0);
+});
+
+test('the error view\'s "Tekrar dene" stays wholly above the floating bar under the day\'s cards', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 41.0082, longitude: 28.9784, accuracy: 30 });
+  // Only the content part fails: the prayer card, the quote and the qibla tile fill the screen above it.
+  await page.route(`${API_ORIGIN}/api/v1/home*`, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  const home = homeScreen(page);
+  await expect(home.getByTestId('prayer-card')).toBeVisible();
+  await expect(home.getByText('Ayet', { exact: true })).toBeVisible();
+  const retry = home.locator('[data-home-error]').getByRole('button', { name: 'Tekrar dene' });
+  await expect(retry).toBeVisible();
+  const bar = page.getByRole('tablist');
+  await expect
+    .poll(async () => {
+      const [button, barBox] = [await retry.boundingBox(), await bar.boundingBox()];
+      return button !== null && barBox !== null && button.y >= 56 && button.y + button.height <= barBox.y;
+    })
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/home-error-above-bar.png' });
+  await page.unroute(`${API_ORIGIN}/api/v1/home*`);
+  await retry.click();
+  await expect(home.locator('[data-featured-strip]')).toBeVisible();
 });
 
 test('pulling the page down reloads it through the skeleton', async ({ page }) => {

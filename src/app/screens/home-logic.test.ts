@@ -22,6 +22,7 @@ import {
   TOOL_TILES,
   type ToolTile,
   tileEntranceDelay,
+  revealScroll,
 } from './home-logic';
 
 const category = (alias: string, articleCount = 3, title = alias) =>
@@ -338,4 +339,19 @@ describe('home cache freshness on the page', () => {
 it('numbers the keys of an item that the server lists twice', () => {
   const a = { id: 7, alias: 'yasin' };
   expect(articleKeys([a, { id: 8, alias: 'mulk' }, a])).toEqual(['7-yasin', '8-mulk', '7-yasin~1']);
+});
+
+describe('keeping the error view in sight', () => {
+  const viewport = { top: 0, bottom: 915 };
+  const covered = { top: 56, bottom: 82 };
+  it.each([
+    ['already above the bar', { top: 600, bottom: 800 }, 0],
+    ['ending exactly at the bar', { top: 600, bottom: 833 }, 0],
+    ['half under the bar', { top: 680, bottom: 900 }, 67],
+    ['below the screen', { top: 1000, bottom: 1200 }, 367],
+    ['taller than the room: its top stops under the header', { top: 300, bottom: 1300 }, 244],
+    ['its top already under the header', { top: 40, bottom: 1000 }, 0],
+  ])('%s', (_name, target, scroll) => {
+    expect(revealScroll(target, viewport, covered)).toBe(scroll);
+  });
 });

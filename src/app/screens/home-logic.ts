@@ -165,6 +165,28 @@ export function featuredCardWidth(screenWidth: number): number {
 }
 
 /** The text a failed load shows: an ApiException's Turkish message, any other failure's own text. */
+/** A box's top and bottom edges, in viewport pixels. */
+export interface VerticalEdges {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far the page must scroll down so that `target` lies wholly between what covers the viewport's
+ * top (the collapsed header) and its bottom (the floating navigation bar); 0 when it does already.
+ * Never so far that the target's top goes under the header.
+ */
+export function revealScroll(
+  target: VerticalEdges,
+  viewport: VerticalEdges,
+  covered: { top: number; bottom: number },
+): number {
+  const below = target.bottom - (viewport.bottom - covered.bottom);
+  if (below <= 0) return 0;
+  const room = target.top - (viewport.top + covered.top);
+  return Math.max(0, Math.min(below, room));
+}
+
 export function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.message !== '' ? error.message : String(error);

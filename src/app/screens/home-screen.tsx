@@ -22,6 +22,7 @@ import {
   type CSSProperties,
   lazy,
   type ReactNode,
+  type RefObject,
   Suspense,
   useCallback,
   useEffect,
@@ -62,6 +63,7 @@ import {
   HomeLoader,
   type HomeView,
   LATEST_SHOWN,
+  revealScroll,
   shortCategory,
   type TileIcon,
   TOOL_TILES,
@@ -128,6 +130,55 @@ function openersFor(navigator: Navigator): Openers {
   };
 }
 
+/**
+ * While the error view shows, keeps it (and its "Tekrar dene") in view above the floating bar: the
+ * day's cards above it may fill the screen, and may still grow as their own data arrives. Once the
+ * user scrolls or touches the page, the page is theirs.
+ */
+function useRevealError(
+  shown: boolean,
+  contentRef: RefObject<HTMLIonContentElement | null>,
+  headerRef: RefObject<HTMLDivElement | null>,
+  endRef: RefObject<HTMLDivElement | null>,
+): void {
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!shown || !content || typeof content.getScrollElement !== 'function') return;
+    let scroller: HTMLElement | null = null;
+    let stopped = false;
+    const reveal = () => {
+      const target = content.querySelector('[data-home-error]');
+      if (stopped || !scroller || !target) return;
+      const header = headerRef.current?.offsetHeight ?? 0;
+      const delta = revealScroll(target.getBoundingClientRect(), scroller.getBoundingClientRect(), {
+        top: Math.max(0, header - HEADER_COLLAPSE),
+        bottom: endRef.current?.offsetHeight ?? 0,
+      });
+      if (delta > 0) scroller.scrollBy({ top: delta, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    };
+    const observer = new ResizeObserver(reveal);
+    const stop = () => {
+      stopped = true;
+      observer.disconnect();
+    };
+    const gestures = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of gestures) content.addEventListener(name, stop, { passive: true });
+    void content.getScrollElement().then((el) => {
+      if (stopped) return;
+      scroller = el;
+      for (const child of Array.from(content.children)) observer.observe(child);
+      reveal();
+    });
+    return () => {
+      stop();
+      for (const name of gestures) content.removeEventListener(name, stop);
+    };
+  }, [shown, contentRef, headerRef, endRef]);
+}
+
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /** The first tab: the day's cards over the content server's featured items, categories and latest items. */
 export function HomeScreen() {
   const content = useServiceValue(ContentService);
@@ -152,6 +203,9 @@ export function HomeScreen() {
   }, [content, lifecycle]);
 
   const view = useLoaderView(loader);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  useRevealError(view.status === 'error', contentRef, headerRef, endRef);
 
   const onRefresh = useCallback(
     async (event: CustomEvent<{ complete: () => void }>) => {
@@ -168,7 +222,7 @@ export function HomeScreen() {
 
   return (
     <div className={styles.page} data-screen="home">
-      <ion-content className={styles.content} scrollEvents={true} onionScroll={onScroll}>
+      <ion-content ref={contentRef} className={styles.content} scrollEvents={true} onionScroll={onScroll}>
         <ion-refresher slot="fixed" onionRefresh={onRefresh}>
           <ion-refresher-content />
         </ion-refresher>
@@ -198,7 +252,7 @@ export function HomeScreen() {
           </Pressable>
         </FadeSlideIn>
         <ContentPart view={view} openers={openers} onRetry={() => void loader?.refresh()} />
-        <div className={styles.end} />
+        <div ref={endRef} className={styles.end} />
       </ion-content>
     </div>
   );
