@@ -18,11 +18,11 @@ import {
   HomeLoader,
   type HomeSource,
   type HomeView,
+  revealScroll,
   shortCategory,
   TOOL_TILES,
   type ToolTile,
   tileEntranceDelay,
-  revealScroll,
 } from './home-logic';
 
 const category = (alias: string, articleCount = 3, title = alias) =>
