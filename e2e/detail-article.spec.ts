@@ -34,13 +34,24 @@ test('opens an article from the home screen and reads its body with its pictures
   await expect(page.locator('section[data-tab="Ana Sayfa"] [data-featured-strip]')).toBeVisible();
 });
 
-test('shares the title and the web link', async ({ page }) => {
+test('shares the title and the web link; without a share sheet it copies them and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const item = await serverItem(page, 'namazin-farzlari');
   const detail = await openFeatured(page, 'namazin-farzlari');
+  // This desktop browser has no share sheet.
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
   await detail.getByRole('button', { name: 'Paylaş' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__tulveraShareLog?.map((r) => r.text)))
     .toEqual([`${item.title}\n${item.web_url}`]);
+  await expect(page.locator('ion-toast')).toHaveJSProperty(
+    'message',
+    'Paylaşılacak metin panoya kopyalandı.',
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${item.title}\n${item.web_url}`);
 });
 
 test('likes an article after signing in, and takes the like back', async ({ page }) => {

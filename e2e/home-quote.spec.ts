@@ -120,3 +120,16 @@ test('closing the share sheet is not an error: the button is usable again', asyn
   await expect(editor.getByRole('button', { name: 'Paylaş' })).toBeEnabled();
   expect(errors).toEqual([]);
 });
+
+test('without a share sheet the card is saved as a picture and the user is told', async ({ page }) => {
+  const { editor } = await openEditorFromHadith(page);
+  const download = page.waitForEvent('download');
+  await editor.getByRole('button', { name: 'Paylaş' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/\.png$/);
+  const bytes = await (await saved.createReadStream()).toArray();
+  // A PNG file's signature.
+  expect(Buffer.concat(bytes).subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Resim indirilenlere kaydedildi.');
+  await expect(editor.getByRole('button', { name: 'Paylaş' })).toBeEnabled();
+});

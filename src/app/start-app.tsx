@@ -12,7 +12,7 @@ import { TulveraApp } from './tulvera-app';
  * and hands the root view to `show`.
  */
 export async function startApp(show: (app: ReactNode) => void): Promise<void> {
-  await bootstrap(createPlatform(), {
+  await bootstrap(createPlatform({ notify: (text) => void showSnackBar(text) }), {
     initUi: ensureIonic,
     errorSource: window,
     // Services that ask for sign-in or tell the user something do it through the app's own page and snack bar.

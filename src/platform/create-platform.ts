@@ -35,8 +35,13 @@ function deviceLocale(): string {
   return navigator.language || 'en-US';
 }
 
+export interface PlatformOptions {
+  /** A short message to the user (a snack bar), for ports that stand in for a missing facility. */
+  notify?: (text: string) => void;
+}
+
 /** The production ports: Capacitor plugins inside the Android app, web APIs in a browser. */
-export function createPlatform(): Platform {
+export function createPlatform(options: PlatformOptions = {}): Platform {
   const android = Capacitor.getPlatform() === 'android';
   const meta = {
     version: config.appVersion,
@@ -44,14 +49,17 @@ export function createPlatform(): Platform {
     platform: android ? 'android' : 'web',
   };
   const files = android ? new CapacitorFiles() : new WebFiles();
+  const clipboard = android ? new CapacitorClipboard() : new WebClipboard();
   return {
     preferences: android ? new CapacitorPreferences() : new WebPreferences(),
     secureStore: android ? new CapacitorSecureStore() : new WebSecureStore(),
     notifications: android ? new CapacitorNotifications() : new WebNotifications(),
     geolocation: android ? new CapacitorGeolocation() : new WebGeolocation(),
     compass: new DeviceOrientationCompass(window),
-    share: android ? new CapacitorShare() : new WebShare(),
-    clipboard: android ? new CapacitorClipboard() : new WebClipboard(),
+    share: android
+      ? new CapacitorShare()
+      : new WebShare(navigator, { clipboard, notify: options.notify ?? (() => {}) }),
+    clipboard,
     haptics: android ? new CapacitorHaptics() : new WebHaptics(),
     lifecycle: android ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     deviceInfo: android ? new CapacitorDeviceInfo() : new WebDeviceInfo(),

@@ -40,13 +40,51 @@ function isDismissal(e: unknown): boolean {
   return name === 'AbortError' || name === 'NotAllowedError';
 }
 
-/** Browser: the Web Share API where present. */
+export const MSG_TEXT_COPIED = 'Paylaşılacak metin panoya kopyalandı.';
+export const MSG_TEXT_NOT_COPIED = 'Metin panoya kopyalanamadı.';
+export const MSG_PICTURE_SAVED = 'Resim indirilenlere kaydedildi.';
+export const MSG_PICTURE_NOT_SAVED = 'Resim kaydedilemedi.';
+
+export interface WebShareFallback {
+  /** Where the text goes when the browser has no share sheet. */
+  clipboard: { writeText(text: string): Promise<void> };
+  /** Tells the user what happened instead (a snack bar). */
+  notify: (text: string) => void;
+  /** Saves a file as a download of the browser. */
+  save?: (file: ShareFile) => Promise<void>;
+}
+
+/** A download of the browser through a link with the download attribute. */
+async function saveAsDownload(file: ShareFile): Promise<void> {
+  const url = URL.createObjectURL(file.data);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has taken the bytes once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+}
+
+/**
+ * Browser: the Web Share API where present. Without it (desktop browsers) the text is copied and a
+ * picture saved as a download, and the user is told so; without a fallback the answer is false.
+ */
 export class WebShare implements Share {
-  constructor(private readonly nav: Navigator = navigator) {}
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly fallback: WebShareFallback | null = null,
+  ) {}
 
   async shareText(text: string, subject?: string) {
     log(text);
-    if (typeof this.nav.share !== 'function') return false;
+    if (typeof this.nav.share !== 'function') return this._copy(text);
     try {
       await this.nav.share(subject === undefined ? { text } : { text, title: subject });
       return true;
@@ -60,7 +98,7 @@ export class WebShare implements Share {
     log(text, files);
     const data: ShareData = { files: files.map((f) => new File([f.data], f.name, { type: f.mimeType })) };
     if (text !== undefined) data.text = text;
-    if (typeof this.nav.share !== 'function' || !this.nav.canShare?.(data)) return false;
+    if (typeof this.nav.share !== 'function' || !this.nav.canShare?.(data)) return this._save(files);
     try {
       await this.nav.share(data);
       return true;
@@ -68,6 +106,32 @@ export class WebShare implements Share {
       if (isDismissal(e)) return false;
       throw e;
     }
+  }
+
+  private async _copy(text: string): Promise<boolean> {
+    const fallback = this.fallback;
+    if (!fallback) return false;
+    try {
+      await fallback.clipboard.writeText(text);
+    } catch {
+      fallback.notify(MSG_TEXT_NOT_COPIED);
+      return false;
+    }
+    fallback.notify(MSG_TEXT_COPIED);
+    return true;
+  }
+
+  private async _save(files: ShareFile[]): Promise<boolean> {
+    const fallback = this.fallback;
+    if (!fallback || files.length === 0) return false;
+    try {
+      for (const file of files) await (fallback.save ?? saveAsDownload)(file);
+    } catch {
+      fallback.notify(MSG_PICTURE_NOT_SAVED);
+      return false;
+    }
+    fallback.notify(MSG_PICTURE_SAVED);
+    return true;
   }
 }
 
