@@ -70,6 +70,29 @@ test('floats the bar 10 pixels above the bottom edge without a system inset', as
   expect(pills[0]).toBeGreaterThan(52 + 8 + 40);
 });
 
+test.describe('at 360 pixels wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the selected tab shows its whole label', async ({ page }) => {
+    await page.goto('/');
+    const bar = page.getByRole('tablist', { name: 'Ana gezinme' });
+    await expect(bar).toBeVisible({ timeout: 8000 });
+    for (const name of ['Ana Sayfa', 'Ara', 'Kitaplığım', 'Hesabım']) {
+      const tab = bar.getByRole('tab', { name });
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      const label = tab.locator('[aria-hidden="true"] > span');
+      // Once the label has grown in, nothing of it is cut.
+      await expect
+        .poll(() => label.evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientWidth > 8))
+        .toBe(true);
+      const [barBox, tabBox] = [await bar.boundingBox(), await tab.boundingBox()];
+      expect(tabBox!.x + tabBox!.width).toBeLessThanOrEqual(barBox!.x + barBox!.width);
+    }
+    await bar.screenshot({ path: 'test-results/frame-tab-bar-360.png' });
+  });
+});
+
 const dark = { background: 'rgb(11, 17, 32)', bar: 'rgb(20, 27, 45)' };
 
 test('applies a stored dark choice on start and after a reload', async ({ page }) => {

@@ -99,7 +99,7 @@ test('the error view\'s "Tekrar dene" stays wholly above the floating bar under 
   await expect(home.getByText('Ayet', { exact: true })).toBeVisible();
   const retry = home.locator('[data-home-error]').getByRole('button', { name: 'Tekrar dene' });
   await expect(retry).toBeVisible();
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('tablist', { name: 'Ana gezinme' });
   await expect
     .poll(async () => {
       const [button, barBox] = [await retry.boundingBox(), await bar.boundingBox()];
