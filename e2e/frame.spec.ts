@@ -144,3 +144,43 @@ test('keeps a text field label muted while the field has the focus', async ({ pa
       .join(', ')})`,
   );
 });
+
+test('a field in error shows its error-coloured line also without the focus', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Giriş Yap / Üye Ol' }).click();
+  const form = page.locator('[data-current="true"]');
+  const [login, password] = [form.locator('ion-input').nth(0), form.locator('ion-input').nth(1)];
+  const line = (field: typeof login) =>
+    field.evaluate((el) => {
+      const style = getComputedStyle(el.querySelector('.input-wrapper') as Element);
+      return {
+        width: parseFloat(style.borderBottomWidth),
+        style: style.borderBottomStyle,
+        color: style.borderBottomColor,
+      };
+    });
+  const error = await page.evaluate(
+    () =>
+      `rgb(${getComputedStyle(document.documentElement)
+        .getPropertyValue('--color-error-rgb')
+        .split(',')
+        .map((v) => v.trim())
+        .join(', ')})`,
+  );
+
+  // Before any error the line is there but transparent.
+  expect(await line(login)).toMatchObject({ width: 1, style: 'solid', color: 'rgba(0, 0, 0, 0)' });
+  await login.locator('input').fill('ayse');
+  await form.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(form.getByText('En az 6 karakter')).toBeVisible();
+  await form.getByRole('heading', { name: 'Giriş Yap' }).click();
+  await expect(password).not.toHaveClass(/has-focus/);
+  const wrong = await line(password);
+  expect(wrong.color).toBe(error);
+  expect(wrong.style).toBe('solid');
+  expect(wrong.width).toBeGreaterThanOrEqual(1);
+  // The field without an error keeps its transparent line.
+  expect((await line(login)).color).toBe('rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/frame-field-error-412.png' });
+});
