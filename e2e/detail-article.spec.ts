@@ -34,6 +34,30 @@ test('opens an article from the home screen and reads its body with its pictures
   await expect(page.locator('section[data-tab="Ana Sayfa"] [data-featured-strip]')).toBeVisible();
 });
 
+test("reading text can be selected; the app's chrome cannot", async ({ page }) => {
+  const selected = () => page.evaluate(() => window.getSelection()?.toString().trim() ?? '');
+  await page.goto('/');
+  const home = page.locator('section[data-tab="Ana Sayfa"]');
+  await home.getByRole('heading', { name: 'Bölümler' }).dblclick({ timeout: 15_000 });
+  expect(await selected()).toBe('');
+  await page.getByRole('tab', { name: 'Ara' }).dblclick();
+  expect(await selected()).toBe('');
+
+  await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
+  const detail = await openFeatured(page, 'namazin-farzlari');
+  await detail.getByRole('heading', { level: 1, name: 'Namazın Farzları' }).dblclick();
+  expect(await selected()).not.toBe('');
+  const paragraph = detail.locator('[data-html-body] p').first();
+  await paragraph.scrollIntoViewIfNeeded();
+  await paragraph.click({ clickCount: 3 });
+  expect((await paragraph.innerText()).trim()).toContain(await selected());
+  expect(await selected()).not.toBe('');
+  // The header's actions stay chrome.
+  expect(
+    await detail.getByRole('button', { name: 'Paylaş' }).evaluate((el) => getComputedStyle(el).userSelect),
+  ).toBe('none');
+});
+
 test('shares the title and the web link; without a share sheet it copies them and says so', async ({
   page,
   context,

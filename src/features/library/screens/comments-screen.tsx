@@ -41,7 +41,7 @@ export function CommentsScreen() {
                 const body = (
                   <>
                     <span className={styles.title}>{commentTitle(comment)}</span>
-                    <span className={styles.message}>{comment.message}</span>
+                    <span className={`${styles.message} selectable`}>{comment.message}</span>
                     {comment.approved ? null : <span className={styles.pending}>Onay bekliyor</span>}
                   </>
                 );

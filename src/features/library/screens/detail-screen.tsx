@@ -208,8 +208,8 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
       >
         <div className={styles.sheet}>
           {item.categoryTitle !== '' ? <Chip text={categoryChipText(item.categoryTitle)} /> : null}
-          <h1 className={`${styles.title} text-headline-large`}>{item.title}</h1>
-          {item.subtitle !== '' ? <p className={styles.subtitle}>{item.subtitle}</p> : null}
+          <h1 className={`${styles.title} text-headline-large selectable`}>{item.title}</h1>
+          {item.subtitle !== '' ? <p className={`${styles.subtitle} selectable`}>{item.subtitle}</p> : null}
           {audioCount > 0 ? (
             <div className={styles.listenRow}>
               <span className={styles.episodes}>

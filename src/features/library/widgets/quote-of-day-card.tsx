@@ -65,15 +65,15 @@ export function QuoteOfDayView({ items }: { items: ReadonlyMap<string, QuoteItem
           onClick={() => void QuoteCardSheet.show(navigator, item.text)}
         >
           {item.arabic !== '' ? (
-            <span className={styles.arabic} lang="ar" dir="rtl">
+            <span className={`${styles.arabic} selectable`} lang="ar" dir="rtl">
               {item.arabic}
             </span>
           ) : null}
-          <span className={styles.text} data-quote-text="">
+          <span className={`${styles.text} selectable`} data-quote-text="">
             {item.text}
           </span>
           <span className={styles.sourceRow}>
-            <span className={styles.source}>{item.source}</span>
+            <span className={`${styles.source} selectable`}>{item.source}</span>
             <Icon svg={shareIcon} size={16} className={styles.shareHint} />
           </span>
           <ion-ripple-effect />
