@@ -1,6 +1,6 @@
 import { type AddressInfo, createServer } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
-import { openAccountTab, top } from './account-support';
+import { field, openAccountTab, signIn, top } from './account-support';
 
 // Settings, information pages and the reader: nothing here changes the stand-in's state.
 
@@ -192,6 +192,34 @@ test("a page whose server refuses the connection shows the error view, not the b
   const asked = page.context().waitForEvent('request', (request) => request.url() === refused);
   await reader.getByRole('button', { name: 'Tarayıcıda aç' }).last().click();
   await asked;
+});
+
+test('name fields capitalise words on the keyboard; the other fields do not', async ({ page }) => {
+  const capitalisation = (scope: ReturnType<typeof top>, names: string[]) =>
+    Promise.all(names.map((name) => field(scope, name).getAttribute('autocapitalize')));
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Giriş Yap / Üye Ol' }).click();
+  await top(page).getByRole('button', { name: 'Üye Ol' }).click();
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: 'Üye Ol' })).toBeVisible();
+  expect(await capitalisation(form, ['firstname', 'lastname', 'email', 'username'])).toEqual([
+    'words',
+    'words',
+    'off',
+    'off',
+  ]);
+
+  await page.goBack();
+  await page.goBack();
+  await signIn(page, 'ayse', 'ayse1234');
+  await page.getByRole('button', { name: /^Profil/ }).click();
+  const profile = top(page);
+  await expect(field(profile, 'firstname')).toBeVisible();
+  expect(await capitalisation(profile, ['firstname', 'lastname', 'email'])).toEqual([
+    'words',
+    'words',
+    'off',
+  ]);
 });
 
 test('the location section picks a city or the position, and the choice survives a restart', async ({

@@ -71,6 +71,8 @@ export interface TextFieldProps {
   type?: 'text' | 'email' | 'password' | 'number' | 'tel';
   inputmode?: 'text' | 'email' | 'numeric' | 'tel';
   autocomplete?: string;
+  /** How the on-screen keyboard capitalises: `words` for names. */
+  autocapitalize?: 'off' | 'words' | 'sentences';
   name?: string;
   /** Trailing control inside the field. */
   end?: ReactNode;
@@ -90,6 +92,7 @@ export function TextField({
   type = 'text',
   inputmode,
   autocomplete,
+  autocapitalize = 'off',
   name,
   end,
   multiline,
@@ -112,6 +115,7 @@ export function TextField({
         labelPlacement="floating"
         fill="solid"
         rows={multiline}
+        autocapitalize={autocapitalize}
         value={value}
         errorText={error ?? undefined}
         helperText={helper}
@@ -130,6 +134,7 @@ export function TextField({
       type={type}
       inputmode={inputmode}
       autocomplete={(autocomplete ?? 'off') as HTMLIonInputElement['autocomplete']}
+      autocapitalize={autocapitalize}
       value={value}
       errorText={error ?? undefined}
       helperText={helper}

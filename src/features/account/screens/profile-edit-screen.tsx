@@ -78,9 +78,21 @@ export function ProfileEditScreen() {
     <ScreenPage title="Profil" name="profile-edit">
       <AccountForm onSubmit={save}>
         {error !== null ? <ErrorBox text={error} /> : null}
-        <TextField label="Ad" {...field('firstname')} name="firstname" />
+        <TextField
+          label="Ad"
+          {...field('firstname')}
+          autocomplete="given-name"
+          autocapitalize="words"
+          name="firstname"
+        />
         <Gap size={12} />
-        <TextField label="Soyad" {...field('lastname')} name="lastname" />
+        <TextField
+          label="Soyad"
+          {...field('lastname')}
+          autocomplete="family-name"
+          autocapitalize="words"
+          name="lastname"
+        />
         <Gap size={12} />
         <TextField label="Kullanıcı adı" {...field('login')} name="username" />
         <Gap size={12} />

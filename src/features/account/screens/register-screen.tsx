@@ -73,9 +73,21 @@ export function RegisterScreen() {
     <ScreenPage title="Üye Ol" name="register">
       <AccountForm onSubmit={submit}>
         {error !== null ? <ErrorBox text={error} /> : null}
-        <TextField label="Ad" {...field('firstname')} autocomplete="given-name" name="firstname" />
+        <TextField
+          label="Ad"
+          {...field('firstname')}
+          autocomplete="given-name"
+          autocapitalize="words"
+          name="firstname"
+        />
         <Gap size={12} />
-        <TextField label="Soyad" {...field('lastname')} autocomplete="family-name" name="lastname" />
+        <TextField
+          label="Soyad"
+          {...field('lastname')}
+          autocomplete="family-name"
+          autocapitalize="words"
+          name="lastname"
+        />
         <Gap size={12} />
         <EmailField {...field('email')} autocomplete="email" />
         <Gap size={12} />
