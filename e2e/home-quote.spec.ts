@@ -53,7 +53,7 @@ test('the daily card shows the server’s verse, hadith and dua of the day, not 
     ['Hadis', daily.hadis],
     ['Dua', daily.dua],
   ] as const) {
-    await card.getByRole('button', { name: label }).click();
+    await card.getByRole('button', { name: label, exact: true }).click();
     await expect(card.locator('[data-quote-text]')).toHaveText([quote.text.trim()]);
     await expect(card.getByText(quote.source, { exact: true })).toBeVisible();
     if (quote.arabic.trim() !== '')
