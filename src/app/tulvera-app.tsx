@@ -14,6 +14,7 @@ import {
   CastService,
   createPlaybackHooks,
   PlaybackNotificationPermission,
+  PlayerTrackPlayback,
 } from '../features/player';
 import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
 import { NavigatorHost } from '../ui/navigator';
@@ -107,9 +108,11 @@ export function TulveraApp({ services }: { services: AppServices }) {
   return (
     <PlatformProvider platform={platform}>
       <RegistryProvider registry={registry}>
-        <WideScreenFrame>
-          <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
-        </WideScreenFrame>
+        <PlayerTrackPlayback>
+          <WideScreenFrame>
+            <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
+          </WideScreenFrame>
+        </PlayerTrackPlayback>
       </RegistryProvider>
     </PlatformProvider>
   );

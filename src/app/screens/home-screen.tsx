@@ -44,6 +44,7 @@ import {
   loadSearchScreen,
   QuoteOfDayCard,
 } from '../../features/library';
+import { ContinueListeningCard } from '../../features/player';
 import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
 import { type Navigator, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
@@ -243,6 +244,12 @@ export function HomeScreen() {
               <QuoteOfDayCard />
             </CardSlot>
           </Pressable>
+        </FadeSlideIn>
+        {/* The Ramadan card comes before it once it exists. */}
+        <FadeSlideIn delay={270}>
+          <CardSlot>
+            <ContinueListeningCard />
+          </CardSlot>
         </FadeSlideIn>
         <FadeSlideIn delay={360}>
           <Pressable pressedScale={0.985}>

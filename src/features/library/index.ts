@@ -13,3 +13,4 @@ export { RecentItem, RecentKind, RecentService } from './services/recent-service
 export { ReminderNotificationService } from './services/reminder-notification-service';
 export { ArticleTile } from './widgets/article-tile';
 export { QuoteOfDayCard } from './widgets/quote-of-day-card';
+export { type TrackPlayback, TrackPlaybackProvider } from './widgets/track-playback';

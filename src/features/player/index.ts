@@ -21,3 +21,4 @@ export { PlaybackNotificationPermission } from './services/playback-notification
 export { SleepTimerOption } from './services/sleep-timer';
 export { ContinueListeningCard } from './widgets/continue-listening-card';
 export { MiniPlayer } from './widgets/mini-player';
+export { PlayerTrackPlayback } from './widgets/player-track-playback';

@@ -30,6 +30,7 @@ import { ArticleCover } from '../widgets/article-cover';
 import { AudioTrackTile, DownloadAllButton, VideoTrackTile } from '../widgets/detail-track-rows';
 import { HtmlBody } from '../widgets/html-body';
 import { QuoteCardSheet } from '../widgets/quote-card-sheet';
+import { type TrackPlayback, useTrackPlayback } from '../widgets/track-playback';
 import {
   categoryChipText,
   type DetailButton,
@@ -52,8 +53,8 @@ export interface DetailScreenProps {
   article?: Article;
 }
 
-/** The buttons of the title block that this build can act on; playback arrives with the player. */
-const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read']);
+/** The buttons of the title block that this build can act on; listening needs playback from the app. */
+const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read', 'listen']);
 
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
@@ -70,6 +71,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const { share, externalUrl } = usePlatform();
   const ensureLoggedIn = useEnsureLoggedIn();
   const mounted = useMounted();
+  const playback = useTrackPlayback();
 
   const [item, setItem] = useState<Article | null>(given ?? null);
   const [loaded, setLoaded] = useState(false);
@@ -222,7 +224,13 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
           {buttons
             .filter((b) => ACTIONABLE.has(b.kind))
             .map((b) => (
-              <TitleButton key={b.kind} button={b} article={item} onRead={() => openRead(item)} />
+              <TitleButton
+                key={b.kind}
+                button={b}
+                article={item}
+                onRead={() => openRead(item)}
+                playback={playback}
+              />
             ))}
           {loading ? <ion-progress-bar className={styles.loadingBar} type="indeterminate" /> : null}
           {failedFull ? (
@@ -252,8 +260,14 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
           <div className={styles.tracks} data-section="tracks">
             {trackRows(item).map((row, i) =>
               row.kind === 'audio' ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: tracks keep their order; servers repeat indexes
-                <AudioTrackTile key={i} article={item} track={row.track} number={row.number} />
+                <AudioTrackTile
+                  // biome-ignore lint/suspicious/noArrayIndexKey: tracks keep their order; servers repeat indexes
+                  key={i}
+                  article={item}
+                  track={row.track}
+                  number={row.number}
+                  queuePosition={row.queuePosition}
+                />
               ) : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 <VideoTrackTile key={i} track={row.track} fallbackPicture={videoFallbackPicture(item)} />
@@ -375,12 +389,23 @@ function TitleButton({
   button,
   article,
   onRead,
+  playback,
 }: {
   button: DetailButton;
   article: Article;
   onRead: () => void;
+  playback: TrackPlayback | null;
 }) {
   switch (button.kind) {
+    case 'listen':
+      // Without playback there is nothing to start: no button.
+      if (playback === null) return null;
+      return (
+        <ion-button className={styles.fullButton} expand="block" onClick={() => playback.play(article, null)}>
+          <Icon svg={headphonesIcon} size={20} className={styles.buttonIcon} />
+          {button.label}
+        </ion-button>
+      );
     case 'read':
       return (
         <ion-button className={styles.fullButton} expand="block" onClick={onRead}>

@@ -48,7 +48,7 @@ beforeEach(() => {
     root.render(
       <RegistryProvider registry={registry}>
         {article.audioTracks.map((t, i) => (
-          <AudioTrackTile key={t.index} article={article} track={t} number={i + 1} />
+          <AudioTrackTile key={t.index} article={article} track={t} number={i + 1} queuePosition={i} />
         ))}
         <DownloadAllButton article={article} />
       </RegistryProvider>,

@@ -3,6 +3,7 @@ import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import downloadDoneIcon from '@material-symbols/svg-400/rounded/download_done.svg?raw';
 import downloadForOfflineIcon from '@material-symbols/svg-400/rounded/download_for_offline.svg?raw';
+import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
 import movieIcon from '@material-symbols/svg-400/rounded/movie.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display-fill.svg?raw';
@@ -20,6 +21,7 @@ import { errorText } from '../../account';
 import { DownloadService } from '../services/download-service';
 import { audioDownloadControl, downloadAllView, videoLabel, videoPicture } from './detail-track-logic';
 import styles from './detail-track-rows.module.css';
+import { useCurrentQueueIndex, useTrackPlayback } from './track-playback';
 
 /** Removing stored files needs no sign-in; a failure to do so is said, never passed off as done. */
 function removal(work: Promise<void>, mounted: { readonly current: boolean }): Promise<void> {
@@ -34,10 +36,14 @@ export interface AudioTrackTileProps {
   track: Track;
   /** The row's place in the item's whole track list, from 1. */
   number: number;
+  /** The track's position in the article's audio queue (not its `index`). */
+  queuePosition: number;
 }
 
 /** One audio track of the detail page: its number, title and download control. */
-export function AudioTrackTile({ article, track, number }: AudioTrackTileProps) {
+export function AudioTrackTile({ article, track, number, queuePosition }: AudioTrackTileProps) {
+  const playback = useTrackPlayback();
+  const playing = useCurrentQueueIndex(article.id) === queuePosition;
   const downloads = useService(DownloadService);
   const { settings } = useService(SettingsService);
   const mounted = useMounted();
@@ -59,9 +65,30 @@ export function AudioTrackTile({ article, track, number }: AudioTrackTileProps) 
   };
 
   return (
-    <div className={styles.audioRow} data-track={track.index} data-download={control}>
-      <span className={styles.lead}>{number}</span>
-      <span className={styles.audioTitle}>{track.title}</span>
+    <div
+      className={styles.audioRow}
+      data-track={track.index}
+      data-download={control}
+      data-playing={playing ? 'true' : undefined}
+    >
+      {playback ? (
+        <button
+          type="button"
+          className={`${styles.playArea} ion-activatable`}
+          aria-label={`Dinle: ${track.title}`}
+          aria-current={playing || undefined}
+          onClick={() => playback.play(article, queuePosition)}
+        >
+          <span className={styles.lead}>{playing ? <Icon svg={equalizerIcon} size={20} /> : number}</span>
+          <span className={styles.audioTitle}>{track.title}</span>
+          <ion-ripple-effect />
+        </button>
+      ) : (
+        <>
+          <span className={styles.lead}>{number}</span>
+          <span className={styles.audioTitle}>{track.title}</span>
+        </>
+      )}
       {control === 'none' ? <span className={styles.controlSpace} /> : null}
       {control === 'progress' ? (
         <ProgressRing

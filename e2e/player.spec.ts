@@ -1,0 +1,128 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openFeatured, serverItem, top } from './detail-support';
+
+const ALIAS = 'mevlid-i-serif';
+
+const player = (page: Page) => top(page).getByTestId('player-screen');
+const seconds = (text: string) => {
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+};
+const shownPosition = async (page: Page) =>
+  seconds((await player(page).getByTestId('player-position').textContent()) ?? '0:0');
+
+/** Picks an entry of one of the player's sheets (speed, sleep timer, boost, queue). */
+async function choose(page: Page, opener: string, entry: string | RegExp) {
+  await player(page).getByRole('button', { name: opener, exact: true }).click();
+  const sheet = page.locator('ion-modal.tulvera-sheet-player');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('menuitem', { name: entry }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function seekTo(page: Page, ms: number) {
+  const slider = player(page).getByRole('slider', { name: 'Konum' });
+  await slider.fill(String(ms));
+  await slider.dispatchEvent('pointerup');
+}
+
+test('plays an article from its page, with every control of the player and the mini player on another tab', async ({
+  page,
+}) => {
+  const item = await serverItem(page, ALIAS);
+  const detail = await openFeatured(page, ALIAS);
+  await detail.getByRole('button', { name: `Dinle · ${item.tracks.length} bölüm` }).click();
+
+  const screen = player(page);
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText(item.tracks[0].title);
+  await expect(screen.getByRole('button', { name: 'Duraklat' })).toBeVisible();
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(1);
+  // The browser's media controls show what plays.
+  expect(
+    await page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      album: navigator.mediaSession.metadata?.album,
+      state: navigator.mediaSession.playbackState,
+    })),
+  ).toEqual({ title: item.tracks[0].title, album: item.title, state: 'playing' });
+
+  await seekTo(page, 20_000);
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(20);
+  await screen.getByRole('button', { name: '10 saniye geri' }).click();
+  await expect.poll(() => shownPosition(page)).toBeLessThan(20);
+
+  await choose(page, 'Oynatma hızı', '1.5x');
+  expect(await page.evaluate(() => localStorage.getItem('tulvera.pref.default_playback_speed'))).toBe(
+    JSON.stringify({ double: 1.5 }),
+  );
+
+  await choose(page, 'Uyku zamanlayıcı', '15 dakika');
+  const badge = screen.getByRole('button', { name: /Uyku zamanlayıcı: 1[45] dk kaldı/ });
+  await expect(badge).toBeVisible();
+  await badge.click();
+  await expect(badge).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'A İşaretle' }).click();
+  await expect(screen.getByRole('button', { name: 'B İşaretle' })).toBeEnabled();
+  await page.waitForTimeout(1500);
+  await screen.getByRole('button', { name: 'B İşaretle' }).click();
+  const chip = screen.getByRole('button', { name: /^Ezber modu: \d\d:\d\d - \d\d:\d\d$/ });
+  await expect(chip).toBeVisible();
+  await chip.click();
+  await expect(screen.getByRole('button', { name: 'A İşaretle' })).toBeVisible();
+
+  // The queue: the third entry by its place in the queue, whatever the server numbers it.
+  await choose(page, 'Bölümler', item.tracks[2].title);
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText(item.tracks[2].title);
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe(item.tracks[2].title);
+
+  // Down to the page: its row of the playing track is marked.
+  await screen.getByRole('button', { name: 'Geri' }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(detail.locator(`[data-track="${item.tracks[2].index}"]`)).toHaveAttribute(
+    'data-playing',
+    'true',
+  );
+  await expect(detail.locator('[data-playing="true"]')).toHaveCount(1);
+
+  // Another tab: the mini player sits above the bar and opens the player.
+  await page.getByRole('button', { name: 'Geri' }).first().click();
+  await page.getByRole('tab', { name: 'Ara' }).click();
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toBeVisible();
+  await expect(mini).toContainText(item.tracks[2].title);
+  await mini.getByRole('button', { name: 'Duraklat' }).click();
+  await expect(mini.getByRole('button', { name: 'Oynat' })).toBeVisible();
+  await mini.click({ position: { x: 120, y: 20 } });
+  await expect(player(page)).toBeVisible();
+  await expect(player(page).getByRole('button', { name: 'Oynat' })).toBeVisible();
+
+  await player(page).getByRole('button', { name: 'Oynatmayı kapat' }).click();
+  await expect(player(page)).toHaveCount(0);
+  await expect(mini).toHaveCount(0);
+});
+
+test('a track row starts that track; after a reload the card resumes where it stopped', async ({ page }) => {
+  const item = await serverItem(page, ALIAS);
+  const detail = await openFeatured(page, ALIAS);
+  // The first track is the long one; start there and leave it after 12 s.
+  await detail.getByRole('button', { name: `Dinle: ${item.tracks[0].title}` }).click();
+  await expect(player(page).getByRole('button', { name: 'Duraklat' })).toBeVisible();
+  await seekTo(page, 12_000);
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(12);
+  await player(page).getByRole('button', { name: 'Duraklat' }).click();
+  await expect(player(page).getByRole('button', { name: 'Oynat' })).toBeVisible();
+
+  await page.reload();
+  const card = page.getByTestId('continue-listening');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card).toContainText('Kaldığın yerden devam et');
+  await expect(card).toContainText(item.title);
+  await card.getByRole('button', { name: 'Devam et' }).click();
+  await expect(player(page)).toBeVisible();
+  await expect(player(page).getByRole('heading', { level: 2 })).toHaveText(item.tracks[0].title);
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(12);
+});
