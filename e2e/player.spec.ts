@@ -3,6 +3,9 @@ import { openFeatured, serverItem, top } from './detail-support';
 
 const ALIAS = 'mevlid-i-serif';
 
+// Real playback of a few seconds of sound per step.
+test.setTimeout(60_000);
+
 const player = (page: Page) => top(page).getByTestId('player-screen');
 const seconds = (text: string) => {
   const [m, s] = text.split(':').map(Number);
@@ -12,11 +15,11 @@ const shownPosition = async (page: Page) =>
   seconds((await player(page).getByTestId('player-position').textContent()) ?? '0:0');
 
 /** Picks an entry of one of the player's sheets (speed, sleep timer, boost, queue). */
-async function choose(page: Page, opener: string, entry: string | RegExp) {
+async function choose(page: Page, opener: string, entry: string, role: 'menuitem' | 'button' = 'menuitem') {
   await player(page).getByRole('button', { name: opener, exact: true }).click();
   const sheet = page.locator('ion-modal.tulvera-sheet-player');
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('menuitem', { name: entry }).click();
+  await sheet.getByRole(role, { name: entry, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -36,7 +39,7 @@ test('plays an article from its page, with every control of the player and the m
   const screen = player(page);
   await expect(screen).toBeVisible();
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText(item.tracks[0].title);
-  await expect(screen.getByRole('button', { name: 'Duraklat' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Duraklat', exact: true })).toBeVisible();
   await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(1);
   // The browser's media controls show what plays.
   expect(
@@ -73,14 +76,14 @@ test('plays an article from its page, with every control of the player and the m
   await expect(screen.getByRole('button', { name: 'A İşaretle' })).toBeVisible();
 
   // The queue: the third entry by its place in the queue, whatever the server numbers it.
-  await choose(page, 'Bölümler', item.tracks[2].title);
+  await choose(page, 'Bölümler', item.tracks[2].title, 'button');
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText(item.tracks[2].title);
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
     .toBe(item.tracks[2].title);
 
   // Down to the page: its row of the playing track is marked.
-  await screen.getByRole('button', { name: 'Geri' }).click();
+  await screen.getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(screen).toHaveCount(0);
   await expect(detail.locator(`[data-track="${item.tracks[2].index}"]`)).toHaveAttribute(
     'data-playing',
@@ -89,16 +92,16 @@ test('plays an article from its page, with every control of the player and the m
   await expect(detail.locator('[data-playing="true"]')).toHaveCount(1);
 
   // Another tab: the mini player sits above the bar and opens the player.
-  await page.getByRole('button', { name: 'Geri' }).first().click();
+  await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByRole('tab', { name: 'Ara' }).click();
   const mini = page.getByTestId('mini-player');
   await expect(mini).toBeVisible();
   await expect(mini).toContainText(item.tracks[2].title);
-  await mini.getByRole('button', { name: 'Duraklat' }).click();
-  await expect(mini.getByRole('button', { name: 'Oynat' })).toBeVisible();
+  await mini.getByRole('button', { name: 'Duraklat', exact: true }).click();
+  await expect(mini.getByRole('button', { name: 'Oynat', exact: true })).toBeVisible();
   await mini.click({ position: { x: 120, y: 20 } });
   await expect(player(page)).toBeVisible();
-  await expect(player(page).getByRole('button', { name: 'Oynat' })).toBeVisible();
+  await expect(player(page).getByRole('button', { name: 'Oynat', exact: true })).toBeVisible();
 
   await player(page).getByRole('button', { name: 'Oynatmayı kapat' }).click();
   await expect(player(page)).toHaveCount(0);
@@ -110,11 +113,11 @@ test('a track row starts that track; after a reload the card resumes where it st
   const detail = await openFeatured(page, ALIAS);
   // The first track is the long one; start there and leave it after 12 s.
   await detail.getByRole('button', { name: `Dinle: ${item.tracks[0].title}` }).click();
-  await expect(player(page).getByRole('button', { name: 'Duraklat' })).toBeVisible();
+  await expect(player(page).getByRole('button', { name: 'Duraklat', exact: true })).toBeVisible();
   await seekTo(page, 12_000);
   await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(12);
-  await player(page).getByRole('button', { name: 'Duraklat' }).click();
-  await expect(player(page).getByRole('button', { name: 'Oynat' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Duraklat', exact: true }).click();
+  await expect(player(page).getByRole('button', { name: 'Oynat', exact: true })).toBeVisible();
 
   await page.reload();
   const card = page.getByTestId('continue-listening');
