@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openAccountTab } from './account-support';
 import { openFeatured, serverItem, top } from './detail-support';
 
 const ALIAS = 'mevlid-i-serif';
@@ -128,4 +129,31 @@ test('a track row starts that track; after a reload the card resumes where it st
   await expect(player(page)).toBeVisible();
   await expect(player(page).getByRole('heading', { level: 2 })).toHaveText(item.tracks[0].title);
   await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(12);
+});
+
+test('settings: the default speed and clearing every saved listening point', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const key of ['pos_41', 'idx_41', 'pos_9999', 'idx_9999']) {
+      localStorage.setItem(`tulvera.pref.${key}`, JSON.stringify({ int: 20 }));
+    }
+  });
+  await openAccountTab(page);
+  await page.getByRole('button', { name: /^Ayarlar/ }).click();
+  const settings = top(page);
+  await expect(settings.getByRole('heading', { name: 'Oynatma' })).toBeVisible();
+  await settings.getByRole('button', { name: /^Varsayılan oynatma hızı/ }).click();
+  await page.getByRole('menuitemradio', { name: '1.25x' }).click();
+  await expect(settings.getByRole('button', { name: /^Varsayılan oynatma hızı/ })).toContainText('1.25x');
+  expect(await page.evaluate(() => localStorage.getItem('tulvera.pref.default_playback_speed'))).toBe(
+    JSON.stringify({ double: 1.25 }),
+  );
+
+  await settings.getByRole('button', { name: /^Kayıtlı dinleme ilerlemelerini temizle/ }).click();
+  await expect(page.getByText('Kayıtlı dinleme ilerlemeleri temizlendi.')).toBeVisible();
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => /^tulvera\.pref\.(pos|idx)_/.test(k)),
+  );
+  expect(left).toEqual([]);
 });

@@ -1,12 +1,20 @@
 import '../../ui/ionic-extras';
 import brightnessAutoIcon from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import darkModeIcon from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
+import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import lightModeIcon from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import cityIcon from '@material-symbols/svg-400/rounded/location_city.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?raw';
+import speedIcon from '@material-symbols/svg-400/rounded/speed.svg?raw';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AyetHadisService, DownloadService, ReminderNotificationService } from '../../features/library';
+import {
+  AyetHadisService,
+  DownloadService,
+  RecentService,
+  ReminderNotificationService,
+} from '../../features/library';
+import { AudioController, PlaybackNotificationPermission, SPEEDS, speedLabel } from '../../features/player';
 import {
   CityPickerSheet,
   LocationService,
@@ -18,7 +26,7 @@ import {
 } from '../../features/prayer';
 import type { PackageDetails } from '../../platform/device-info';
 import { useMounted } from '../../ui/hooks';
-import { showSnackBar } from '../../ui/overlays';
+import { showSheet, showSnackBar } from '../../ui/overlays';
 import { usePlatform } from '../../ui/platform-context';
 import { useRegistry, useService, useServiceValue } from '../../ui/registry';
 import { ScreenPage } from '../../ui/screen-page';
@@ -43,7 +51,9 @@ export function SettingsScreen() {
   if (registry.has(AyetHadisService) && registry.has(ReminderNotificationService)) {
     sections.push(<AyetHadisSection key="ayet-hadis" />);
   }
-  // Saved listening progress and the default speed come with playback.
+  if (registry.has(AudioController) && registry.has(RecentService)) {
+    sections.push(<PlaybackSection key="playback" />);
+  }
   if (registry.has(DownloadService)) sections.push(<DownloadSection key="downloads" />);
   sections.push(<AboutSection key="about" />);
   return (
@@ -234,6 +244,7 @@ function AyetHadisSection() {
   const ayetHadis = useService(AyetHadisService);
   // Looked up once for the section's life.
   const reminders = useServiceValue(ReminderNotificationService);
+  const registry = useRegistry();
   return (
     <section aria-label="Günün Ayeti/Hadisi">
       <Heading>Günün Ayeti/Hadisi</Heading>
@@ -241,7 +252,81 @@ function AyetHadisSection() {
         title="Sabah bildirimi"
         subtitle="Her sabah 07:00'da günün ayeti/hadisi bildirim olarak gelsin"
         checked={ayetHadis.notificationsEnabled}
-        onChange={(on) => void ayetHadis.setNotificationsEnabled(on, reminders).catch(() => {})}
+        onChange={(on) => {
+          if (on && registry.has(PlaybackNotificationPermission)) {
+            void registry.get(PlaybackNotificationPermission).ensure();
+          }
+          void ayetHadis.setNotificationsEnabled(on, reminders).catch(() => {});
+        }}
+      />
+    </section>
+  );
+}
+
+export const PROGRESS_CLEARED_MESSAGE = 'Kayıtlı dinleme ilerlemeleri temizlendi.';
+
+function PlaybackSection() {
+  const controller = useServiceValue(AudioController);
+  const recent = useServiceValue(RecentService);
+  const mounted = useMounted();
+  const [speed, setSpeed] = useState<number | null>(null);
+  useEffect(() => {
+    void controller.defaultSpeed().then(
+      (value) => mounted.current && setSpeed(value),
+      () => {},
+    );
+  }, [controller, mounted]);
+
+  const chooseSpeed = async () => {
+    const choice = await showSheet<number>((close) => (
+      <div className={styles.sheetList} role="menu" aria-label="Varsayılan oynatma hızı">
+        {SPEEDS.map((value) => (
+          <button
+            key={value}
+            type="button"
+            role="menuitemradio"
+            aria-checked={value === speed}
+            className={`${styles.sheetItem} ion-activatable`}
+            onClick={() => close(value)}
+          >
+            {speedLabel(value)}
+            <ion-ripple-effect />
+          </button>
+        ))}
+      </div>
+    ));
+    if (choice === undefined) return;
+    await controller.setSpeed(choice);
+    if (mounted.current) setSpeed(choice);
+  };
+
+  const clearProgress = async () => {
+    const ids = recent.items.map((item) => item.id);
+    await recent.clearAllProgress();
+    for (const id of ids) await controller.clearProgress(id);
+    // Resume points of articles that have left the recent list go too.
+    await controller.clearAllProgress();
+    void showSnackBar(PROGRESS_CLEARED_MESSAGE, { duration: 4000 });
+  };
+
+  return (
+    <section aria-label="Oynatma">
+      <Heading>Oynatma</Heading>
+      <Tile
+        icon={speedIcon}
+        title="Varsayılan oynatma hızı"
+        subtitle={speed === null ? null : speedLabel(speed)}
+        onClick={() => void chooseSpeed().catch(() => {})}
+      />
+      <Tile
+        icon={historyIcon}
+        title="Kayıtlı dinleme ilerlemelerini temizle"
+        subtitle="Kaldığınız yerler silinir; dinlediğiniz içerikler listede kalır"
+        onClick={() =>
+          void clearProgress().catch(
+            () => void showSnackBar('İlerlemeler temizlenemedi. Lütfen tekrar deneyin.'),
+          )
+        }
       />
     </section>
   );

@@ -6,6 +6,7 @@ export {
   openPlayer,
   preloadPlayer,
 } from './lazy-screens';
+export { SPEEDS, speedLabel } from './screens/player-format';
 export {
   AudioController,
   type AudioControllerDeps,

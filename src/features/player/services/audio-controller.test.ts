@@ -380,6 +380,15 @@ describe('transport', () => {
     expect(controller.volumeBoost).toBe(stored);
   });
 
+  it('clearAllProgress removes every resume point and nothing else', async () => {
+    const prefs = new FakePreferences();
+    for (const key of [positionKey(7), indexKey(7), positionKey(99), indexKey(12), 'recent_items'])
+      await prefs.setInt(key, 1);
+    const { controller } = setup({ prefs });
+    await controller.clearAllProgress();
+    expect([...prefs.data.keys()]).toEqual(['recent_items']);
+  });
+
   it('clearProgress removes both keys', async () => {
     const prefs = new FakePreferences();
     await prefs.setInt(positionKey(7), 40);

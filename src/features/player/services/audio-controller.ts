@@ -282,6 +282,15 @@ export class AudioController extends ChangeNotifier {
     await this._preferences.remove(indexKey(articleId));
   }
 
+  /** Every stored resume point, also of articles no longer in the recent list. */
+  async clearAllProgress(): Promise<void> {
+    const keys = await this._preferences.keys();
+    for (const key of keys) {
+      if (key.startsWith(POSITION_KEY_PREFIX) || key.startsWith(INDEX_KEY_PREFIX))
+        await this._preferences.remove(key);
+    }
+  }
+
   /** The end of a session: forget what plays and stop, saving nothing. */
   async clearForSessionEnd(): Promise<void> {
     this._playGeneration++;
