@@ -16,6 +16,8 @@ export interface ScheduledNotification {
   id: number;
   title: string;
   body: string;
+  /** The expanded text of the notification (Android big text); the body when absent. */
+  largeBody?: string;
   channelId: string;
   /** The instant it is delivered. */
   at: Date;
@@ -260,6 +262,7 @@ export class CapacitorNotifications implements LocalNotifications {
           id: n.id,
           title: n.title,
           body: n.body,
+          ...(n.largeBody ? { largeBody: n.largeBody } : {}),
           channelId: n.channelId,
           smallIcon: this.smallIcon,
           autoCancel: true,

@@ -1,0 +1,164 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { type Clock, systemClock } from '../../core/clock';
+import { isJsonObject, type JsonObject } from '../../core/json-reader';
+import type { Preferences } from '../../platform/preferences';
+import type { LocalZone } from '../../services/prayer-times-service';
+import { formatLocalIso, parseIsoInstant } from './iso-date-time';
+
+export const HATIM_COMPLETIONS_KEY = 'hatim_completions';
+export const HATIM_DAILY_GOAL_KEY = 'hatim_daily_goal';
+export const HATIM_COMPLETIONS_LIMIT = 2000;
+export const HATIM_GOAL_CHOICES = [1, 2, 3, 5, 10] as const;
+
+/** One audio track listened to its end: the article and the track's position in its audio queue. */
+export interface HatimCompletion {
+  readonly articleId: number;
+  readonly trackIndex: number;
+  readonly at: Date;
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  return Math.trunc(value) + 0;
+}
+
+/** Null for an entry without a readable time or with an id or position that is not a number. */
+function readCompletion(json: JsonObject, zone: LocalZone): HatimCompletion | null {
+  const articleId = wholeNumber(json.article_id);
+  const trackIndex = wholeNumber(json.track_index);
+  const at = typeof json.at === 'string' ? parseIsoInstant(json.at, zone) : null;
+  if (articleId === null || trackIndex === null || !at) return null;
+  return { articleId, trackIndex, at };
+}
+
+export interface HatimProgressServiceOptions {
+  zone: LocalZone;
+  clock?: Clock;
+  log?: (message: string) => void;
+}
+
+/**
+ * The audio tracks listened to their end, each recorded once, and the daily goal in juz. Fed by the audio
+ * controller's near-end hook for every article.
+ */
+export class HatimProgressService extends ChangeNotifier {
+  private _completions: readonly HatimCompletion[] = [];
+  private _dailyGoal = 1;
+  private readonly _zone: LocalZone;
+  private readonly _clock: Clock;
+  private readonly _log: (message: string) => void;
+
+  constructor(
+    private readonly _preferences: Preferences,
+    options: HatimProgressServiceOptions,
+  ) {
+    super();
+    this._zone = options.zone;
+    this._clock = options.clock ?? systemClock;
+    this._log = options.log ?? ((message) => console.debug(message));
+  }
+
+  /** Oldest first. */
+  get completions(): readonly HatimCompletion[] {
+    return this._completions;
+  }
+
+  get dailyGoal(): number {
+    return this._dailyGoal;
+  }
+
+  async restore(): Promise<void> {
+    const text = await this._preferences.getString(HATIM_COMPLETIONS_KEY);
+    if (text !== null) {
+      let decoded: unknown = null;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        this._log('Hatim ilerlemesi okunamadı.');
+      }
+      if (Array.isArray(decoded)) {
+        const list: HatimCompletion[] = [];
+        const seen = new Set<string>();
+        let skipped = 0;
+        for (const element of decoded) {
+          const completion = isJsonObject(element) ? readCompletion(element, this._zone) : null;
+          if (!completion) {
+            skipped++;
+            continue;
+          }
+          const key = `${completion.articleId}:${completion.trackIndex}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          list.push(completion);
+        }
+        if (skipped > 0) this._log(`Hatim ilerlemesinde ${skipped} kayıt okunamadı.`);
+        this._completions = list.slice(-HATIM_COMPLETIONS_LIMIT);
+      }
+    }
+    const goal = await this._preferences.getInt(HATIM_DAILY_GOAL_KEY);
+    this._dailyGoal = goal !== null && goal > 0 ? goal : 1;
+    this.notifyListeners();
+  }
+
+  /**
+   * Records a track of an article once; the near-end hook calls this on every position save of a
+   * track's last seconds, so repeated calls for the same pair do nothing.
+   */
+  async markCompleted(articleId: number, trackIndex: number): Promise<void> {
+    if (this._completions.some((c) => c.articleId === articleId && c.trackIndex === trackIndex)) return;
+    const next = [...this._completions, { articleId, trackIndex, at: this._clock.now() }];
+    this._completions = next.length > HATIM_COMPLETIONS_LIMIT ? next.slice(-HATIM_COMPLETIONS_LIMIT) : next;
+    this.notifyListeners();
+    await this._writeCompletions();
+  }
+
+  /** The near-end hook's body: failures are logged, never thrown at the audio controller. */
+  readonly onTrackNearEnd = (articleId: number, trackIndex: number): void => {
+    this.markCompleted(articleId, trackIndex).catch((error: unknown) =>
+      this._log(`Hatim ilerlemesi kaydedilemedi: ${String(error)}`),
+    );
+  };
+
+  /** Queue positions of the article's completed tracks. */
+  completedTracks(articleId: number): Set<number> {
+    const out = new Set<number>();
+    for (const c of this._completions) if (c.articleId === articleId) out.add(c.trackIndex);
+    return out;
+  }
+
+  /** Completions on today's local date. */
+  get completedToday(): number {
+    const today = this._zone.dateOf(this._clock.now());
+    return this._completions.filter((c) => this._zone.dateOf(c.at).equals(today)).length;
+  }
+
+  get metDailyGoal(): boolean {
+    return this.completedToday >= this._dailyGoal;
+  }
+
+  /** A goal of 0 or less is ignored. */
+  async setDailyGoal(goal: number): Promise<void> {
+    if (!Number.isInteger(goal) || goal <= 0) return;
+    this._dailyGoal = goal;
+    this.notifyListeners();
+    await this._preferences.setInt(HATIM_DAILY_GOAL_KEY, goal);
+  }
+
+  async clearUserData(): Promise<void> {
+    this._completions = [];
+    this._dailyGoal = 1;
+    this.notifyListeners();
+    await this._preferences.remove(HATIM_COMPLETIONS_KEY);
+    await this._preferences.remove(HATIM_DAILY_GOAL_KEY);
+  }
+
+  private async _writeCompletions(): Promise<void> {
+    const json = this._completions.map((c) => ({
+      article_id: c.articleId,
+      track_index: c.trackIndex,
+      at: formatLocalIso(c.at, this._zone),
+    }));
+    await this._preferences.setString(HATIM_COMPLETIONS_KEY, JSON.stringify(json));
+  }
+}

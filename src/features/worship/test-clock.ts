@@ -1,0 +1,30 @@
+import { Temporal } from 'temporal-polyfill';
+import type { Clock } from '../../core/clock';
+import { LocalZone } from '../../services/prayer-times-service';
+
+/** A settable clock whose times are written as wall-clock texts of one zone (tests only). */
+export class ZoneClock implements Clock {
+  readonly zone: LocalZone;
+  private _now: Date;
+
+  constructor(zoneName: string, wallClock: string) {
+    this.zone = LocalZone.of(zoneName);
+    this._now = this.at(wallClock);
+  }
+
+  /** The instant of a wall-clock text ("2026-02-18T12:00") in the clock's zone. */
+  at(wallClock: string): Date {
+    const local = Temporal.PlainDateTime.from(wallClock);
+    return new Date(local.toZonedDateTime(this.zone.id).epochMilliseconds);
+  }
+
+  set(wallClock: string): void {
+    this._now = this.at(wallClock);
+  }
+
+  now(): Date {
+    return new Date(this._now.getTime());
+  }
+}
+
+export const date = (text: string) => Temporal.PlainDate.from(text);

@@ -1,0 +1,151 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { type Clock, systemClock } from '../../core/clock';
+import { isJsonObject, type JsonObject } from '../../core/json-reader';
+import type { Preferences } from '../../platform/preferences';
+import type { LocalZone } from '../../services/prayer-times-service';
+import { formatLocalIso, parseIsoInstant } from './iso-date-time';
+
+export const ZIKIR_COUNT_KEY = 'zikir_count';
+export const ZIKIR_TARGET_KEY = 'zikir_target';
+export const ZIKIR_HISTORY_KEY = 'zikir_history';
+export const DEFAULT_ZIKIR_TARGET = 33;
+export const ZIKIR_TARGET_CHOICES = [33, 99, 100, 1000] as const;
+export const ZIKIR_HISTORY_LIMIT = 100;
+
+/** One completed round. */
+export interface ZikirSession {
+  readonly at: Date;
+  readonly target: number;
+}
+
+/** Null for an entry that cannot be placed in time or whose target is not a number. */
+function readSession(json: JsonObject, zone: LocalZone): ZikirSession | null {
+  const at = typeof json.at === 'string' ? parseIsoInstant(json.at, zone) : null;
+  if (!at) return null;
+  const target = json.target;
+  if (target === undefined || target === null) return { at, target: 0 };
+  if (typeof target !== 'number' || !Number.isFinite(target)) return null;
+  return { at, target: Math.trunc(target) + 0 };
+}
+
+export interface ZikirServiceOptions {
+  zone: LocalZone;
+  clock?: Clock;
+  log?: (message: string) => void;
+}
+
+/** The dhikr counter: the count towards the target, and the rounds completed. */
+export class ZikirService extends ChangeNotifier {
+  private _count = 0;
+  private _target = DEFAULT_ZIKIR_TARGET;
+  private _history: readonly ZikirSession[] = [];
+  private readonly _zone: LocalZone;
+  private readonly _clock: Clock;
+  private readonly _log: (message: string) => void;
+
+  constructor(
+    private readonly _preferences: Preferences,
+    options: ZikirServiceOptions,
+  ) {
+    super();
+    this._zone = options.zone;
+    this._clock = options.clock ?? systemClock;
+    this._log = options.log ?? ((message) => console.debug(message));
+  }
+
+  get count(): number {
+    return this._count;
+  }
+
+  get target(): number {
+    return this._target;
+  }
+
+  /** Newest first. */
+  get history(): readonly ZikirSession[] {
+    return this._history;
+  }
+
+  async restore(): Promise<void> {
+    this._count = Math.max(0, (await this._preferences.getInt(ZIKIR_COUNT_KEY)) ?? 0);
+    const target = await this._preferences.getInt(ZIKIR_TARGET_KEY);
+    this._target = target !== null && target >= 1 ? target : DEFAULT_ZIKIR_TARGET;
+    const text = await this._preferences.getString(ZIKIR_HISTORY_KEY);
+    if (text !== null) {
+      let decoded: unknown = null;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        this._log('Zikir geçmişi okunamadı.');
+      }
+      if (Array.isArray(decoded)) {
+        const history: ZikirSession[] = [];
+        let skipped = 0;
+        for (const element of decoded) {
+          const session = isJsonObject(element) ? readSession(element, this._zone) : null;
+          if (session) history.push(session);
+          else skipped++;
+        }
+        if (skipped > 0) this._log(`Zikir geçmişinde ${skipped} kayıt okunamadı.`);
+        this._history = history.slice(0, ZIKIR_HISTORY_LIMIT);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Counts one; answers true when that completed a round (the count starts again). */
+  async increment(): Promise<boolean> {
+    this._count++;
+    let completed = false;
+    if (this._count >= this._target) {
+      const session: ZikirSession = { at: this._clock.now(), target: this._target };
+      this._history = [session, ...this._history].slice(0, ZIKIR_HISTORY_LIMIT);
+      this._count = 0;
+      completed = true;
+    }
+    this.notifyListeners();
+    await this._write();
+    return completed;
+  }
+
+  /** A target below 1 is ignored; a new target starts the count again. */
+  async setTarget(target: number): Promise<void> {
+    if (!Number.isInteger(target) || target <= 0) return;
+    this._target = target;
+    this._count = 0;
+    this.notifyListeners();
+    await this._write();
+  }
+
+  async reset(): Promise<void> {
+    this._count = 0;
+    this.notifyListeners();
+    await this._write();
+  }
+
+  /** Rounds completed on today's local date. */
+  get completedToday(): number {
+    const today = this._zone.dateOf(this._clock.now());
+    return this._history.filter((s) => this._zone.dateOf(s.at).equals(today)).length;
+  }
+
+  async clearUserData(): Promise<void> {
+    this._count = 0;
+    this._target = DEFAULT_ZIKIR_TARGET;
+    this._history = [];
+    this.notifyListeners();
+    await this._preferences.remove(ZIKIR_COUNT_KEY);
+    await this._preferences.remove(ZIKIR_TARGET_KEY);
+    await this._preferences.remove(ZIKIR_HISTORY_KEY);
+  }
+
+  private async _write(): Promise<void> {
+    // Everything is taken before the first await, so one write holds one moment's state.
+    const count = this._count;
+    const target = this._target;
+    const history = this._history.map((s) => ({ at: formatLocalIso(s.at, this._zone), target: s.target }));
+    await this._preferences.setInt(ZIKIR_COUNT_KEY, count);
+    await this._preferences.setInt(ZIKIR_TARGET_KEY, target);
+    await this._preferences.setString(ZIKIR_HISTORY_KEY, JSON.stringify(history));
+  }
+}
