@@ -129,8 +129,11 @@ export class HatimProgressService extends ChangeNotifier {
 
   /** Completions on today's local date. */
   get completedToday(): number {
+    // Compared as instants against today's bounds: read on every rebuild, over up to 2000 entries.
     const today = this._zone.dateOf(this._clock.now());
-    return this._completions.filter((c) => this._zone.dateOf(c.at).equals(today)).length;
+    const from = this._zone.startOfDay(today).getTime();
+    const to = this._zone.startOfDay(today.add({ days: 1 })).getTime();
+    return this._completions.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
   }
 
   get metDailyGoal(): boolean {

@@ -3,8 +3,13 @@ import type { LocalZone } from '../../services/prayer-times-service';
 
 /** The fields of an ISO-8601 date or date-time text, as written. */
 export interface IsoDateTimeParts {
-  date: Temporal.PlainDate;
-  time: Temporal.PlainTime;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
   /** Minutes east of UTC when the text carries "Z" or an offset; null for a local time. */
   offsetMinutes: number | null;
 }
@@ -12,6 +17,11 @@ export interface IsoDateTimeParts {
 // Extended (2026-02-18) or basic (20260218) date, an optional time after "T" or a blank, an optional zone.
 const ISO =
   /^([+-]\d{6}|\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
 
 /**
  * Reads an ISO-8601 date or date-time by its written fields; a date that does not exist (30 February)
@@ -27,22 +37,9 @@ export function parseIsoDateTime(text: string): IsoDateTimeParts | null {
   const hour = m[6] === undefined ? 0 : Number(m[6]);
   const minute = m[7] === undefined ? 0 : Number(m[7]);
   const second = m[8] === undefined ? 0 : Number(m[8]);
-  const fraction = (m[9] ?? '').padEnd(9, '0');
+  const millisecond = Number((m[9] ?? '').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  let date: Temporal.PlainDate;
-  try {
-    date = Temporal.PlainDate.from({ year, month, day }, { overflow: 'reject' });
-  } catch {
-    return null;
-  }
-  const time = new Temporal.PlainTime(
-    hour,
-    minute,
-    second,
-    Number(fraction.slice(0, 3)),
-    Number(fraction.slice(3, 6)),
-    Number(fraction.slice(6, 9)),
-  );
   let offsetMinutes: number | null = null;
   const zone = m[10];
   if (zone !== undefined) {
@@ -56,7 +53,7 @@ export function parseIsoDateTime(text: string): IsoDateTimeParts | null {
       offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
     }
   }
-  return { date, time, offsetMinutes };
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
 }
 
 /**
@@ -64,22 +61,43 @@ export function parseIsoDateTime(text: string): IsoDateTimeParts | null {
  * designator or an offset, those of the instant in UTC. Null for anything else.
  */
 export function parseIsoCalendarDate(text: string): Temporal.PlainDate | null {
-  const parts = parseIsoDateTime(text);
-  if (!parts) return null;
-  if (parts.offsetMinutes === null) return parts.date;
-  return parts.date.toPlainDateTime(parts.time).subtract({ minutes: parts.offsetMinutes }).toPlainDate();
+  const p = parseIsoDateTime(text);
+  if (!p) return null;
+  if (p.offsetMinutes === null) return new Temporal.PlainDate(p.year, p.month, p.day);
+  const utc = new Date(
+    utcMillis(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond) - p.offsetMinutes * 60_000,
+  );
+  return new Temporal.PlainDate(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
 }
 
 /** The instant an ISO text names; a text without a zone is a wall-clock time in `zone`. */
 export function parseIsoInstant(text: string, zone: LocalZone): Date | null {
   const parts = parseIsoDateTime(text);
   if (!parts) return null;
-  const local = parts.date.toPlainDateTime(parts.time);
-  if (parts.offsetMinutes !== null) {
-    const utc = local.subtract({ minutes: parts.offsetMinutes });
-    return new Date(utc.toZonedDateTime('UTC').epochMilliseconds);
-  }
-  return new Date(local.toZonedDateTime(zone.id, { disambiguation: 'compatible' }).epochMilliseconds);
+  const p = parts;
+  const asUtc = utcMillis(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
+  if (parts.offsetMinutes !== null) return new Date(asUtc - parts.offsetMinutes * 60_000);
+  return new Date(wallClockToEpoch(asUtc, zone));
+}
+
+function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const at = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+  // Date.UTC reads years 0..99 as 1900..1999; setting the year apart keeps every year as written.
+  at.setUTCFullYear(y, mo - 1, d);
+  return at.getTime();
+}
+
+/**
+ * The instant at which the zone's clocks show a wall-clock time (given as if it were UTC). In the hour a
+ * change of clocks skips, the later reading is taken; in the hour it repeats, the earlier one.
+ */
+function wallClockToEpoch(asUtc: number, zone: LocalZone): number {
+  const before = asUtc - zone.offsetMs(new Date(asUtc - 86_400_000));
+  const after = asUtc - zone.offsetMs(new Date(asUtc + 86_400_000));
+  const candidates = [before, after].filter((t) => t + zone.offsetMs(new Date(t)) === asUtc);
+  if (candidates.length > 0) return Math.min(...candidates);
+  // Skipped by the change: move forward by the length of the gap.
+  return asUtc - zone.offsetMs(new Date(asUtc - 86_400_000));
 }
 
 function pad(value: number, width: number): string {
@@ -88,12 +106,13 @@ function pad(value: number, width: number): string {
 
 /** The wall-clock time of an instant in `zone` as ISO text without a zone, with milliseconds. */
 export function formatLocalIso(instant: Date, zone: LocalZone): string {
-  const t = Temporal.Instant.fromEpochMilliseconds(instant.getTime()).toZonedDateTimeISO(zone.id);
-  const year =
-    t.year < 0 || t.year > 9999 ? `${t.year < 0 ? '-' : '+'}${pad(Math.abs(t.year), 6)}` : pad(t.year, 4);
+  const t = new Date(instant.getTime() + zone.offsetMs(instant));
+  const y = t.getUTCFullYear();
+  const year = y < 0 || y > 9999 ? `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}` : pad(y, 4);
   return (
-    `${year}-${pad(t.month, 2)}-${pad(t.day, 2)}T${pad(t.hour, 2)}:${pad(t.minute, 2)}:${pad(t.second, 2)}` +
-    `.${pad(t.millisecond, 3)}`
+    `${year}-${pad(t.getUTCMonth() + 1, 2)}-${pad(t.getUTCDate(), 2)}` +
+    `T${pad(t.getUTCHours(), 2)}:${pad(t.getUTCMinutes(), 2)}:${pad(t.getUTCSeconds(), 2)}` +
+    `.${pad(t.getUTCMilliseconds(), 3)}`
   );
 }
 

@@ -125,8 +125,11 @@ export class ZikirService extends ChangeNotifier {
 
   /** Rounds completed on today's local date. */
   get completedToday(): number {
+    // Compared as instants against today's bounds: read on every rebuild, over up to 100 entries.
     const today = this._zone.dateOf(this._clock.now());
-    return this._history.filter((s) => this._zone.dateOf(s.at).equals(today)).length;
+    const from = this._zone.startOfDay(today).getTime();
+    const to = this._zone.startOfDay(today.add({ days: 1 })).getTime();
+    return this._history.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
   }
 
   async clearUserData(): Promise<void> {

@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakePreferences } from '../../platform/fakes';
+import {
+  HATIM_COMPLETIONS_KEY,
+  HATIM_COMPLETIONS_LIMIT,
+  HATIM_DAILY_GOAL_KEY,
+  HatimProgressService,
+} from './hatim-progress-service';
+import { ZoneClock } from './test-clock';
+
+function setup(at = '2026-03-10T23:59', preferences = new FakePreferences()) {
+  const clock = new ZoneClock('Europe/Istanbul', at);
+  const service = new HatimProgressService(preferences, { clock, zone: clock.zone, log: () => {} });
+  return { clock, service, preferences };
+}
+
+describe('markCompleted', () => {
+  it('records a track once however often the near-end hook calls', async () => {
+    const { service, preferences } = setup();
+    const setString = vi.spyOn(preferences, 'setString');
+    let notified = 0;
+    service.addListener(() => notified++);
+    for (let i = 0; i < 4; i++) service.onTrackNearEnd(12, 3);
+    await vi.waitFor(() => expect(setString).toHaveBeenCalled());
+    await service.markCompleted(12, 3);
+    expect(service.completions).toHaveLength(1);
+    expect(setString).toHaveBeenCalledTimes(1);
+    expect(notified).toBe(1);
+    expect(JSON.parse(preferences.value(HATIM_COMPLETIONS_KEY) as string)).toEqual([
+      { article_id: 12, track_index: 3, at: '2026-03-10T23:59:00.000' },
+    ]);
+  });
+
+  it('keys a completion by article and queue position', async () => {
+    const { service } = setup();
+    await service.markCompleted(12, 0);
+    await service.markCompleted(13, 0);
+    expect(service.completions).toHaveLength(2);
+    expect(service.completedTracks(12)).toEqual(new Set([0]));
+  });
+
+  it('drops the oldest entry with the 2001st', async () => {
+    const full = Array.from({ length: HATIM_COMPLETIONS_LIMIT }, (_, i) => ({
+      article_id: 1,
+      track_index: i,
+      at: '2026-03-01T10:00:00.000',
+    }));
+    const preferences = new FakePreferences({
+      [HATIM_COMPLETIONS_KEY]: { type: 'string', value: JSON.stringify(full) },
+    });
+    const { service } = setup('2026-03-10T12:00', preferences);
+    await service.restore();
+    await service.markCompleted(2, 0);
+    expect(service.completions).toHaveLength(HATIM_COMPLETIONS_LIMIT);
+    expect(service.completedTracks(1).has(0)).toBe(false);
+    expect(service.completedTracks(1).has(1)).toBe(true);
+    const written = JSON.parse(preferences.value(HATIM_COMPLETIONS_KEY) as string);
+    expect(written).toHaveLength(HATIM_COMPLETIONS_LIMIT);
+    expect(written.at(-1)).toEqual({ article_id: 2, track_index: 0, at: '2026-03-10T12:00:00.000' });
+  });
+
+  it('counts a completion of 23:59 for today until midnight', async () => {
+    const { service, clock } = setup();
+    await service.markCompleted(5, 1);
+    expect(service.completedToday).toBe(1);
+    expect(service.metDailyGoal).toBe(true);
+    clock.set('2026-03-11T00:00');
+    expect(service.completedToday).toBe(0);
+    expect(service.metDailyGoal).toBe(false);
+  });
+
+  it('swallows a failed write in the hook and keeps the completion in memory', async () => {
+    const { service, preferences } = setup();
+    preferences.failWith = new Error('disk full');
+    service.onTrackNearEnd(7, 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.completedTracks(7)).toEqual(new Set([0]));
+  });
+});
+
+describe('daily goal', () => {
+  it.each([0, -1])('ignores %d and writes nothing', async (goal) => {
+    const { service, preferences } = setup();
+    await service.setDailyGoal(goal);
+    expect(service.dailyGoal).toBe(1);
+    expect(preferences.data.has(HATIM_DAILY_GOAL_KEY)).toBe(false);
+  });
+
+  it('stores a goal and forgets both keys at the end of a session', async () => {
+    const { service, preferences } = setup();
+    await service.setDailyGoal(5);
+    await service.markCompleted(1, 1);
+    expect(preferences.value(HATIM_DAILY_GOAL_KEY)).toBe(5);
+    await service.clearUserData();
+    expect(service.dailyGoal).toBe(1);
+    expect(service.completions).toEqual([]);
+    expect(preferences.data.has(HATIM_COMPLETIONS_KEY)).toBe(false);
+    expect(preferences.data.has(HATIM_DAILY_GOAL_KEY)).toBe(false);
+  });
+});
+
+describe('restore', () => {
+  it('skips entries without a readable time, id or position and keeps the rest', async () => {
+    const preferences = new FakePreferences({
+      [HATIM_COMPLETIONS_KEY]: {
+        type: 'string',
+        value: JSON.stringify([
+          { article_id: 3, track_index: 1.9, at: '2026-03-10T08:00:00.250' },
+          { article_id: 3, track_index: 2 },
+          { article_id: 'x', track_index: 2, at: '2026-03-10T08:00:00' },
+          'nope',
+          { track_index: 4, at: '2026-03-09T08:00:00' },
+        ]),
+      },
+      [HATIM_DAILY_GOAL_KEY]: { type: 'int', value: 3 },
+    });
+    const { service } = setup('2026-03-10T12:00', preferences);
+    await service.restore();
+    expect(service.completions.map((c) => [c.articleId, c.trackIndex])).toEqual([
+      [3, 1],
+      [0, 4],
+    ]);
+    expect(service.dailyGoal).toBe(3);
+    expect(service.completedToday).toBe(1);
+  });
+
+  it.each(['{"a":1}', 'not json'])('starts with no completions from %j', async (text) => {
+    const preferences = new FakePreferences({ [HATIM_COMPLETIONS_KEY]: { type: 'string', value: text } });
+    const { service } = setup('2026-03-10T12:00', preferences);
+    await service.restore();
+    expect(service.completions).toEqual([]);
+  });
+});

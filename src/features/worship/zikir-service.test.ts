@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '../../platform/fakes';
+import { ZoneClock } from './test-clock';
+import { ZIKIR_COUNT_KEY, ZIKIR_HISTORY_KEY, ZIKIR_TARGET_KEY, ZikirService } from './zikir-service';
+
+function setup(at = '2026-03-10T23:58', zone = 'Europe/Istanbul', preferences = new FakePreferences()) {
+  const clock = new ZoneClock(zone, at);
+  const service = new ZikirService(preferences, { clock, zone: clock.zone, log: () => {} });
+  return { clock, service, preferences };
+}
+
+const entry = (at: string, target = 33) => ({ at, target });
+
+describe('counting', () => {
+  it('completes a round on the 33rd tap, records it and starts again', async () => {
+    const { service, preferences } = setup('2026-03-10T20:00');
+    const answers: boolean[] = [];
+    for (let i = 0; i < 34; i++) answers.push(await service.increment());
+    expect(answers.indexOf(true)).toBe(32);
+    expect(answers.filter(Boolean)).toHaveLength(1);
+    expect(service.count).toBe(1);
+    expect(service.completedToday).toBe(1);
+    expect(preferences.value(ZIKIR_COUNT_KEY)).toBe(1);
+    expect(JSON.parse(preferences.value(ZIKIR_HISTORY_KEY) as string)).toEqual([
+      { at: '2026-03-10T20:00:00.000', target: 33 },
+    ]);
+  });
+
+  it('keeps the 100 newest rounds', async () => {
+    const preferences = new FakePreferences();
+    const old = Array.from({ length: 100 }, (_, i) =>
+      entry(`2026-01-01T10:${String(i % 60).padStart(2, '0')}:00`),
+    );
+    old[99] = entry('2025-12-31T09:00:00', 99);
+    preferences.data.set(ZIKIR_HISTORY_KEY, { type: 'string', value: JSON.stringify(old) });
+    preferences.data.set(ZIKIR_TARGET_KEY, { type: 'int', value: 1 });
+    const { service } = setup('2026-03-10T20:00', 'Europe/Istanbul', preferences);
+    await service.restore();
+    expect(await service.increment()).toBe(true);
+    expect(service.history).toHaveLength(100);
+    expect(service.history[0].target).toBe(1);
+    expect(service.history.some((s) => s.target === 99)).toBe(false);
+  });
+
+  it('counts a round of 23:59 for that day only', async () => {
+    const { service, clock } = setup('2026-03-10T23:59');
+    await service.setTarget(1);
+    await service.increment();
+    expect(service.completedToday).toBe(1);
+    clock.set('2026-03-11T00:00');
+    expect(service.completedToday).toBe(0);
+  });
+
+  it.each([0, -3, 2.5])('ignores the target %d', async (target) => {
+    const { service, preferences } = setup();
+    await service.increment();
+    await service.setTarget(target);
+    expect(service.target).toBe(33);
+    expect(service.count).toBe(1);
+    expect(preferences.value(ZIKIR_TARGET_KEY)).toBe(33);
+  });
+
+  it('starts the count again on a new target, even the same one, and on reset', async () => {
+    const { service } = setup();
+    await service.increment();
+    await service.setTarget(33);
+    expect(service.count).toBe(0);
+    await service.increment();
+    await service.reset();
+    expect(service.count).toBe(0);
+  });
+});
+
+describe('restore', () => {
+  it.each([
+    [null, 33],
+    [0, 33],
+    [-5, 33],
+    [99, 99],
+  ])('reads the stored target %j as %i', async (stored, expected) => {
+    const preferences = new FakePreferences();
+    if (stored !== null) preferences.data.set(ZIKIR_TARGET_KEY, { type: 'int', value: stored });
+    const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
+    await service.restore();
+    expect(service.target).toBe(expected);
+  });
+
+  it('skips entries without a readable time or target and keeps the rest through the next save', async () => {
+    const preferences = new FakePreferences();
+    const stored = [
+      entry('2026-03-10T08:00:00.000'),
+      { target: 33 },
+      entry('gestern'),
+      { at: '2026-03-09T08:00:00', target: '33' },
+      7,
+      entry('2026-03-09T21:00:00.000', 99),
+      { at: '2026-03-08T07:00:00' },
+    ];
+    preferences.data.set(ZIKIR_HISTORY_KEY, { type: 'string', value: JSON.stringify(stored) });
+    const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
+    await service.restore();
+    expect(service.history.map((s) => s.target)).toEqual([33, 99, 0]);
+    expect(service.completedToday).toBe(1);
+    await service.increment();
+    expect(JSON.parse(preferences.value(ZIKIR_HISTORY_KEY) as string)).toEqual([
+      entry('2026-03-10T08:00:00.000'),
+      entry('2026-03-09T21:00:00.000', 99),
+      { at: '2026-03-08T07:00:00.000', target: 0 },
+    ]);
+  });
+
+  it.each(['{"at":1}', 'not json'])('starts with no history from %j', async (text) => {
+    const preferences = new FakePreferences();
+    preferences.data.set(ZIKIR_HISTORY_KEY, { type: 'string', value: text });
+    const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
+    await service.restore();
+    expect(service.history).toEqual([]);
+  });
+});
+
+it('forgets everything at the end of a session', async () => {
+  const { service, preferences } = setup();
+  await service.setTarget(99);
+  await service.increment();
+  await service.clearUserData();
+  expect(service).toMatchObject({ count: 0, target: 33, history: [] });
+  for (const key of [ZIKIR_COUNT_KEY, ZIKIR_TARGET_KEY, ZIKIR_HISTORY_KEY])
+    expect(preferences.data.has(key)).toBe(false);
+});
