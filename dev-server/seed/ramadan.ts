@@ -14,7 +14,7 @@ const AYAT: [string, string][] = [
     'Bakara, 2/183',
   ],
   [
-    'Ramazan ayı, insanlara yol gösterici, doğruyu ve doğruyu eğriden ayırmanın açık delilleri olarak Kur’an’ın indirildiği aydır.',
+    'Ramazan ayı, insanlara yol gösterici olarak, doğru yolun ve hak ile batılı birbirinden ayırmanın apaçık delilleri hâlinde Kur’an’ın indirildiği aydır.',
     'Bakara, 2/185',
   ],
   [
