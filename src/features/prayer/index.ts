@@ -1,9 +1,22 @@
 // What other features and the app may use of prayer; everything else in this folder is its own.
+
+export { DateComponents, Prayer } from './astronomy';
 export { LazyNearbyMosquesScreen, LazyQiblaScreen } from './screens/prayer-screens';
 export { LocationService } from './services/location-service';
-export { NOTIFICATION_SMALL_ICON, PrayerNotificationService } from './services/prayer-notification-service';
-export { PRAYERS, PrayerTimesService, prayerKey, prayerLabel } from './services/prayer-times-service';
-export { PrayerWidgetService } from './services/prayer-widget-service';
+export {
+  NOTIFICATION_SMALL_ICON,
+  PrayerNotificationService,
+  prayerNotificationId,
+  type SkipPrayerRule,
+} from './services/prayer-notification-service';
+export {
+  LocalZone,
+  PRAYERS,
+  PrayerTimesService,
+  prayerKey,
+  prayerLabel,
+} from './services/prayer-times-service';
+export { PrayerWidgetService, type RamadanWindow } from './services/prayer-widget-service';
 export { TrCities } from './services/tr-cities';
 export { CityPickerSheet } from './widgets/city-picker-sheet';
 export { PrayerTimesCard } from './widgets/prayer-times-card';

@@ -1,21 +1,6 @@
-export { HatimPlanService, JUZ_COUNT } from './hatim-plan-service';
-export {
-  HATIM_GOAL_CHOICES,
-  type HatimCompletion,
-  HatimProgressService,
-} from './hatim-progress-service';
+// What other features and the app may use of worship; everything else in this folder is its own.
+
 export { fromHijri, HIJRI_MONTH_NAMES, type HijriDate, toHijri } from './hijri';
-export {
-  type DateLike,
-  PrayerTrackerService,
-  TRACKED_PRAYERS,
-  type TrackedPrayer,
-  type TrackerDay,
-} from './prayer-tracker-service';
-export {
-  RamadanNotificationService,
-  type RamadanNotificationServiceOptions,
-} from './ramadan-notification-service';
 export {
   RamadanConfig,
   RamadanDayContent,
@@ -25,12 +10,29 @@ export {
   RamadanPhase,
   RamadanStatus,
   SAHUR_MINUTE_CHOICES,
-} from './ramadan-records';
-export { RAMADAN_CONTENT_ASSET, RamadanService, type RamadanSource } from './ramadan-service';
+} from './models/ramadan-records';
+export { HatimPlanService, JUZ_COUNT } from './services/hatim-plan-service';
+export {
+  HATIM_GOAL_CHOICES,
+  type HatimCompletion,
+  HatimProgressService,
+} from './services/hatim-progress-service';
+export {
+  type DateLike,
+  PrayerTrackerService,
+  TRACKED_PRAYERS,
+  type TrackedPrayer,
+  type TrackerDay,
+} from './services/prayer-tracker-service';
+export {
+  RamadanNotificationService,
+  type RamadanNotificationServiceOptions,
+} from './services/ramadan-notification-service';
+export { RAMADAN_CONTENT_ASSET, RamadanService, type RamadanSource } from './services/ramadan-service';
 export {
   RELIGIOUS_DAYS,
   ReligiousCalendarService,
   type ReligiousDay,
   type UpcomingReligiousDay,
-} from './religious-calendar-service';
-export { ZIKIR_TARGET_CHOICES, ZikirService, type ZikirSession } from './zikir-service';
+} from './services/religious-calendar-service';
+export { ZIKIR_TARGET_CHOICES, ZikirService, type ZikirSession } from './services/zikir-service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalZone } from '../../services/prayer-times-service';
+import { LocalZone } from '../prayer/index';
 import { formatLocalIso, parseIsoInstant } from './iso-date-time';
 
 const berlin = LocalZone.of('Europe/Berlin');

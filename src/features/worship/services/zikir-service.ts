@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import { type Clock, systemClock } from '../../core/clock';
-import { isJsonObject, type JsonObject } from '../../core/json-reader';
-import type { Preferences } from '../../platform/preferences';
-import type { LocalZone } from '../../services/prayer-times-service';
-import { formatLocalIso, parseIsoInstant } from './iso-date-time';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import type { Preferences } from '../../../platform/preferences';
+import type { LocalZone } from '../../prayer/index';
+import { formatLocalIso, parseIsoInstant } from '../iso-date-time';
 
 export const ZIKIR_COUNT_KEY = 'zikir_count';
 export const ZIKIR_TARGET_KEY = 'zikir_target';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api-client';
-import type { JsonObject } from '../../core/json-reader';
-import { FakePreferences } from '../../platform/fakes';
+import { ApiException } from '../../../core/api-client';
+import type { JsonObject } from '../../../core/json-reader';
+import { FakePreferences } from '../../../platform/fakes';
+import { RamadanConfig, RamadanPhase, RamadanStatus } from '../models/ramadan-records';
+import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
-import { RamadanConfig, RamadanPhase, RamadanStatus } from './ramadan-records';
 import { RAMADAN_KAZA_KEY, RAMADAN_SERVER_KEY, RamadanService } from './ramadan-service';
-import { date, ZoneClock } from './test-clock';
 
 const day = (n: number, ayah = `Ayet ${n}`) => ({ day: n, ayah, ayah_source: `Kaynak ${n}` });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
-import { ZoneClock } from './test-clock';
+import { FakePreferences } from '../../../platform/fakes';
+import { ZoneClock } from '../test-clock';
 import { ZIKIR_COUNT_KEY, ZIKIR_HISTORY_KEY, ZIKIR_TARGET_KEY, ZikirService } from './zikir-service';
 
 function setup(at = '2026-03-10T23:58', zone = 'Europe/Istanbul', preferences = new FakePreferences()) {

@@ -1,10 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
-import { ChangeNotifier } from '../../core/change-notifier';
-import { type Clock, systemClock } from '../../core/clock';
-import { isJsonObject, type JsonObject } from '../../core/json-reader';
-import type { Preferences } from '../../platform/preferences';
-import type { LocalZone } from '../../services/prayer-times-service';
-import { formatIsoDate } from './iso-date-time';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import type { Preferences } from '../../../platform/preferences';
+import type { LocalZone } from '../../prayer/index';
+import { formatIsoDate } from '../iso-date-time';
 
 export const PRAYER_TRACKER_KEY = 'prayer_tracker_v1';
 export const LEGACY_FASTING_PREFIX = 'fasting_';

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import { type Clock, systemClock } from '../../core/clock';
-import { isJsonObject } from '../../core/json-reader';
-import type { LocalNotifications, NotificationChannel } from '../../platform/notifications';
-import type { Preferences } from '../../platform/preferences';
-import type { PrayerTimesService } from '../../services/prayer-times-service';
-import { scheduleWithFallback } from '../../services/schedule-with-fallback';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonObject } from '../../../core/json-reader';
+import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
+import type { Preferences } from '../../../platform/preferences';
+import { scheduleWithFallback } from '../../../platform/schedule-with-fallback';
+import type { PrayerTimesService } from '../../prayer/index';
+import { RamadanNotificationSettings } from '../models/ramadan-records';
 import { PrayerTrackerService } from './prayer-tracker-service';
-import { RamadanNotificationSettings } from './ramadan-records';
 import type { RamadanService } from './ramadan-service';
 
 export const RAMADAN_NOTIFICATION_SETTINGS_KEY = 'ramadan_notification_settings';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '../../../platform/fakes';
+import { date, ZoneClock } from '../test-clock';
 import { PRAYER_TRACKER_KEY, PrayerTrackerService, TRACKED_PRAYERS } from './prayer-tracker-service';
-import { date, ZoneClock } from './test-clock';
 
 function setup(at = '2026-03-10T12:00', zone = 'Europe/Istanbul', preferences = new FakePreferences()) {
   const clock = new ZoneClock(zone, at);

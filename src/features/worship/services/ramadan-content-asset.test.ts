@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '../../../platform/fakes';
+import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import { RamadanService } from './ramadan-service';
-import { ZoneClock } from './test-clock';
 
 const text = readFileSync(
-  new URL('../../../public/assets/data/ramazan_icerik.json', import.meta.url),
+  new URL('../../../../public/assets/data/ramazan_icerik.json', import.meta.url),
   'utf8',
 );
 const ARABIC = /^[\u0600-\u06FF\s]+$/;

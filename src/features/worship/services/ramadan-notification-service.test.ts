@@ -1,12 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateComponents, Prayer } from '../../astronomy';
-import type { JsonObject } from '../../core/json-reader';
-import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '../../platform/fakes';
-import type { ScheduledNotification } from '../../platform/notifications';
-import { LocationService } from '../../services/location-service';
-import { PrayerNotificationService, prayerNotificationId } from '../../services/prayer-notification-service';
-import { PrayerTimesService } from '../../services/prayer-times-service';
-import { TrCities } from '../../services/tr-cities';
+import type { JsonObject } from '../../../core/json-reader';
+import {
+  FakeAppLifecycle,
+  FakeGeolocation,
+  FakeNotifications,
+  FakePreferences,
+} from '../../../platform/fakes';
+import type { ScheduledNotification } from '../../../platform/notifications';
+import {
+  DateComponents,
+  LocationService,
+  Prayer,
+  PrayerNotificationService,
+  PrayerTimesService,
+  prayerNotificationId,
+  TrCities,
+} from '../../prayer/index';
+import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {
   IFTAR_BODY,
@@ -16,7 +26,6 @@ import {
   SAHUR_CHANNEL_ID,
 } from './ramadan-notification-service';
 import { RamadanService } from './ramadan-service';
-import { ZoneClock } from './test-clock';
 
 const ISTANBUL: [number, number] = [41.0082, 28.9784];
 const BERLIN: [number, number] = [52.52, 13.405];

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../core/json-reader';
+import { JsonFormatError } from '../../../core/json-reader';
 import {
   RamadanConfig,
   RamadanDayContent,
@@ -8,7 +8,7 @@ import {
   RamadanNotificationSettings,
   RamadanPhase,
   RamadanStatus,
-} from './ramadan-records';
+} from '../models/ramadan-records';
 
 describe('RamadanConfig.fromJson', () => {
   it('reads an empty object as the default configuration', () => {

@@ -1,13 +1,18 @@
 import { Temporal } from 'temporal-polyfill';
-import { ChangeNotifier } from '../../core/change-notifier';
-import { type Clock, systemClock } from '../../core/clock';
-import { isJsonObject, type JsonObject } from '../../core/json-reader';
-import type { Preferences } from '../../platform/preferences';
-import type { LocalZone } from '../../services/prayer-times-service';
-import type { RamadanWindow } from '../../services/prayer-widget-service';
-import { toHijri } from './hijri';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import type { Preferences } from '../../../platform/preferences';
+import type { LocalZone, RamadanWindow } from '../../prayer/index';
+import { toHijri } from '../hijri';
+import {
+  RamadanConfig,
+  RamadanDayContent,
+  RamadanDua,
+  RamadanPhase,
+  RamadanStatus,
+} from '../models/ramadan-records';
 import type { PrayerTrackerService } from './prayer-tracker-service';
-import { RamadanConfig, RamadanDayContent, RamadanDua, RamadanPhase, RamadanStatus } from './ramadan-records';
 
 export const RAMADAN_SERVER_KEY = 'ramadan_server_v1';
 export const RAMADAN_KAZA_KEY = 'ramadan_kaza_owed';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '../../../platform/fakes';
+import { ZoneClock } from '../test-clock';
 import {
   HATIM_COMPLETIONS_KEY,
   HATIM_COMPLETIONS_LIMIT,
   HATIM_DAILY_GOAL_KEY,
   HatimProgressService,
 } from './hatim-progress-service';
-import { ZoneClock } from './test-clock';
 
 function setup(at = '2026-03-10T23:59', preferences = new FakePreferences()) {
   const clock = new ZoneClock('Europe/Istanbul', at);

@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
-import { type JsonObject, JsonReader } from '../../core/json-reader';
-import { formatIsoDate, parseIsoCalendarDate } from './iso-date-time';
+import { type JsonObject, JsonReader } from '../../../core/json-reader';
+import { formatIsoDate, parseIsoCalendarDate } from '../iso-date-time';
 
 export enum RamadanPhase {
   off = 'off',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fromHijri, toHijri } from './hijri';
+import { fromHijri, toHijri } from '../hijri';
+import { date, ZoneClock } from '../test-clock';
 import { ReligiousCalendarService } from './religious-calendar-service';
-import { date, ZoneClock } from './test-clock';
 
 function setup(at: string, zone = 'Europe/Istanbul') {
   const clock = new ZoneClock(zone, at);
