@@ -3,8 +3,8 @@ import { Article } from '../core/content/article';
 import { Track, TrackType } from '../core/content/track';
 import { CrashReporting } from '../core/crash-reporting';
 import { AudioController } from '../features/player';
-import { LocationService } from '../features/prayer';
-import { createFakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
+import { DateComponents, LocationService, Prayer, prayerNotificationId } from '../features/prayer';
+import { createFakePlatform, type FakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
 import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
 import { buildRegistry } from './tulvera-app';
 
@@ -64,6 +64,13 @@ class GatedSecureStore extends FakeSecureStore {
 
 afterEach(() => CrashReporting.resetForTests());
 
+/** Waits until start-up's first prayer-notification run has written its id list. */
+async function notificationsPlanned(platform: FakePlatform) {
+  await vi.waitFor(async () =>
+    expect(await platform.preferences.keys()).toContain('prayer_notification_ids'),
+  );
+}
+
 describe('bootstrap', () => {
   it('runs the awaited steps in order and the restores together', async () => {
     const preferences = new GatedPreferences();
@@ -98,8 +105,12 @@ describe('bootstrap', () => {
         'download_wifi_only',
         'downloaded_index',
         'downloaded_meta',
+        'hatim_completions',
         'prayer_location',
+        'prayer_tracker_v1',
+        'ramadan_server_v1',
         'recent_items',
+        'zikir_history',
       ]),
     );
     expect(rootStarted).toBe(false);
@@ -153,7 +164,11 @@ describe('bootstrap', () => {
     platform.notifications.permissionError = new Error('denied by policy');
     const logged: string[] = [];
     await bootstrap(platform, { api: { fetch: offline }, log: (m) => logged.push(m) });
-    await vi.waitFor(() => expect(platform.notifications.pendingById.size).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect([...platform.notifications.pendingById.values()].map((n) => n.channelId)).toContain(
+        'prayer_times',
+      ),
+    );
     expect(logged).toContain('Bildirim izni istenemedi: Error: denied by policy');
   });
 
@@ -179,11 +194,13 @@ describe('bootstrap', () => {
     }
     const services = await bootstrap(platform, { api: { fetch: offline } });
     expect(services.auth.isLoggedIn).toBe(true);
+    await notificationsPlanned(platform);
     await services.auth.logout();
     expect((await platform.preferences.keys()).sort()).toEqual([
       'app_settings',
       'install_id',
       'prayer_location',
+      'prayer_notification_ids',
     ]);
   });
 
@@ -239,11 +256,16 @@ describe('bootstrap', () => {
     expect(services.downloads.downloadedArticles.map((a) => a.title)).toEqual(['Sohbet']);
     expect(services.recent.continueListening?.id).toBe(7);
 
+    await notificationsPlanned(platform);
     await services.auth.logout();
     expect(services.downloads.downloadedArticles).toEqual([]);
     expect(services.recent.items).toEqual([]);
     expect(await platform.files.exists('media')).toBe(false);
-    expect((await platform.preferences.keys()).sort()).toEqual(['download_wifi_only', 'install_id']);
+    expect((await platform.preferences.keys()).sort()).toEqual([
+      'download_wifi_only',
+      'install_id',
+      'prayer_notification_ids',
+    ]);
   });
 
   it('sends one install ping without a stored session and none for the profile', async () => {
@@ -296,6 +318,136 @@ describe('bootstrap', () => {
     await vi.waitFor(() => expect(platform.notifications.pendingById.has(401)).toBe(true));
     expect(platform.notifications.pendingById.get(400)?.body).toBe('Bugünün sözü');
     expect(services.ayetHadis.items.get('ayet')?.text).toBe('Bugünün sözü');
+  });
+});
+
+describe('worship wiring', () => {
+  /** Answers /ramadan with `payload` and fails every other request like a device without network. */
+  function ramadanServer(payload: unknown): typeof fetch {
+    return async (input) => {
+      if (!String(input).includes('/ramadan')) throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify({ success: true, data: payload }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+  }
+
+  async function start(at: string, fetch: typeof globalThis.fetch = offline) {
+    const platform = createFakePlatform();
+    // biome-ignore lint/correctness/useHookAtTopLevel: a service method named like a hook, not a React hook
+    await new LocationService(platform.preferences, platform.geolocation).useManualCity(
+      'İstanbul',
+      41.0082,
+      28.9784,
+    );
+    const now = new Date(at);
+    const services = await bootstrap(platform, { api: { fetch }, clock: { now: () => now } });
+    const pending = platform.notifications.pendingById;
+    const maghribOn = (day: string) =>
+      pending.has(prayerNotificationId(Prayer.maghrib, DateComponents.from(new Date(`${day}T12:00:00`))));
+    const widgetRamadan = () => {
+      const update = platform.widget.calls.filter((c) => c.method === 'update').at(-1);
+      return update ? JSON.parse(update.argument).ramadan : undefined;
+    };
+    return { platform, services, pending, maghribOn, widgetRamadan };
+  }
+
+  it('inside Ramadan plans the iftar in place of the maghrib, the widget window and the religious days', async () => {
+    const { pending, maghribOn, widgetRamadan } = await start('2026-02-20T12:00:00');
+    await vi.waitFor(() => expect(pending.has(21003)).toBe(true));
+    await vi.waitFor(() => expect(maghribOn('2026-03-10')).toBe(true));
+    expect(maghribOn('2026-02-20')).toBe(false);
+    expect(maghribOn('2026-03-05')).toBe(false);
+    await vi.waitFor(() =>
+      expect(widgetRamadan()).toEqual([
+        new Date('2026-02-18T00:00:00').getTime(),
+        new Date('2026-03-20T00:00:00').getTime(),
+      ]),
+    );
+    await vi.waitFor(() => expect(pending.has(306)).toBe(true));
+    expect(pending.get(300)).toMatchObject({
+      title: 'Kadir Gecesi',
+      body: 'Yarın Kadir Gecesi.',
+      at: new Date('2026-03-15T20:00:00'),
+    });
+  });
+
+  it('before Ramadan plans no Ramadan notification and still gives the widget the coming window', async () => {
+    const { pending, widgetRamadan, services } = await start('2026-01-10T12:00:00');
+    await vi.waitFor(() => expect(widgetRamadan()).toHaveLength(2));
+    await vi.waitFor(() => expect(services.ramadanNotifications.initialized).toBe(true));
+    expect(services.ramadan.status.phase).toBe('off');
+    expect([...pending.keys()].filter((id) => id >= 20000 && id < 23000)).toEqual([]);
+  });
+
+  it('replans both on new Ramadan data: mode off brings the maghrib back', async () => {
+    const { pending, maghribOn, widgetRamadan } = await start(
+      '2026-02-20T12:00:00',
+      ramadanServer({ config: { mode: 'off' } }),
+    );
+    await vi.waitFor(() => expect(maghribOn('2026-02-20')).toBe(true));
+    await vi.waitFor(() => expect([...pending.keys()].filter((id) => id >= 20000 && id < 23000)).toEqual([]));
+    await vi.waitFor(() => expect(widgetRamadan()).toBeUndefined(), { timeout: 3000 });
+  });
+
+  it('records every track that reaches its last seconds in the hatim progress, once', async () => {
+    const platform = createFakePlatform();
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const controller = buildRegistry(services).get(AudioController);
+    const article = new Article({
+      id: 12,
+      tracks: [0, 1].map(
+        (index) => new Track({ index, type: TrackType.audio, url: `https://m.example/${index}.mp3` }),
+      ),
+    });
+    await controller.playArticle(article, { startIndex: 1 });
+    platform.audioEngine.setDuration(300_000);
+    platform.audioEngine.setPosition(290_000);
+    await controller._persistPosition();
+    await controller._persistPosition();
+    await vi.waitFor(() => expect(services.hatimProgress.completedTracks(12)).toEqual(new Set([1])));
+    expect(services.hatimProgress.completions).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it('folds the old fasting keys in before the root view starts', async () => {
+    const platform = createFakePlatform();
+    await platform.preferences.setBool('fasting_2026-02-18', true);
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.prayerTracker.isFasted(new Date('2026-02-18T12:00:00'))).toBe(true);
+    expect(await platform.preferences.keys()).not.toContain('fasting_2026-02-18');
+  });
+
+  it('forgets the worship records at a session end and keeps the Ramadan data', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    const stored: [string, string][] = [
+      ['prayer_tracker_v1', '{"2026-02-18":{"p":["fajr"],"f":true}}'],
+      ['hatim_completions', '[{"article_id":1,"track_index":0,"at":"2026-02-18T10:00:00.000"}]'],
+      ['zikir_history', '[]'],
+      ['ramadan_server_v1', '{"content":[]}'],
+    ];
+    for (const [key, value] of stored) await platform.preferences.setString(key, value);
+    await platform.preferences.setInt('ramadan_kaza_owed', 3);
+    await platform.preferences.setInt('zikir_count', 12);
+    await platform.preferences.setStringList('hatim_plan_2026', ['1', '2']);
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    expect(services.ramadan.kazaOwed).toBe(3);
+    await notificationsPlanned(platform);
+    await services.auth.logout();
+    const keys = await platform.preferences.keys();
+    for (const key of [
+      'prayer_tracker_v1',
+      'hatim_completions',
+      'zikir_history',
+      'zikir_count',
+      'ramadan_kaza_owed',
+      'hatim_plan_2026',
+    ]) {
+      expect(keys).not.toContain(key);
+    }
+    expect(keys).toContain('ramadan_server_v1');
+    expect(services.zikir.count).toBe(0);
   });
 });
 

@@ -20,10 +20,20 @@ import {
 } from '../features/player';
 import {
   LocationService,
+  Prayer,
   PrayerNotificationService,
   PrayerTimesService,
   PrayerWidgetService,
 } from '../features/prayer';
+import {
+  HatimPlanService,
+  HatimProgressService,
+  PrayerTrackerService,
+  RamadanNotificationService,
+  RamadanService,
+  ReligiousCalendarService,
+  ZikirService,
+} from '../features/worship';
 import type { Platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { AppearanceService } from '../ui/theme/appearance-service';
@@ -51,6 +61,12 @@ export interface AppServices {
   readonly audioHandler: AudioPlayerHandler;
   readonly playbackPermission: PlaybackNotificationPermission;
   readonly cast: CastService;
+  readonly prayerTracker: PrayerTrackerService;
+  readonly hatimProgress: HatimProgressService;
+  readonly hatimPlan: HatimPlanService;
+  readonly zikir: ZikirService;
+  readonly ramadan: RamadanService;
+  readonly ramadanNotifications: RamadanNotificationService;
 }
 
 export interface BootstrapOptions {
@@ -186,7 +202,6 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   const recent = new RecentService(platform.preferences);
   const settings = new SettingsService(platform.preferences);
   const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
-  // Dhikr, prayer tracker, hatim progress, Ramadan and hatim plan (worship tracking) come here.
   // Playlists (playback) come here.
   const cast = new CastService(platform.castSender, { log });
   const ayetHadis = new AyetHadisService(platform.preferences, { clock, log });
@@ -199,12 +214,33 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     platform.lifecycle,
     { clock, log },
   );
+  // Worship keeps its days in the device's zone, as the prayer times do.
+  const zone = prayerTimes.zone;
+  const prayerTracker = new PrayerTrackerService(platform.preferences, { clock, zone, log });
+  const hatimProgress = new HatimProgressService(platform.preferences, { clock, zone, log });
+  const hatimPlan = new HatimPlanService(platform.preferences, { log });
+  const zikir = new ZikirService(platform.preferences, { clock, zone, log });
+  const ramadan = new RamadanService(prayerTracker, platform.preferences, { clock, zone, log });
+  const ramadanNotifications = new RamadanNotificationService(
+    ramadan,
+    prayerTimes,
+    platform.notifications,
+    platform.preferences,
+    {
+      clock,
+      log,
+      requestPermission: () => prayerNotifications.requestPermission(),
+      // The maghrib notifications follow the dates that got an iftar notification.
+      onIftarPlanChanged: () => prayerNotifications.reschedule(),
+    },
+  );
+  const religiousCalendar = new ReligiousCalendarService({ clock, zone });
 
   auth.onSessionEnded = createSessionEndCallback({
     auth,
     stopMediaHandler: () => audioHandler.stop(),
-    // Then playlists, prayer tracker, hatim progress, hatim plan, dhikr and Ramadan as they come.
-    userData: [downloads, recent],
+    // Playlists join after recent items with their store.
+    userData: [downloads, recent, prayerTracker, hatimProgress, hatimPlan, zikir, ramadan],
     preferences: platform.preferences,
     report: reportError,
   });
@@ -220,7 +256,11 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     guarded(recent.restore()),
     guarded(settings.restore()),
     guarded(location.restore()),
-    // Dhikr, prayer tracker, hatim progress, Ramadan and playlists restore here as they come.
+    // Playlists restore here with playback.
+    guarded(prayerTracker.restore()),
+    guarded(hatimProgress.restore()),
+    guarded(zikir.restore()),
+    guarded(ramadan.restore()),
     guarded(ayetHadis.restore()),
   ]);
 
@@ -234,20 +274,41 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   void installPing.ping().catch(reportError);
   auth.addListener(installPing.onAuthChanged);
 
-  const widget = new PrayerWidgetService(prayerTimes, platform.widget, { clock, log });
+  const widget = new PrayerWidgetService(prayerTimes, platform.widget, {
+    clock,
+    log,
+    ramadanWindow: () => ramadan.widgetWindow,
+  });
   prayerTimes.addListener(widget._schedule);
+  ramadan.addListener(widget.syncSoon);
   void widget.sync().catch(reportError);
-  // With Ramadan: its notifications, the maghrib rule (`skipPrayer`) and the widget's window supplier.
 
+  prayerNotifications.skipPrayer = (prayer, time) =>
+    prayer === Prayer.maghrib && ramadanNotifications.shouldSkipMaghrib(time);
+  // New Ramadan data, a new day or a new place: both plans again (the prayer notifications follow the
+  // prayer times themselves). Before their init both reschedules do nothing.
+  const rescheduleRamadan = () => {
+    void ramadanNotifications.reschedule().catch(reportError);
+  };
+  ramadan.addListener(() => {
+    void prayerNotifications.reschedule().catch(() => {});
+    rescheduleRamadan();
+  });
+  prayerTimes.addListener(rescheduleRamadan);
   const permissionAsked = prayerNotifications.init().then(async () => {
-    // Ramadan notifications' init comes first here once they exist.
+    await ramadanNotifications.init();
     try {
       await prayerNotifications.requestPermission();
     } catch (error) {
       log(`Bildirim izni istenemedi: ${String(error)}`);
     }
   });
-  void permissionAsked.then(() => prayerNotifications.reschedule()).catch(reportError);
+  void permissionAsked
+    .then(async () => {
+      await prayerNotifications.reschedule();
+      await ramadanNotifications.reschedule();
+    })
+    .catch(reportError);
 
   const reminders = new ReminderNotificationService(platform.notifications, { clock, log });
   // Start-up's reminders are planned once the user has answered the permission dialog: planned while it
@@ -262,14 +323,19 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   };
   void reminders
     .init()
-    // The religious calendar's reminders are planned first here once they exist.
-    .then(() => ayetHadis.refresh(content, afterPermission))
+    .then(() => {
+      // The religious days' reminders are asked for first; like the verse reminders, each one waits
+      // for the permission answer, so the day's quotes are not held up by them.
+      void religiousCalendar.scheduleReminders(afterPermission).catch(reportError);
+      return ayetHadis.refresh(content, afterPermission);
+    })
     .catch(reportError);
 
-  // Legacy fasting import (worship tracking) is awaited here once it exists.
+  await guarded(prayerTracker.importLegacyFasting());
 
   void settings.refresh(content);
-  // Ramadan refresh and the incoming-link handler start here once they exist.
+  void ramadan.refresh(content);
+  // The incoming-link handler starts here once it exists.
 
   const services: AppServices = {
     platform,
@@ -289,6 +355,12 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     audioHandler,
     playbackPermission,
     cast,
+    prayerTracker,
+    hatimProgress,
+    hatimPlan,
+    zikir,
+    ramadan,
+    ramadanNotifications,
   };
   options.startRootView?.(services);
   return services;

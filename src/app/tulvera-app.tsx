@@ -17,6 +17,14 @@ import {
   PlayerTrackPlayback,
 } from '../features/player';
 import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
+import {
+  HatimPlanService,
+  HatimProgressService,
+  PrayerTrackerService,
+  RamadanNotificationService,
+  RamadanService,
+  ZikirService,
+} from '../features/worship';
 import { NavigatorHost } from '../ui/navigator';
 import { PlatformProvider } from '../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../ui/registry';
@@ -49,6 +57,12 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(PrayerTimesService, services.prayerTimes)
       .register(PrayerNotificationService, services.prayerNotifications)
       .register(CastService, services.cast)
+      .register(PrayerTrackerService, services.prayerTracker)
+      .register(HatimProgressService, services.hatimProgress)
+      .register(HatimPlanService, services.hatimPlan)
+      .register(ZikirService, services.zikir)
+      .register(RamadanService, services.ramadan)
+      .register(RamadanNotificationService, services.ramadanNotifications)
       // Plain values: looked up, not listened to.
       .register(ReminderNotificationService, services.reminders)
       .register(ContentService, services.content)
@@ -77,8 +91,8 @@ export function createAudioController(services: AppServices): AudioController {
       auth: services.auth,
       appReview: services.appReview,
       content: services.content,
-      // The hatim progress joins the near-end receivers with worship tracking.
-      nearEnd: [],
+      // Every track of every article, whatever its category, counts towards the hatim progress.
+      nearEnd: [(articleId, queueIndex) => services.hatimProgress.markCompleted(articleId, queueIndex)],
       report: reportPlayback,
     }),
     report: reportPlayback,
