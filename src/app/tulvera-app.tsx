@@ -6,6 +6,7 @@ import { AuthService } from '../features/account';
 import {
   AyetHadisService,
   DownloadService,
+  GuidePagesContext,
   RecentService,
   ReminderNotificationService,
 } from '../features/library';
@@ -31,6 +32,7 @@ import { RegistryProvider, ServiceRegistry } from '../ui/registry';
 import { bindAppearance } from '../ui/theme';
 import { AppearanceService } from '../ui/theme/appearance-service';
 import type { AppServices } from './bootstrap';
+import { GUIDE_PAGES } from './guide-pages';
 import { RootShell } from './root-shell';
 import { ForceUpdateScreen } from './screens/force-update-screen';
 import type { AppUpdateService } from './services/app-update-service';
@@ -122,11 +124,13 @@ export function TulveraApp({ services }: { services: AppServices }) {
   return (
     <PlatformProvider platform={platform}>
       <RegistryProvider registry={registry}>
-        <PlayerTrackPlayback>
-          <WideScreenFrame>
-            <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
-          </WideScreenFrame>
-        </PlayerTrackPlayback>
+        <GuidePagesContext.Provider value={GUIDE_PAGES}>
+          <PlayerTrackPlayback>
+            <WideScreenFrame>
+              <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
+            </WideScreenFrame>
+          </PlayerTrackPlayback>
+        </GuidePagesContext.Provider>
       </RegistryProvider>
     </PlatformProvider>
   );

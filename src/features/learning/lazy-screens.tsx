@@ -3,3 +3,9 @@ import { lazyScreen } from '../../ui/lazy-screen';
 // The learning and reference screens load as chunks of their own: push these.
 export const LazyZekatScreen = lazyScreen(() => import('./calculators/zekat-screen'));
 export const LazyNafileNamazlarScreen = lazyScreen(() => import('./times-guide/nafile-namazlar-screen'));
+export const LazyNamazKilinisiScreen = lazyScreen(() =>
+  import('./step-guide/namaz-kilinisi-screen').then((m) => ({ default: m.NamazKilinisiScreen })),
+);
+export const LazyAbdestScreen = lazyScreen(() =>
+  import('./step-guide/namaz-kilinisi-screen').then((m) => ({ default: m.AbdestScreen })),
+);

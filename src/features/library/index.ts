@@ -1,4 +1,6 @@
 // What other features and the app may use of library; everything else in this folder is its own.
+
+export { type GuidePages, GuidePagesContext } from './guide-pages';
 export {
   LazyActivityScreen,
   LazyCommentsScreen,
@@ -7,6 +9,7 @@ export {
   loadDetailScreen,
   loadSearchScreen,
 } from './lazy-screens';
+export type { GuideScreen } from './screens/category-logic';
 export { AyetHadisService } from './services/ayet-hadis-service';
 export { DownloadService } from './services/download-service';
 export { RecentItem, RecentKind, RecentService } from './services/recent-service';

@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download_for_offline.svg?raw';
 import libraryIcon from '@material-symbols/svg-400/rounded/local_library.svg?raw';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState, type WheelEvent } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
 import { ContentService } from '../../../core/content/content-service';
@@ -16,6 +16,7 @@ import { EmptyState } from '../../../ui/widgets/empty-state';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { useEnsureLoggedIn } from '../../account';
+import { type GuidePages, GuidePagesContext } from '../guide-pages';
 import { DownloadService, WIFI_ONLY_WARNING } from '../services/download-service';
 import { ArticleTile } from '../widgets/article-tile';
 import {
@@ -31,14 +32,6 @@ import {
 import styles from './category-screen.module.css';
 import { openArticle } from './open-article';
 
-/**
- * The built-in learning pages the guide tiles open. A tile shows only once its page is listed here,
- * so the listing never offers a page the app does not have.
- */
-const GUIDE_PAGES: Partial<Record<GuideScreen, () => ReactNode>> = {};
-
-const hasGuidePage = (screen: GuideScreen) => GUIDE_PAGES[screen] !== undefined;
-
 export interface CategoryScreenProps {
   category: ContentCategory;
 }
@@ -50,6 +43,7 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
   const settings = useService(SettingsService);
   const downloads = useServiceValue(DownloadService);
   const navigator = useNavigator();
+  const guidePages = useContext(GuidePagesContext);
   const ensureLoggedIn = useEnsureLoggedIn();
   const [listing] = useState(() => new CategoryListing(content, category));
   const scroller = useRef<HTMLDivElement>(null);
@@ -113,7 +107,7 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
     <IconButton icon={downloadIcon} label={DOWNLOAD_ALL_LABEL} onClick={downloadAll} />
   );
 
-  const tiles = guideTilesFor(category.alias, hasGuidePage);
+  const tiles = guideTilesFor(category.alias, (screen) => guidePages[screen] !== undefined);
   const end = listEnd({ error, loading, itemCount: items.length });
 
   return (
@@ -129,7 +123,11 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
         data-category-list=""
       >
         {tiles.map((tile) => (
-          <GuideTileView key={tile.opens} tile={tile} onOpen={() => openGuide(navigator, tile.opens)} />
+          <GuideTileView
+            key={tile.opens}
+            tile={tile}
+            onOpen={() => openGuide(navigator, guidePages, tile.opens)}
+          />
         ))}
         {items.map((article, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an item; positions stay put
@@ -158,9 +156,9 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
   );
 }
 
-function openGuide(navigator: ReturnType<typeof useNavigator>, screen: GuideScreen): void {
-  const page = GUIDE_PAGES[screen];
-  if (page) void navigator.push(page());
+function openGuide(navigator: ReturnType<typeof useNavigator>, pages: GuidePages, screen: GuideScreen): void {
+  const Page = pages[screen];
+  if (Page) void navigator.push(<Page />);
 }
 
 /** One listed item; unchanged rows are skipped when a page is appended. */

@@ -1,0 +1,297 @@
+import '../../../ui/ionic-extras';
+import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import manIcon from '@material-symbols/svg-400/rounded/man.svg?raw';
+import repeatIcon from '@material-symbols/svg-400/rounded/repeat.svg?raw';
+import womanIcon from '@material-symbols/svg-400/rounded/woman.svg?raw';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useMounted, useReducedMotion } from '../../../ui/hooks';
+import { useNavigator } from '../../../ui/navigator';
+import { usePager } from '../../../ui/pager';
+import { usePlatform } from '../../../ui/platform-context';
+import { ScreenPage } from '../../../ui/screen-page';
+import { useScreenSize } from '../../../ui/screen-size';
+import { useAppTheme } from '../../../ui/theme';
+import { Icon } from '../../../ui/widgets/icon';
+import styles from './adimli-anlatim-screen.module.css';
+import type { NamazAdimi } from './namaz-adimlari';
+import { CHIP_STEP, chipRowOffset, chipState, isLeadLine, pictureBox } from './step-guide-logic';
+
+export interface AdimliAnlatimScreenProps {
+  title: string;
+  steps: readonly NamazAdimi[];
+  imageFor: (step: NamazAdimi, kadin: boolean) => string;
+  completionText: string;
+  genderAware: boolean;
+  imageAspect: number;
+  kadinPrefKey: string;
+}
+
+/** A ritual one step per page: picture, instructions, recitations, and the man/woman view where it applies. */
+export function AdimliAnlatimScreen({
+  title,
+  steps,
+  imageFor,
+  completionText,
+  genderAware,
+  imageAspect,
+  kadinPrefKey,
+}: AdimliAnlatimScreenProps) {
+  const { preferences } = usePlatform();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [kadin, setKadinState] = useState(false);
+  const kadinRef = useRef(false);
+  const chipRow = useRef<HTMLDivElement>(null);
+  const count = steps.length;
+  const pager = usePager(count, (i) => {
+    const row = chipRow.current;
+    if (!row) return;
+    const offset = chipRowOffset(i, row.scrollWidth - row.clientWidth);
+    row.scrollTo({ left: offset, behavior: 'smooth' });
+  });
+  const current = pager.page;
+
+  useEffect(() => {
+    if (!genderAware) return;
+    preferences
+      .getBool(kadinPrefKey)
+      .then((stored) => {
+        // A choice made meanwhile wins over what was stored.
+        if (stored === null || !mounted.current || kadinRef.current !== false) return;
+        kadinRef.current = stored;
+        setKadinState(stored);
+      })
+      .catch(() => {});
+  }, [genderAware, kadinPrefKey, preferences, mounted]);
+
+  const setKadin = (value: boolean) => {
+    if (value === kadinRef.current) return;
+    kadinRef.current = value;
+    setKadinState(value);
+    preferences.setBool(kadinPrefKey, value).catch(() => {});
+  };
+
+  const { isDark } = useAppTheme();
+  const accent = { '--guide-accent': isDark ? '#c8a24a' : '#7a5c12' } as CSSProperties;
+  const last = current === count - 1;
+  return (
+    <ScreenPage title={title} name="step-guide" fixed>
+      <div className={styles.layout} style={accent}>
+        {genderAware ? (
+          <fieldset className={styles.toggle} aria-label="Görünüm">
+            <GenderHalf label="Erkek" icon={manIcon} selected={!kadin} onSelect={() => setKadin(false)} />
+            <GenderHalf label="Kadın" icon={womanIcon} selected={kadin} onSelect={() => setKadin(true)} />
+          </fieldset>
+        ) : (
+          <div className={styles.gap} />
+        )}
+        <div className={styles.chips} ref={chipRow} role="tablist" aria-label="Adımlar">
+          {steps.map((step, i) => {
+            const state = chipState(i, current);
+            return (
+              <button
+                key={step.number}
+                type="button"
+                role="tab"
+                aria-selected={state === 'current'}
+                aria-label={`Adım ${step.number}`}
+                className={`${styles.chip} ${styles[state]}`}
+                style={{ '--chip-step': `${CHIP_STEP}px` } as CSSProperties}
+                onClick={() => pager.goTo(i, 320)}
+              >
+                {state === 'done' ? <Icon svg={checkIcon} size={20} /> : step.number}
+              </button>
+            );
+          })}
+        </div>
+        <div className={styles.pager} ref={pager.ref}>
+          {steps.map((step, i) => (
+            <StepPage
+              key={step.number}
+              step={step}
+              total={count}
+              image={imageFor(step, kadin)}
+              aspect={imageAspect}
+              genderAware={genderAware}
+              kadin={kadin}
+              completionText={i === count - 1 ? completionText : null}
+              shown={Math.abs(i - current) <= 1}
+            />
+          ))}
+        </div>
+        <div className={styles.bottomBar}>
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={current === 0}
+            onClick={() => pager.goTo(current - 1, 320)}
+          >
+            <Icon svg={arrowBackIcon} size={20} />
+            Önceki
+          </button>
+          <div
+            className={styles.progress}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={count}
+            aria-valuenow={current + 1}
+          >
+            <div className={styles.progressFill} style={{ width: `${((current + 1) / count) * 100}%` }} />
+          </div>
+          <button
+            type="button"
+            className={styles.filled}
+            onClick={() => (last ? navigator.maybePop() : pager.goTo(current + 1, 320))}
+          >
+            {last ? 'Bitir' : 'Sonraki'}
+            <Icon svg={last ? checkIcon : arrowForwardIcon} size={20} />
+          </button>
+        </div>
+      </div>
+    </ScreenPage>
+  );
+}
+
+function GenderHalf({
+  label,
+  icon,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={`${styles.half} ${selected ? styles.halfOn : ''}`}
+      onClick={onSelect}
+    >
+      <Icon svg={icon} size={20} />
+      {label}
+    </button>
+  );
+}
+
+interface StepPageProps {
+  step: NamazAdimi;
+  total: number;
+  image: string;
+  aspect: number;
+  genderAware: boolean;
+  kadin: boolean;
+  completionText: string | null;
+  /** Pictures load for the pages next to the one in view. */
+  shown: boolean;
+}
+
+function StepPage({ step, total, image, aspect, genderAware, kadin, completionText, shown }: StepPageProps) {
+  const size = useScreenSize();
+  const box = pictureBox(size.width, size.height, aspect);
+  const note = genderAware ? (kadin ? step.womenNote : step.menNote) : undefined;
+  return (
+    <section className={styles.page} aria-label={`Adım ${step.number}`} data-step={step.number}>
+      <div className={styles.pictureBox} style={{ width: box.width, height: box.height }}>
+        {shown ? <CrossFadePicture src={image} /> : null}
+        <span className={styles.stepPill}>
+          Adım {step.number} / {total}
+        </span>
+        {genderAware ? (
+          <span className={styles.viewPill}>
+            <Icon svg={kadin ? womanIcon : manIcon} size={16} />
+            {kadin ? 'Kadın' : 'Erkek'}
+          </span>
+        ) : null}
+      </div>
+      <h2 className={styles.stepTitle}>{step.title}</h2>
+      {step.lines.map((line) => (
+        <p key={line} className={isLeadLine(line) ? styles.leadLine : styles.line}>
+          {line}
+        </p>
+      ))}
+      {step.recitations.length > 0 ? (
+        <>
+          <h3 className={styles.recitationsHeading}>{step.recitationsHeading}</h3>
+          <div className={styles.recitations}>
+            {step.recitations.map((r) => (
+              <span key={r} className={styles.recitation}>
+                {r}
+              </span>
+            ))}
+          </div>
+        </>
+      ) : null}
+      {note ? (
+        <div
+          key={kadin ? 'kadin' : 'erkek'}
+          className={styles.noteCard}
+          data-note={kadin ? 'kadin' : 'erkek'}
+        >
+          <Icon svg={kadin ? womanIcon : manIcon} size={22} className={styles.accentIcon} />
+          <div>
+            <p className={styles.noteTitle}>{kadin ? 'Kadınlar için' : 'Erkekler için'}</p>
+            <p className={styles.noteText}>{note}</p>
+          </div>
+        </div>
+      ) : null}
+      {step.extraLines.length > 0 ? (
+        <div className={styles.extraCard}>
+          <Icon svg={repeatIcon} size={22} className={styles.accentIcon} />
+          <div>
+            <p className={styles.noteTitle}>{step.extraHeading ?? 'Ek bilgi'}</p>
+            {step.extraLines.map((line) => (
+              <p key={line} className={styles.noteText}>
+                {line}
+              </p>
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {completionText ? (
+        <div className={styles.completion} data-completion="">
+          <Icon svg={checkCircleIcon} size={24} className={styles.accentIcon} />
+          <p>{completionText}</p>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+/** The old picture stays until the new one has loaded, then the new one fades in over it. */
+function CrossFadePicture({ src }: { src: string }) {
+  const still = useReducedMotion();
+  const [base, setBase] = useState(src);
+  const [top, setTop] = useState<{ src: string; ready: boolean } | null>(null);
+  useEffect(() => {
+    setTop(src === base ? null : { src, ready: false });
+  }, [src, base]);
+  const url = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+  return (
+    <>
+      <img key={base} className={styles.picture} src={url(base)} alt="" draggable={false} onError={hide} />
+      {top ? (
+        <img
+          key={top.src}
+          className={`${styles.picture} ${styles.fading}`}
+          src={url(top.src)}
+          alt=""
+          draggable={false}
+          style={{ opacity: top.ready ? 1 : 0 }}
+          onLoad={() => (still ? setBase(top.src) : setTop({ src: top.src, ready: true }))}
+          onTransitionEnd={() => setBase(top.src)}
+          onError={() => setBase(top.src)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function hide(e: { currentTarget: HTMLImageElement }) {
+  e.currentTarget.style.visibility = 'hidden';
+}
