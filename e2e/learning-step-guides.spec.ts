@@ -1,0 +1,84 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp } from './home-helpers';
+
+const top = (page: Page) => page.locator('[data-current="true"]');
+
+async function openPrayerCategory(page: Page) {
+  await openApp(page);
+  await page.locator('[data-tile="tulvera"]').click();
+  await expect(top(page).locator('[data-screen="category"]')).toBeVisible();
+}
+
+async function pageToEnd(page: Page, steps: number) {
+  const guide = top(page).locator('[data-screen="step-guide"]');
+  await expect(guide.getByRole('button', { name: 'Önceki' })).toBeDisabled();
+  for (let i = 1; i < steps; i++) {
+    await guide.getByRole('button', { name: 'Sonraki' }).click();
+    await expect(guide.getByRole('tab', { name: `Adım ${i + 1}`, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+  await expect(guide.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(steps));
+  await expect(guide.locator('[data-completion]')).toBeVisible();
+  return guide;
+}
+
+test('prayer guide: the woman view is kept, notes follow it, and paging ends with "Bitir"', async ({
+  page,
+}) => {
+  await openPrayerCategory(page);
+  await top(page)
+    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
+    .click();
+  const guide = top(page).locator('[data-screen="step-guide"]');
+  await expect(guide.getByRole('button', { name: 'Erkek' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(guide.locator('[data-step="1"] img').first()).toHaveAttribute(
+    'src',
+    /assets\/namaz\/erkek\/1\.jpg$/,
+  );
+
+  await guide.getByRole('tab', { name: 'Adım 2', exact: true }).click();
+  await expect(guide.locator('[data-step="2"] [data-note="erkek"]')).toContainText('Erkekler için');
+  await guide.getByRole('button', { name: 'Kadın' }).click();
+  await expect(guide.locator('[data-step="2"] [data-note="kadin"]')).toContainText('omuz hizasına');
+  await expect(guide.locator('[data-step="2"] img').last()).toHaveAttribute(
+    'src',
+    /assets\/namaz\/kadin\/2\.jpg$/,
+  );
+  await page.screenshot({ path: 'test-results/learning-prayer-guide.png' });
+
+  // The choice is stored: a new visit opens in the woman view, at step 1.
+  await guide.getByRole('button', { name: 'Geri' }).click();
+  await top(page)
+    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
+    .click();
+  const again = top(page).locator('[data-screen="step-guide"]');
+  await expect(again.getByRole('button', { name: 'Kadın' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByRole('tab', { name: 'Adım 1', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await pageToEnd(page, 11);
+  await again.getByRole('button', { name: 'Bitir' }).click();
+  await expect(page.locator('[data-screen="step-guide"]')).toHaveCount(0);
+});
+
+test('ablution guide: twelve steps, no man/woman switch, recitations on the first step only', async ({
+  page,
+}) => {
+  await openPrayerCategory(page);
+  await top(page)
+    .getByRole('button', { name: /Abdest Nasıl Alınır/ })
+    .click();
+  const guide = top(page).locator('[data-screen="step-guide"]');
+  await expect(guide.getByRole('button', { name: 'Erkek' })).toHaveCount(0);
+  await expect(guide.locator('[data-step="1"]').getByText('Okunacaklar')).toBeVisible();
+  await expect(guide.locator('[data-step="2"]').getByText('Okunacaklar')).toHaveCount(0);
+  await pageToEnd(page, 12);
+  await expect(guide.locator('[data-step="12"] img').first()).toHaveAttribute(
+    'src',
+    /assets\/abdest\/12\.jpg$/,
+  );
+  await page.screenshot({ path: 'test-results/learning-ablution-guide.png' });
+});
