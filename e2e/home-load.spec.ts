@@ -30,7 +30,9 @@ test('a cold start shows the skeleton, then the featured items, categories and f
   await expect(strip.getByText(expected.featured[0].title)).toBeVisible();
 
   await expect(home.getByRole('heading', { name: 'Bölümler' })).toBeVisible();
-  await expect(home.locator('[data-category-grid] [data-tile]')).toHaveCount(expected.categories.length);
+  await expect(home.locator('[data-category-grid] [data-tile]:not([data-tool])')).toHaveCount(
+    expected.categories.length,
+  );
 
   const latest = home
     .locator('[data-home-content] > div')
