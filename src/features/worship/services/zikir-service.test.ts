@@ -51,6 +51,23 @@ describe('counting', () => {
     expect(service.completedToday).toBe(0);
   });
 
+  it.each([
+    ['Europe/Istanbul', '2026-03-29T00:30', '2026-03-29T23:30', '2026-03-28T23:59'],
+    // The day the clocks go forward has 23 hours.
+    ['Europe/Berlin', '2026-03-29T00:30', '2026-03-29T23:30', '2026-03-28T23:59'],
+    // The day they go back has 25.
+    ['Europe/Berlin', '2026-10-25T00:10', '2026-10-25T23:50', '2026-10-24T23:59'],
+  ])('in %s counts the rounds of %s and %s as one day, not %s', async (zone, first, last, before) => {
+    const { service, clock } = setup(before, zone);
+    await service.setTarget(1);
+    for (const at of [before, first, last]) {
+      clock.set(at);
+      await service.increment();
+    }
+    clock.set(first);
+    expect(service.completedToday).toBe(2);
+  });
+
   it.each([0, -3, 2.5])('ignores the target %d', async (target) => {
     const { service, preferences } = setup();
     await service.increment();
