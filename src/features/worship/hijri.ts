@@ -24,13 +24,27 @@ export const HIJRI_MONTH_NAMES = [
 
 let formatter: Intl.DateTimeFormat | null = null;
 
-function umalqura(): Intl.DateTimeFormat {
-  formatter ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+function islamicFormatter(calendar: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(`en-u-ca-${calendar}-nu-latn`, {
     timeZone: 'UTC',
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
   });
+}
+
+/**
+ * Umm al-Qura; an engine without it would quietly format in the Gregorian calendar, so then the tabular
+ * Islamic calendar (at most a day or two apart) stands in.
+ */
+function umalqura(): Intl.DateTimeFormat {
+  if (!formatter) {
+    const preferred = islamicFormatter('islamic-umalqura');
+    formatter =
+      preferred.resolvedOptions().calendar === 'islamic-umalqura'
+        ? preferred
+        : islamicFormatter('islamic-civil');
+  }
   return formatter;
 }
 
