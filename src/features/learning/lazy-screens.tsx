@@ -9,3 +9,4 @@ export const LazyNamazKilinisiScreen = lazyScreen(() =>
 export const LazyAbdestScreen = lazyScreen(() =>
   import('./step-guide/namaz-kilinisi-screen').then((m) => ({ default: m.AbdestScreen })),
 );
+export const LazyFitreFidyeScreen = lazyScreen(() => import('./calculators/fitre-fidye-screen'));
