@@ -141,9 +141,10 @@ class CastChannelSession implements CastSession {
         }
         break;
       case NS_RECEIVER:
-        if (message.type === 'RECEIVER_STATUS' && envelope.sourceId === PLATFORM_RECEIVER_ID) {
-          this._onReceiverStatus(message.status);
-        }
+        if (envelope.sourceId !== PLATFORM_RECEIVER_ID) break;
+        if (message.type === 'RECEIVER_STATUS') this._onReceiverStatus(message.status);
+        // A launch the device refuses will never come up: no need to wait for it.
+        else if (message.type === 'LAUNCH_ERROR' && this._state === 'connecting') void this.close();
         break;
     }
   }

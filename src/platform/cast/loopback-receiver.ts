@@ -11,7 +11,7 @@ import { encodeFrame, FrameDecoder } from './cast-frame';
 import { type CastEnvelope, decodeCastMessage, encodeCastMessage } from './cast-message';
 
 export interface LoopbackReceiverOptions {
-  /** The application that LAUNCH starts; null: LAUNCH is ignored and nothing ever runs. */
+  /** The application that LAUNCH starts; null: LAUNCH is ignored; 'error': LAUNCH is refused. */
   launches?: string | null;
   /** Answers the sender's pings (true) or stays silent. */
   answersPings?: boolean;
@@ -167,7 +167,12 @@ export class LoopbackReceiver {
     if (message.namespace === NS_HEARTBEAT && body.type === 'PING' && this.answersPings) {
       reply(NS_HEARTBEAT, '{"type":"PONG"}');
     }
-    if (message.namespace === NS_RECEIVER && body.type === 'LAUNCH' && this.launches !== null) {
+    if (message.namespace === NS_RECEIVER && body.type === 'LAUNCH' && this.launches === 'error') {
+      reply(
+        NS_RECEIVER,
+        JSON.stringify({ type: 'LAUNCH_ERROR', requestId: body.requestId, reason: 'NOT_FOUND' }),
+      );
+    } else if (message.namespace === NS_RECEIVER && body.type === 'LAUNCH' && this.launches !== null) {
       const status = {
         type: 'RECEIVER_STATUS',
         requestId: body.requestId,

@@ -105,6 +105,14 @@ describe('CastService with a loopback receiver', () => {
     });
   });
 
+  it('gives up at once on a receiver that refuses the launch', async () => {
+    loopback.launches = 'error';
+    // Far past the test's own time limit: only the refusal can end this connect.
+    service = new CastService(new NodeCastSender(), { launchLimitMs: 600_000 });
+    expect(await service.connect(receiverOf(loopback))).toBe(false);
+    expect(service.session).toBeNull();
+  });
+
   it('gives up on a receiver that never reports the application and holds no session', async () => {
     loopback.launches = 'E8C28D3C';
     expect(await service.connect(receiverOf(loopback))).toBe(false);
