@@ -157,3 +157,33 @@ test('settings: the default speed and clearing every saved listening point', asy
   );
   expect(left).toEqual([]);
 });
+
+test('a downloaded item opens without a connection and its downloaded track plays from the file', async ({
+  page,
+}) => {
+  const item = await serverItem(page, ALIAS);
+  const detail = await openFeatured(page, ALIAS);
+  const row = detail.locator(`[data-section="tracks"] [data-track="${item.tracks[1].index}"]`);
+  await row.getByRole('button', { name: 'İndir', exact: true }).click();
+  await expect(row).toHaveAttribute('data-download', 'downloaded', { timeout: 15_000 });
+
+  // No server from here on: neither the item nor its sound can be fetched.
+  await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+  await page.route('**/media/audio/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByRole('tab', { name: 'Kitaplığım' }).click({ timeout: 15_000 });
+  const library = page.locator('section[data-tab="Kitaplığım"]');
+  await library.getByRole('tab', { name: 'İndirilenler' }).click();
+  await library.locator('[data-screen="downloads"]').getByText(item.title).first().click();
+
+  const offline = top(page).locator(`[data-screen="detail"][data-alias="${ALIAS}"]`);
+  await expect(
+    offline.getByText('İnternet bağlantısı yok. İndirdiğiniz bölümleri dinleyebilirsiniz.'),
+  ).toBeVisible();
+  await expect(offline.getByRole('button', { name: /^Dinle · / })).toHaveCount(0);
+  // Only the downloaded track can start.
+  await expect(offline.getByRole('button', { name: `Dinle: ${item.tracks[0].title}` })).toHaveCount(0);
+  await offline.getByRole('button', { name: `Dinle: ${item.tracks[1].title}` }).click();
+  await expect(player(page).getByRole('heading', { level: 2 })).toHaveText(item.tracks[1].title);
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(1);
+});

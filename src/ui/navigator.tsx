@@ -413,14 +413,16 @@ function PageLayer({ route, transition, leaving, coveredBy, zIndex, onLeft, chil
       const hide = () => {
         if (previousCover.current) el.style.visibility = 'hidden';
       };
-      if (coveredBy === 'fade') void animateLayer(el, motions.cover, true).then(hide);
-      else setTimeout(hide, motions.playerEnter.duration);
+      // The player's page stays still under whatever is pushed over it.
+      if (coveredBy === 'fade' && transition !== 'player')
+        void animateLayer(el, motions.cover, true).then(hide);
+      else setTimeout(hide, coveredBy === 'fade' ? motions.fadeEnter.duration : motions.playerEnter.duration);
     } else {
       el.style.visibility = '';
-      if (before === 'fade') void animateLayer(el, motions.uncover, false);
+      if (before === 'fade' && transition !== 'player') void animateLayer(el, motions.uncover, false);
       else for (const running of el.getAnimations?.() ?? []) running.cancel();
     }
-  }, [coveredBy, leaving]);
+  }, [coveredBy, leaving, transition]);
 
   const hidden = coveredBy !== null || leaving !== null;
   return (

@@ -15,4 +15,9 @@ export class ArticleImage {
     r.text('label');
     return new ArticleImage({ image: r.text('image'), thumb: r.text('thumb') });
   }
+
+  /** What `fromJson` reads back. */
+  toJson(): JsonObject {
+    return { image: this.image, thumb: this.thumb };
+  }
 }

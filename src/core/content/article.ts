@@ -94,6 +94,27 @@ export class Article {
     });
   }
 
+  /** The server's shape of the record, as `fromJson` reads it back (kept beside downloads). */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      alias: this.alias,
+      subtitle: this.subtitle,
+      image: this.image,
+      thumb: this.thumb,
+      web_url: this.webUrl,
+      has_media: this.hasMedia,
+      category: { title: this.categoryTitle, alias: this.categoryAlias },
+      text: this.text,
+      url: this.url,
+      external: this.external,
+      tracks: this.tracks.map((t) => t.toJson()),
+      images: this.images.map((i) => i.toJson()),
+      states: { favorite: this.favorite, like: this.like },
+    };
+  }
+
   /** The audio queue: audio tracks in list order. A position in it is not a track's `index`. */
   get audioTracks(): Track[] {
     return this.tracks.filter((t) => t.type === TrackType.audio);

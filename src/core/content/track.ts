@@ -52,6 +52,19 @@ export class Track {
     });
   }
 
+  /** What `fromJson` reads back (an unknown type stays unknown). */
+  toJson(): JsonObject {
+    return {
+      index: this.index,
+      title: this.title,
+      type: this.type,
+      url: this.url,
+      poster: this.poster,
+      thumb: this.thumb,
+      youtube_id: this.youtubeId,
+    };
+  }
+
   /** Exact, case-sensitive match; anything else is unknown. */
   static _parseType(value: string | null): TrackType {
     switch (value) {

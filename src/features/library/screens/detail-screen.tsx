@@ -19,11 +19,12 @@ import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
-import { useService, useServiceValue } from '../../../ui/registry';
+import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
 import { type Activity, AuthService, errorText, useEnsureLoggedIn } from '../../account';
 import { LazyGalleryScreen } from '../lazy-screens';
+import { DownloadService } from '../services/download-service';
 import { RecentKind, RecentService } from '../services/recent-service';
 import { ArticleCard } from '../widgets/article-card';
 import { ArticleCover } from '../widgets/article-cover';
@@ -45,6 +46,8 @@ import {
   videoFallbackPicture,
 } from './detail-logic';
 import styles from './detail-screen.module.css';
+
+export const OFFLINE_COPY_TEXT = 'İnternet bağlantısı yok. İndirdiğiniz bölümleri dinleyebilirsiniz.';
 
 export interface DetailScreenProps {
   /** The item's alias, the key of "/items/<alias>". */
@@ -72,6 +75,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const ensureLoggedIn = useEnsureLoggedIn();
   const mounted = useMounted();
   const playback = useTrackPlayback();
+  const registry = useRegistry();
 
   const [item, setItem] = useState<Article | null>(given ?? null);
   const [loaded, setLoaded] = useState(false);
@@ -79,6 +83,8 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [related, setRelated] = useState<Article[] | null>(null);
   const [handOver, setHandOver] = useState(false);
+  /** Shown from the copy kept with its downloads, because the server could not be reached. */
+  const [offline, setOffline] = useState(false);
 
   const load = useCallback(async () => {
     try {
@@ -101,10 +107,17 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
       if (hasNoAppContent(full)) setHandOver(true);
     } catch (e) {
       if (!mounted.current) return;
+      const copy = registry.has(DownloadService) ? registry.get(DownloadService).offlineCopy(alias) : null;
+      if (copy !== null) {
+        setItem(copy);
+        setOffline(true);
+        setLoading(false);
+        return;
+      }
       setError(errorText(e));
       setLoading(false);
     }
-  }, [content, auth, alias, mounted]);
+  }, [content, auth, alias, mounted, registry]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -222,7 +235,8 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
             </div>
           ) : null}
           {buttons
-            .filter((b) => ACTIONABLE.has(b.kind))
+            // Offline only the downloaded rows can play; the button could land on one that is not.
+            .filter((b) => ACTIONABLE.has(b.kind) && !(offline && b.kind === 'listen'))
             .map((b) => (
               <TitleButton
                 key={b.kind}
@@ -233,6 +247,11 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
               />
             ))}
           {loading ? <ion-progress-bar className={styles.loadingBar} type="indeterminate" /> : null}
+          {offline ? (
+            <p className={styles.offlineNote} role="status">
+              {OFFLINE_COPY_TEXT}
+            </p>
+          ) : null}
           {failedFull ? (
             <p className={`${styles.errorText} ${styles.loadError}`} role="alert">
               {error}
@@ -267,6 +286,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
                   track={row.track}
                   number={row.number}
                   queuePosition={row.queuePosition}
+                  offline={offline}
                 />
               ) : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above

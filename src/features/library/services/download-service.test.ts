@@ -124,10 +124,53 @@ describe('DownloadService downloads', () => {
     expect(service.isDownloaded(512, 3)).toBe(true);
     expect(stored(prefs, DOWNLOADED_INDEX_KEY)).toEqual({ '512:3': 'media/512/3.mp3' });
     expect(stored(prefs, DOWNLOADED_META_KEY)).toEqual({
-      '512': { id: 512, title: 'Eser 512', alias: 'eser-512', thumb: 'https://cdn.example/t/512.png' },
+      '512': {
+        id: 512,
+        title: 'Eser 512',
+        alias: 'eser-512',
+        thumb: 'https://cdn.example/t/512.png',
+        article: a.toJson(),
+      },
     });
     expect(await service.localPathFor(512, 3)).toBe('media/512/3.mp3');
     expect(service.activeTasks.size).toBe(0);
+  });
+
+  it('keeps a copy of the item that opens offline after a restart, tracks and all', async () => {
+    const { service, prefs, files } = setup();
+    const a = article(
+      512,
+      [audio(3), new Track({ index: 4, type: TrackType.video, url: 'https://cdn.example/v.mp4' }), audio(5)],
+      {
+        subtitle: 'Sohbet',
+        categoryTitle: 'Vaaz ve Sohbet',
+        categoryAlias: 'vaaz-dinle',
+        webUrl: 'https://tulvera.example/icerik/vaaz-dinle/eser-512',
+        text: '<p>Metin</p>',
+      },
+    );
+    await service.downloadTrack(a, a.tracks[0]);
+    const later = setup({ prefs, files });
+    await later.service.restore();
+    const copy = later.service.offlineCopy('eser-512');
+    expect(copy?.toJson()).toEqual(a.toJson());
+    expect(copy?.audioTracks.map((t) => t.index)).toEqual([3, 5]);
+    expect(later.service.offlineCopy('baska')).toBeNull();
+  });
+
+  it('still lists an item stored before copies were kept, without an offline copy', async () => {
+    const prefs = new FakePreferences();
+    const { files } = setup();
+    files.put('media/7/1.mp3', 100);
+    await prefs.setString(DOWNLOADED_INDEX_KEY, JSON.stringify({ '7:1': 'media/7/1.mp3' }));
+    await prefs.setString(
+      DOWNLOADED_META_KEY,
+      JSON.stringify({ '7': { id: 7, title: 'Sohbet', alias: 'sohbet' } }),
+    );
+    const { service } = setup({ prefs, files });
+    await service.restore();
+    expect(service.downloadedArticles.map((d) => d.title)).toEqual(['Sohbet']);
+    expect(service.offlineCopy('sohbet')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   MSG_NOT_COMPLETED,
 } from '../../../core/api-client';
 import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Article } from '../../../core/content/article';
+import { Article } from '../../../core/content/article';
 import { type Track, TrackType } from '../../../core/content/track';
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
 import { isWebUrl } from '../../../core/safe-url';
@@ -78,12 +78,17 @@ export class DownloadedArticle {
   readonly title: string;
   readonly alias: string;
   readonly thumb: string;
+  /** The whole record as the server sent it, so the item opens offline; absent in older entries. */
+  readonly record: JsonObject | null;
 
-  constructor(init: { id?: number; title?: string; alias?: string; thumb?: string } = {}) {
+  constructor(
+    init: { id?: number; title?: string; alias?: string; thumb?: string; record?: JsonObject | null } = {},
+  ) {
     this.id = init.id ?? 0;
     this.title = init.title ?? '';
     this.alias = init.alias ?? '';
     this.thumb = init.thumb ?? '';
+    this.record = init.record ?? null;
   }
 
   static fromJson(json: JsonObject): DownloadedArticle {
@@ -93,6 +98,7 @@ export class DownloadedArticle {
       title: r.text('title'),
       alias: r.text('alias'),
       thumb: r.text('thumb'),
+      record: isJsonObject(json.article) ? json.article : null,
     });
   }
 
@@ -102,11 +108,24 @@ export class DownloadedArticle {
       title: article.title,
       alias: article.alias,
       thumb: article.thumb !== '' ? article.thumb : article.image,
+      record: article.toJson(),
     });
   }
 
   toJson(): JsonObject {
-    return { id: this.id, title: this.title, alias: this.alias, thumb: this.thumb };
+    const json: JsonObject = { id: this.id, title: this.title, alias: this.alias, thumb: this.thumb };
+    if (this.record !== null) json.article = this.record;
+    return json;
+  }
+
+  /** The kept record, or null when there is none or it no longer reads. */
+  get article(): Article | null {
+    if (this.record === null) return null;
+    try {
+      return Article.fromJson(this.record, `${DOWNLOADED_META_KEY}.article`);
+    } catch {
+      return null;
+    }
   }
 }
 
@@ -314,6 +333,17 @@ export class DownloadService extends ChangeNotifier {
     let n = 0;
     for (const key of this._index.keys()) if (key.startsWith(prefix)) n++;
     return n;
+  }
+
+  /**
+   * The kept copy of an item with downloaded tracks, for when the server cannot be reached; null
+   * when the item has no downloads or was stored before copies were kept.
+   */
+  offlineCopy(alias: string): Article | null {
+    for (const meta of this.downloadedArticles) {
+      if (meta.alias === alias) return meta.article;
+    }
+    return null;
   }
 
   /** Items with downloads, by title in plain character-code order. */

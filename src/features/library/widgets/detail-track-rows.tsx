@@ -38,10 +38,18 @@ export interface AudioTrackTileProps {
   number: number;
   /** The track's position in the article's audio queue (not its `index`). */
   queuePosition: number;
+  /** Shown from the offline copy: only a downloaded track can start. */
+  offline?: boolean;
 }
 
 /** One audio track of the detail page: its number, title and download control. */
-export function AudioTrackTile({ article, track, number, queuePosition }: AudioTrackTileProps) {
+export function AudioTrackTile({
+  article,
+  track,
+  number,
+  queuePosition,
+  offline = false,
+}: AudioTrackTileProps) {
   const playback = useTrackPlayback();
   const playing = useCurrentQueueIndex(article.id) === queuePosition;
   const downloads = useService(DownloadService);
@@ -71,7 +79,7 @@ export function AudioTrackTile({ article, track, number, queuePosition }: AudioT
       data-download={control}
       data-playing={playing ? 'true' : undefined}
     >
-      {playback ? (
+      {playback && (!offline || downloaded) ? (
         <button
           type="button"
           className={`${styles.playArea} ion-activatable`}
