@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ELIFBA_ASSET,
   ElifbaDers,
@@ -32,8 +32,11 @@ function webpSize(bytes: Buffer): { width: number; height: number } | null {
   return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
 }
 
-describe('the lesson asset', async () => {
-  const lessons = await new ElifbaVeri(readPublic).yukle();
+describe('the lesson asset', () => {
+  let lessons: readonly ElifbaDers[] = [];
+  beforeAll(async () => {
+    lessons = await new ElifbaVeri(readPublic).yukle();
+  });
 
   it('numbers its lessons 1, 2, 3 … in order, each with columns and items', () => {
     expect(lessons.length).toBeGreaterThan(0);
