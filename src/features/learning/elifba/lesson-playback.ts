@@ -130,6 +130,7 @@ export class LessonPlayback extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this._sequence = false;
     this.generation++;
     this.ticket++;
     this.deps.player.dispose();

@@ -54,8 +54,8 @@ export class LetterTest extends ChangeNotifier {
   }
 
   /**
-   * Plays the current question's sound from its start. A failure shows nothing: the question
-   * stays answerable and the replay button tries again.
+   * Starts the current question's sound from its beginning. A failure shows nothing: the
+   * question stays answerable and the replay button tries again.
    */
   async playQuestion(): Promise<void> {
     const soru = this.soru;
@@ -67,11 +67,10 @@ export class LetterTest extends ChangeNotifier {
       // The main player is absent or could not pause; the question plays anyway.
     }
     if (this.disposed || ticket !== this.ticket) return;
-    try {
-      await this.deps.player.play(this.items[soru.target].ses, { rate: this.deps.progress.speed });
-    } catch {
+    // Started, not awaited to its end: the learner may answer while it sounds.
+    this.deps.player.play(this.items[soru.target].ses, { rate: this.deps.progress.speed }).catch(() => {
       // Shown by nothing; see above.
-    }
+    });
   }
 
   /** The first answer to a question counts; later taps on it do nothing. */
