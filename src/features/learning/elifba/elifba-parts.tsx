@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { useRegistry, useService } from '../../../ui/registry';
+import styles from './elifba-parts.module.css';
+import { ElifbaProgress } from './elifba-progress';
+
+/** The learner's progress; the component re-renders on every change. */
+export function useElifbaProgress(): ElifbaProgress {
+  return useService(ElifbaProgress);
+}
+
+/**
+ * Pauses the app's main audio before a sound of these pages; the pages never resume it. Until
+ * the main audio controller exists in the registry there is nothing to pause.
+ */
+export function usePauseMainAudio(): () => Promise<void> {
+  const registry = useRegistry();
+  return useCallback(async () => {
+    void registry;
+  }, [registry]);
+}
+
+/** An asset path as the page loads it. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+export interface ProgressRingProps {
+  /** 0..1 */
+  value: number;
+  size: number;
+  stroke: number;
+  color: string;
+  track: string;
+  children?: React.ReactNode;
+  className?: string;
+}
+
+/** A circular progress ring with content in its middle. */
+export function ProgressRing({ value, size, stroke, color, track, children, className }: ProgressRingProps) {
+  const r = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * r;
+  const filled = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0));
+  return (
+    <div className={`${styles.ring} ${className ?? ''}`} style={{ width: size, height: size }}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={track} strokeWidth={stroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * filled} ${circumference}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </svg>
+      <div className={styles.ringCentre}>{children}</div>
+    </div>
+  );
+}
+
+/** A thin horizontal bar filled to `value` (0..1). */
+export function ThinBar({ value, color, className }: { value: number; color: string; className?: string }) {
+  const filled = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0));
+  return (
+    <div className={`${styles.bar} ${className ?? ''}`}>
+      <div className={styles.barFill} style={{ width: `${filled * 100}%`, background: color }} />
+    </div>
+  );
+}
+
+/** heard ÷ total, 0 for a lesson without items. */
+export function fraction(heard: number, total: number): number {
+  return total > 0 ? Math.min(1, heard / total) : 0;
+}
