@@ -5,6 +5,7 @@ import { SettingsService } from '../core/content/settings-service';
 import { CrashReporting, type ErrorEventSource } from '../core/crash-reporting';
 import { applyDefaultOrientation } from '../core/orientation';
 import { type AuthApiOptions, AuthService } from '../features/account';
+import { ElifbaProgress } from '../features/learning';
 import {
   AyetHadisService,
   DownloadService,
@@ -67,6 +68,7 @@ export interface AppServices {
   readonly zikir: ZikirService;
   readonly ramadan: RamadanService;
   readonly ramadanNotifications: RamadanNotificationService;
+  readonly elifba: ElifbaProgress;
 }
 
 export interface BootstrapOptions {
@@ -206,6 +208,13 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   const cast = new CastService(platform.castSender, { log });
   const ayetHadis = new AyetHadisService(platform.preferences, { clock, log });
   const appUpdate = new AppUpdateService(content, platform.deviceInfo);
+  // The Elif-Ba progress belongs to the device, not the account: no session-end clearing, and the
+  // lesson list reads it when it first opens.
+  const elifba = new ElifbaProgress(platform.preferences, {
+    clock,
+    timeZone: () => platform.timeZone(),
+    report: reportError,
+  });
   const prayerTimes = new PrayerTimesService(location, { clock, timeZone: () => platform.timeZone() });
   const prayerNotifications = new PrayerNotificationService(
     prayerTimes,
@@ -361,6 +370,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     zikir,
     ramadan,
     ramadanNotifications,
+    elifba,
   };
   options.startRootView?.(services);
   return services;

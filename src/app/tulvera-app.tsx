@@ -3,6 +3,7 @@ import { ContentService } from '../core/content/content-service';
 import { SettingsService } from '../core/content/settings-service';
 import { CrashReporting } from '../core/crash-reporting';
 import { AuthService } from '../features/account';
+import { ElifbaProgress } from '../features/learning';
 import {
   AyetHadisService,
   DownloadService,
@@ -65,6 +66,7 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(ZikirService, services.zikir)
       .register(RamadanService, services.ramadan)
       .register(RamadanNotificationService, services.ramadanNotifications)
+      .register(ElifbaProgress, services.elifba)
       // Plain values: looked up, not listened to.
       .register(ReminderNotificationService, services.reminders)
       .register(ContentService, services.content)

@@ -1,6 +1,8 @@
 // What the app may use of learning; everything else in this folder is its own.
+export { ElifbaProgress } from './elifba/elifba-progress';
 export {
   LazyAbdestScreen,
+  LazyElifbaScreen,
   LazyFitreFidyeScreen,
   LazyNafileNamazlarScreen,
   LazyNamazKilinisiScreen,

@@ -10,3 +10,4 @@ export const LazyAbdestScreen = lazyScreen(() =>
   import('./step-guide/namaz-kilinisi-screen').then((m) => ({ default: m.AbdestScreen })),
 );
 export const LazyFitreFidyeScreen = lazyScreen(() => import('./calculators/fitre-fidye-screen'));
+export const LazyElifbaScreen = lazyScreen(() => import('./elifba/elifba-screen'));

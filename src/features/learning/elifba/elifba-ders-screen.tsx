@@ -11,8 +11,8 @@ import { prefersReducedMotion, useMounted } from '../../../ui/hooks';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
-import { ScreenPage } from '../../../ui/screens/screen-page';
-import { useNotifier } from '../../../ui/screens/use-notifier';
+import { ScreenPage } from '../../../ui/screen-page';
+import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { type ElifbaDers, type ElifbaOge, gridColumns, tileRatio } from './elifba-data';
@@ -108,15 +108,16 @@ export function ElifbaDersScreen({ lesson, lessons }: ElifbaDersScreenProps) {
     return () => playback.dispose();
   }, [playback, progress]);
 
-  // The bookmark of this lesson, once the first frame is laid out.
+  // The bookmark of this lesson, once the first frame is laid out; only on opening, later
+  // bookmarks come from the learner's own taps.
+  const [opening] = useState(() => ({ lesson: lesson.no, progress }));
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (progress.lastLesson === lesson.no && progress.lastIndex > 0) scrollTo(progress.lastIndex);
+      const { lesson: no, progress: p } = opening;
+      if (p.lastLesson === no && p.lastIndex > 0) scrollTo(p.lastIndex);
     });
     return () => cancelAnimationFrame(frame);
-    // Only on opening: later bookmarks come from the learner's own taps.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: run once per page
-  }, []);
+  }, [opening, scrollTo]);
 
   const total = lesson.oge.length;
   const heard = progress.heard(lesson.no);
@@ -225,7 +226,7 @@ export function ElifbaDersScreen({ lesson, lessons }: ElifbaDersScreenProps) {
 
 function SpeedChips({ speed, onSpeed }: { speed: number; onSpeed: (speed: number) => void }) {
   return (
-    <div className={styles.chips} role="group" aria-label="Hız">
+    <fieldset className={styles.chips} aria-label="Hız">
       {SPEEDS.map((s) => (
         <button
           key={s}
@@ -237,7 +238,7 @@ function SpeedChips({ speed, onSpeed }: { speed: number; onSpeed: (speed: number
           {speedLabel(s)}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
 

@@ -6,10 +6,9 @@ import flameIcon from '@material-symbols/svg-400/rounded/local_fire_department.s
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg?raw';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../ui/navigator';
-import { ScreenPage } from '../../../ui/screens/screen-page';
-import { useLoad } from '../../../ui/screens/use-load';
+import { ScreenPage } from '../../../ui/screen-page';
 import { argb } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { useAppTheme } from '../../../ui/theme/theme-store';
@@ -31,10 +30,7 @@ const GOLD = 0xffc8a24a;
 /** The Elif-Ba primer's home: where to go on, the learner's figures, the letter test, the lessons. */
 export function ElifbaScreen() {
   const progress = useElifbaProgress();
-  const { state } = useLoad(async () => {
-    await progress.load();
-    return elifbaVeri.yukle();
-  });
+  const state = useLessons(progress);
   return (
     <ScreenPage title="Elif-Ba" name="elifba">
       {state.status === 'pending' ? (
@@ -54,6 +50,28 @@ export function ElifbaScreen() {
       )}
     </ScreenPage>
   );
+}
+
+type LoadState =
+  { status: 'pending' } | { status: 'failed' } | { status: 'done'; value: readonly ElifbaDers[] };
+
+/** The stored progress first, then the lessons; once per opening of the page. */
+function useLessons(progress: ElifbaProgress): LoadState {
+  const [state, setState] = useState<LoadState>({ status: 'pending' });
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      await progress.load();
+      return elifbaVeri.yukle();
+    })().then(
+      (value) => shown && setState({ status: 'done', value }),
+      () => shown && setState({ status: 'failed' }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [progress]);
+  return state;
 }
 
 function Body({ lessons, progress }: { lessons: readonly ElifbaDers[]; progress: ElifbaProgress }) {
@@ -218,8 +236,8 @@ function DersKarti({
       data-bookmarked={bookmarked}
     >
       {complete ? (
-        <span className={`${styles.disc} ${styles.discDone}`} aria-label="Tamamlandı">
-          <Icon svg={checkIcon} size={22} />
+        <span className={`${styles.disc} ${styles.discDone}`}>
+          <Icon svg={checkIcon} size={22} label="Tamamlandı" />
         </span>
       ) : (
         <span className={styles.disc} style={{ color: argb(theme.isDark ? GOLD : 0xff7a5c12) }}>

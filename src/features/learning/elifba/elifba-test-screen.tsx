@@ -7,8 +7,8 @@ import speakerIcon from '@material-symbols/svg-400/rounded/volume_up-fill.svg?ra
 import { useEffect, useState } from 'react';
 import { usePageRoute } from '../../../ui/navigator';
 import { usePlatform } from '../../../ui/platform-context';
-import { ScreenPage } from '../../../ui/screens/screen-page';
-import { useNotifier } from '../../../ui/screens/use-notifier';
+import { ScreenPage } from '../../../ui/screen-page';
+import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import type { ElifbaOge } from './elifba-data';
 import { assetUrl, ProgressRing, ThinBar, useElifbaProgress, usePauseMainAudio } from './elifba-parts';
@@ -67,7 +67,7 @@ function SoruView({ test }: { test: LetterTest }) {
     <div className={styles.question}>
       <div className={styles.topLine}>
         <span className="text-label-large">{`Soru ${test.index + 1} / ${test.total}`}</span>
-        <span className={styles.score} aria-label="Doğru sayısı">
+        <span className={styles.score} title="Doğru sayısı">
           <Icon svg={starIcon} size={18} />
           {test.correct}
         </span>
