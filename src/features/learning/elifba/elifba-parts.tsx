@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useRegistry, useService } from '../../../ui/registry';
+import { AudioController } from '../../player';
 import styles from './elifba-parts.module.css';
 import { ElifbaProgress } from './elifba-progress';
 
@@ -9,14 +10,16 @@ export function useElifbaProgress(): ElifbaProgress {
 }
 
 /**
- * Pauses the app's main audio before a sound of these pages; the pages never resume it. Until
- * the main audio controller exists in the registry there is nothing to pause.
+ * Pauses the app's main audio before a sound of these pages; the pages never resume it. A missing
+ * controller or a failing pause rejects, and the callers play their sound anyway.
  */
 export function usePauseMainAudio(): () => Promise<void> {
   const registry = useRegistry();
-  return useCallback(async () => {
-    void registry;
-  }, [registry]);
+  return useCallback(() => pauseMainAudio(registry), [registry]);
+}
+
+export async function pauseMainAudio(registry: Pick<ReturnType<typeof useRegistry>, 'get'>): Promise<void> {
+  await registry.get(AudioController).pause();
 }
 
 /** An asset path as the page loads it. */
