@@ -100,6 +100,8 @@ function fromBase64(data: string): Uint8Array {
 }
 
 let nextSocket = 1;
+// Native sockets outlive a reload of the page, so ids carry a mark of this page's life.
+const pageMark = Math.random().toString(36).slice(2, 10);
 
 /**
  * Android: our "TulveraCast" plugin browses with the system's network service discovery and keeps
@@ -119,7 +121,7 @@ export class CapacitorCastSender implements CastSender {
     const { openCastChannel } = await import('./cast/cast-channel-session');
     return openCastChannel(
       async (events) => {
-        const socketId = `cast-${nextSocket++}`;
+        const socketId = `cast-${pageMark}-${nextSocket++}`;
         let ended = false;
         const end = () => {
           if (ended) return;
