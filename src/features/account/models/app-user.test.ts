@@ -20,6 +20,10 @@ describe('AppUser', () => {
     ['   ', 'ilker', 'I'],
     ['', '', '?'],
     ['\u{1D49C}lfa beta', '', '\u{1D49C}B'],
+    ['\u200Fأحمد \u200Eyılmaz', '', 'أY'],
+    ['\u200Bayşe \u200D\u200D', '', 'A'],
+    ['\uFEFF\u2066Zeynep Kaya\u2069', '', 'ZK'],
+    ['\u200F', '\u200Eselim', 'S'],
   ])('initials of name %j and login %j are %j', (name, login, initials) => {
     expect(new AppUser({ name, login }).initials).toBe(initials);
   });

@@ -41,16 +41,21 @@ export class AppUser {
 
   /** Avatar letters: first and last word of the name, else the login's first letter, else "?". */
   get initials(): string {
-    const words = this.name.trim().split(/\s+/);
+    const words = visible(this.name).trim().split(/\s+/);
     let letters: string;
     if (words[0] !== '') {
       letters = firstChar(words[0]) + (words.length > 1 ? firstChar(words[words.length - 1]) : '');
     } else {
-      letters = firstChar(this.login) || '?';
+      letters = firstChar(visible(this.login)) || '?';
     }
     // Locale-independent on purpose: "i" becomes "I", as on every other device.
     return letters.toUpperCase();
   }
+}
+
+/** Without invisible format characters (direction marks, joiners, a byte-order mark), which draw nothing. */
+function visible(text: string): string {
+  return text.replace(/\p{Cf}/gu, '');
 }
 
 function firstChar(text: string): string {
