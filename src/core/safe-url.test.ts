@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebUrl, linkTarget, safeUrl, sameOrigin } from './safe-url';
+import { isWebUrl, linkTarget, pictureSource, safeUrl, sameOrigin } from './safe-url';
 
 describe('safeUrl', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -67,5 +67,21 @@ describe('linkTarget', () => {
     [null, null, null],
   ])('%j against %j', (href, base, expected) => {
     expect(linkTarget(href, base)).toBe(expected);
+  });
+});
+
+describe('pictureSource', () => {
+  it.each<[string | null, string | null, string | null]>([
+    ['https://e.example/a.png', null, 'https://e.example/a.png'],
+    ['/media/a.png', 'https://www.t.example/icerik/x', 'https://www.t.example/media/a.png'],
+    ['b.png', 'https://www.t.example/icerik/x', 'https://www.t.example/icerik/b.png'],
+    ['//cdn.t.example/c.png', 'https://www.t.example/', 'https://cdn.t.example/c.png'],
+    ['/media/a.png', null, null],
+    ['/media/a.png', 'javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', 'https://www.t.example/', null],
+    ['mailto:info@t.example', 'https://www.t.example/', null],
+    ['  ', 'https://www.t.example/', null],
+  ])('%j against %j', (src, base, expected) => {
+    expect(pictureSource(src, base)).toBe(expected);
   });
 });

@@ -69,3 +69,20 @@ export function linkTarget(href: string | null, base: string | null): string | n
   }
   return safeUrl(absolute, { allowMailAndPhone: true });
 }
+
+/**
+ * The address a picture in server HTML loads from, or null: resolved against `base` like a link,
+ * but only a web address passes.
+ */
+export function pictureSource(src: string | null, base: string | null): string | null {
+  const text = src?.trim() ?? '';
+  if (text === '') return null;
+  if (base && safeUrl(base) !== null) {
+    try {
+      return safeUrl(new URL(text, base).href);
+    } catch {
+      return null;
+    }
+  }
+  return safeUrl(text);
+}

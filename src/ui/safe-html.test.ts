@@ -16,6 +16,8 @@ describe('sanitizeHtml', () => {
     ['a javascript: link in mixed case after a blank', '<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', ''],
+    ['a javascript: picture', '<img src=" javascript:alert(1)">', ''],
+    ['a picture without an address', '<img alt="boş"><img src=" " alt="boş">', ''],
     ['an iframe', '<p>a</p><iframe src="https://evil.example/"></iframe><p>b</p>', '<p>a</p><p>b</p>'],
     ['an svg with onload', '<svg onload="alert(1)"><circle r="4"/></svg><p>after</p>', '<p>after</p>'],
     [
@@ -48,6 +50,21 @@ describe('sanitizeHtml', () => {
     ],
   ])('keeps %s', (_, html) => {
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['a root-relative address', '/media/a.png', 'https://www.tulvera.example/media/a.png'],
+    ['an address beside the page', 'a.png', 'https://www.tulvera.example/icerik/a.png'],
+    ['a scheme hidden by a tab', 'java\tscript:alert(1)', null],
+  ])('with the page address, a picture at %s resolves like a link', (_, src, resolved) => {
+    const out = sanitizeHtml(`<img src="${src}" alt="A">`, { base: 'https://www.tulvera.example/icerik/x' });
+    expect(out).toBe(
+      resolved === null ? '' : `<img src="${resolved}" alt="A" loading="lazy" referrerpolicy="no-referrer">`,
+    );
+  });
+
+  it('without the page address, a picture at a relative address is left out', () => {
+    expect(sanitizeHtml('<p>a</p><img src="/media/a.png" alt="A">')).toBe('<p>a</p>');
   });
 
   it.each([

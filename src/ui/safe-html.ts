@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { safeUrl } from '../core/safe-url';
+import { pictureSource, safeUrl } from '../core/safe-url';
 
 /**
  * Server HTML (information pages) as markup that is safe to insert: an allowlist of text tags, no
@@ -76,25 +76,38 @@ function installHooks(): void {
       }
     }
     if (el.tagName === 'IMG') {
-      const src = el.getAttribute('src');
-      if (src === null || safeUrl(src) === null) {
+      const src = pictureSource(el.getAttribute('src'), pictureBase);
+      if (src === null) {
         el.remove();
         return;
       }
+      el.setAttribute('src', src);
       el.setAttribute('loading', 'lazy');
       el.setAttribute('referrerpolicy', 'no-referrer');
     }
   });
 }
 
-export function sanitizeHtml(html: string): string {
+/** The page address of the markup being cleaned; the hook runs inside `sanitize`, synchronously. */
+let pictureBase: string | null = null;
+
+/**
+ * Cleans server markup by the allowlist. With `base` (the page's own web address) a picture with a
+ * relative address is resolved against it, as links are; without one it is left out.
+ */
+export function sanitizeHtml(html: string, options: { base?: string } = {}): string {
   installHooks();
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
+  pictureBase = options.base ?? null;
+  try {
+    return DOMPurify.sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      KEEP_CONTENT: true,
+    });
+  } finally {
+    pictureBase = null;
+  }
 }

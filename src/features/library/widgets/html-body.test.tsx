@@ -14,6 +14,7 @@ const body = `<p>Vakitler güneşe göre hesaplanır.</p>
 <p><a href="javascript:window.__injected=true">Hesaplayıcıyı aç</a> · <a href="https://site.example/icerik/a">Web sitesinde oku</a>
 · <a href="/kaynaklar">Kaynaklar</a></p>
 <img src="https://site.example/media/a.png" alt="Vakitler"><img src="data:image/png;base64,AAAA" alt="">
+<img src="/media/b.png" alt="Göreli">
 <table><tr><td>İmsak</td></tr></table>`;
 
 let container: HTMLDivElement;
@@ -42,8 +43,10 @@ describe('HtmlBody', () => {
   it('lays out text, web pictures and tables; pictures from other addresses are left out', () => {
     render(body);
     expect(container.textContent).toContain('Vakitler güneşe göre hesaplanır.');
+    // A relative picture resolves against the page, as a relative link does.
     expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       'https://site.example/media/a.png',
+      'https://site.example/media/b.png',
     ]);
     expect(container.querySelector('table')?.parentElement?.tagName).toBe('DIV');
   });

@@ -1,6 +1,6 @@
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { linkTarget, safeUrl } from '../../../core/safe-url';
+import { linkTarget, pictureSource } from '../../../core/safe-url';
 import { sanitizeHtml } from '../../../ui/safe-html';
 import styles from './html-body.module.css';
 
@@ -38,7 +38,12 @@ export function HtmlBody({ html, baseUrl, onOpenLink, className }: HtmlBodyProps
               </BodyLink>
             );
           case 'img':
-            return <BodyImage src={node.attribs.src ?? ''} alt={node.attribs.alt ?? ''} />;
+            return (
+              <BodyImage
+                src={pictureSource(node.attribs.src ?? null, baseUrl)}
+                alt={node.attribs.alt ?? ''}
+              />
+            );
           case 'table':
             // Wide tables scroll sideways instead of widening the page.
             return (
@@ -51,7 +56,7 @@ export function HtmlBody({ html, baseUrl, onOpenLink, className }: HtmlBodyProps
         }
       },
     };
-    return parse(sanitizeHtml(html), options);
+    return parse(sanitizeHtml(html, { base: baseUrl }), options);
   }, [html, baseUrl]);
 
   return (
@@ -85,8 +90,7 @@ function BodyLink({
   );
 }
 
-function BodyImage({ src, alt }: { src: string; alt: string }) {
-  const url = safeUrl(src);
+function BodyImage({ src: url, alt }: { src: string | null; alt: string }) {
   const [failed, setFailed] = useState(false);
   if (url === null || failed) return null;
   return (
