@@ -73,3 +73,39 @@ test('downloads open to everyone show the downloads shelf signed out', async ({ 
   await expect(library.getByText('Henüz indirilen bölüm yok')).toBeVisible();
   await expect(library.getByText('Bir seriyi açıp indirme simgesine dokunun.')).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`at ${viewport.width} pixels the tab strip shows only whole tabs, whichever is selected`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const library = await openTab(page, 'Kitaplığım');
+    const bar = library.getByRole('tablist', { name: 'Kitaplığım' });
+    /** The tabs that show, each as whole or cut at an edge of the strip. */
+    const shown = () =>
+      bar.evaluate((strip) => {
+        const box = strip.getBoundingClientRect();
+        return [...strip.querySelectorAll('[role="tab"]')].flatMap((tab) => {
+          const r = tab.getBoundingClientRect();
+          // Less than a pixel of a tab is nothing one can see.
+          if (r.right <= box.left + 1 || r.left >= box.right - 1) return [];
+          const whole = r.left >= box.left - 1 && r.right <= box.right + 1;
+          return [`${tab.textContent?.trim()}${whole ? '' : ' (cut)'}`];
+        });
+      });
+    for (const name of [...tabs].reverse().concat(tabs)) {
+      await bar.getByRole('tab', { name }).click();
+      await expect(bar.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      // Once the strip has come to rest: the selected tab is whole and none is cut at the left.
+      await expect
+        .poll(async () => {
+          const tabsShown = await shown();
+          return tabsShown.includes(name) && !tabsShown[0].endsWith('(cut)');
+        })
+        .toBe(true);
+    }
+  });
+}

@@ -9,6 +9,7 @@ import {
   progressLabel,
   signedIn,
   storageSummary,
+  stripScrollFor,
   trackCountLabel,
 } from './library-logic';
 
@@ -115,5 +116,25 @@ describe('downloads view', () => {
       storage: true,
       tasks: ['first', 'second', 'third'],
     });
+  });
+});
+
+describe('tab strip position', () => {
+  // The library's four tabs as laid out at 14 px, 8 px in from the strip's start.
+  const strip = [
+    { left: 8, width: 106 },
+    { left: 114, width: 128 },
+    { left: 242, width: 109 },
+    { left: 351, width: 104 },
+  ];
+  it.each([
+    ['the first tab', 0, 412, 0],
+    ['a tab that fits from the start', 2, 412, 0],
+    ['the last tab where all do not fit', 3, 412, 114],
+    ['the last tab on a narrower strip', 3, 360, 114],
+    ['a middle tab on a very narrow strip', 2, 240, 114],
+    ['a tab wider than the strip', 1, 100, 114],
+  ])('%s', (_name, selected, width, scroll) => {
+    expect(stripScrollFor(strip, selected, width)).toBe(scroll);
   });
 });

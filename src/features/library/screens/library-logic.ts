@@ -53,6 +53,28 @@ export function libraryTabs(state: { downloadsEnabled: boolean; downloadedCount:
   return tabs;
 }
 
+/** A tab of a scrolling strip, in the strip's content coordinates. */
+export interface StripTab {
+  left: number;
+  width: number;
+}
+
+/**
+ * Where a scrolling tab strip goes to show the selected tab: 0 while the tabs up to it fit,
+ * otherwise the start of the first tab from which they fit, so no tab is cut at the left edge and
+ * the selected one is whole.
+ */
+export function stripScrollFor(tabs: readonly StripTab[], selected: number, viewWidth: number): number {
+  const chosen = tabs[selected];
+  if (!chosen) return 0;
+  const right = chosen.left + chosen.width;
+  for (let k = 0; k <= selected; k++) {
+    const scroll = k === 0 ? 0 : tabs[k].left;
+    if (right - scroll <= viewWidth) return scroll;
+  }
+  return chosen.left;
+}
+
 /** The library's test of a session: a token is kept (the profile may not have loaded). */
 export function signedIn(token: string | null): boolean {
   return token !== null && token !== '';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { SettingsService } from '../../../core/content/settings-service';
 import { useService } from '../../../ui/registry';
 import { AuthService, LoginPrompt } from '../../account';
@@ -14,6 +14,7 @@ import {
   type LibraryTabId,
   libraryTabs,
   signedIn,
+  stripScrollFor,
 } from './library-logic';
 import styles from './library-screen.module.css';
 
@@ -22,6 +23,39 @@ function useSessionNumber(token: string | null): number {
   const seen = useRef<{ token: string | null; session: number }>({ token, session: 0 });
   if (seen.current.token !== token) seen.current = { token, session: seen.current.session + 1 };
   return seen.current.session;
+}
+
+/**
+ * Scrolls the tab strip so the selected tab is whole and no tab is cut at the left edge; where the
+ * strip cannot scroll that far, a blank end makes the room.
+ */
+function useWholeTabsInView(
+  strip: RefObject<HTMLDivElement | null>,
+  end: RefObject<HTMLSpanElement | null>,
+  selected: number,
+): void {
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const spacer = end.current;
+    if (!el || !spacer || selected < 0) return;
+    const place = (animate: boolean) => {
+      const origin = el.getBoundingClientRect().left - el.scrollLeft;
+      const tabs = [...el.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => {
+        const box = t.getBoundingClientRect();
+        return { left: box.left - origin, width: box.width };
+      });
+      const target = Math.round(stripScrollFor(tabs, selected, el.clientWidth));
+      const reach = el.scrollWidth - spacer.offsetWidth - el.clientWidth;
+      spacer.style.width = `${Math.max(0, target - reach)}px`;
+      el.scrollTo({ left: target, behavior: animate ? 'smooth' : 'auto' });
+    };
+    place(!first.current);
+    first.current = false;
+    const observer = new ResizeObserver(() => place(false));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [strip, end, selected]);
 }
 
 /** The "Kitaplığım" tab: favourites, likes and history from the server, and the downloads on the device. */
@@ -59,12 +93,19 @@ export function LibraryScreen() {
   };
 
   const accountTab = ACCOUNT_LIST_TABS.find((t) => t.id === current);
+  const strip = useRef<HTMLDivElement>(null);
+  const stripEnd = useRef<HTMLSpanElement>(null);
+  useWholeTabsInView(
+    strip,
+    stripEnd,
+    tabs.findIndex((t) => t.id === current),
+  );
 
   return (
     <div className={styles.page} data-screen="library">
       <header className={styles.header}>
         <h1 className={styles.title}>Kitaplığım</h1>
-        <div className={styles.tabs} role="tablist" aria-label="Kitaplığım">
+        <div ref={strip} className={styles.tabs} role="tablist" aria-label="Kitaplığım">
           {tabs.map((tab) => (
             <button
               key={tab.id}
@@ -80,6 +121,7 @@ export function LibraryScreen() {
               <ion-ripple-effect />
             </button>
           ))}
+          <span ref={stripEnd} className={styles.stripEnd} aria-hidden="true" />
         </div>
       </header>
       <div
