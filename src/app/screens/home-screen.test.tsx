@@ -96,7 +96,7 @@ describe('HomeScreen content part', () => {
       [...container.querySelectorAll('[data-category-grid] [data-tool]')].map((e) =>
         e.getAttribute('data-tool'),
       ),
-    ).toEqual(['kerahat-vakitleri']);
+    ).toEqual(['esmaul-husna', 'kerahat-vakitleri']);
     expect(latestShown()).toEqual(
       articles(l, 'son')
         .slice(0, shown)

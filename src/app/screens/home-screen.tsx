@@ -36,7 +36,7 @@ import type { Article } from '../../core/content/article';
 import type { ContentCategory } from '../../core/content/content-category';
 import { ContentService, type HomeData } from '../../core/content/content-service';
 import { CrashReporting } from '../../core/crash-reporting';
-import { LazyNafileNamazlarScreen } from '../../features/learning';
+import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '../../features/learning';
 import {
   ArticleTile,
   loadCategoryScreen,
@@ -495,6 +495,7 @@ function FeaturedCard({ article, onTap }: { article: Article; onTap?: () => void
 
 /** The page each tool tile opens. */
 const TOOL_SCREENS: Partial<Record<ToolKey, ComponentType>> = {
+  'esmaul-husna': LazyEsmaulHusnaScreen,
   'kerahat-vakitleri': LazyNafileNamazlarScreen,
 };
 

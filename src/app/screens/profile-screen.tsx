@@ -24,6 +24,7 @@ import privacyTipIcon from '@material-symbols/svg-400/rounded/privacy_tip.svg?ra
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display.svg?raw';
+import starShineIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
 import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
@@ -38,7 +39,7 @@ import {
   LazyLoginScreen,
   LazyProfileEditScreen,
 } from '../../features/account';
-import { LazyZekatScreen } from '../../features/learning';
+import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '../../features/learning';
 import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../features/library';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
 import type { PackageDetails } from '../../platform/device-info';
@@ -202,6 +203,12 @@ export function ProfileScreen() {
         )}
         <Divider />
         <Tile icon={exploreIcon} title="Kıble Pusulası" onClick={() => push(<LazyQiblaScreen />)} />
+        <Tile
+          icon={starShineIcon}
+          title="Esmaül Hüsna"
+          subtitle="Allah'ın 99 güzel ismi"
+          onClick={() => push(<LazyEsmaulHusnaScreen />)}
+        />
         <Tile icon={calculateIcon} title="Zekât Hesaplama" onClick={() => push(<LazyZekatScreen />)} />
         <Tile
           icon={mosqueIcon}

@@ -3,6 +3,7 @@ export { ElifbaProgress } from './elifba/elifba-progress';
 export {
   LazyAbdestScreen,
   LazyElifbaScreen,
+  LazyEsmaulHusnaScreen,
   LazyFitreFidyeScreen,
   LazyNafileNamazlarScreen,
   LazyNamazKilinisiScreen,

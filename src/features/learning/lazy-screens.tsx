@@ -1,6 +1,7 @@
 import { lazyScreen } from '../../ui/lazy-screen';
 
 // The learning and reference screens load as chunks of their own: push these.
+export const LazyEsmaulHusnaScreen = lazyScreen(() => import('./names/esmaul-husna-screen'));
 export const LazyZekatScreen = lazyScreen(() => import('./calculators/zekat-screen'));
 export const LazyNafileNamazlarScreen = lazyScreen(() => import('./times-guide/nafile-namazlar-screen'));
 export const LazyNamazKilinisiScreen = lazyScreen(() =>
