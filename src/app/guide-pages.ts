@@ -1,4 +1,10 @@
-import { LazyAbdestScreen, LazyElifbaScreen, LazyNamazKilinisiScreen } from '../features/learning';
+import {
+  LazyAbdestDualariScreen,
+  LazyAbdestScreen,
+  LazyElifbaScreen,
+  LazyNamazDualariScreen,
+  LazyNamazKilinisiScreen,
+} from '../features/learning';
 import type { GuidePages } from '../features/library';
 
 /** The learning pages behind the category page's guide tiles. */
@@ -6,4 +12,6 @@ export const GUIDE_PAGES: GuidePages = {
   elifba: LazyElifbaScreen,
   namazKilinisi: LazyNamazKilinisiScreen,
   abdest: LazyAbdestScreen,
+  namazDualari: LazyNamazDualariScreen,
+  abdestDualari: LazyAbdestDualariScreen,
 };

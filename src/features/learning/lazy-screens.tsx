@@ -12,3 +12,9 @@ export const LazyAbdestScreen = lazyScreen(() =>
 );
 export const LazyFitreFidyeScreen = lazyScreen(() => import('./calculators/fitre-fidye-screen'));
 export const LazyElifbaScreen = lazyScreen(() => import('./elifba/elifba-screen'));
+export const LazyNamazDualariScreen = lazyScreen(() =>
+  import('./duas/dua-list-page').then((m) => ({ default: m.NamazDualariPage })),
+);
+export const LazyAbdestDualariScreen = lazyScreen(() =>
+  import('./duas/dua-list-page').then((m) => ({ default: m.AbdestDualariPage })),
+);

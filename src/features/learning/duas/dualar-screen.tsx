@@ -1,0 +1,157 @@
+import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { showSnackBar } from '../../../ui/overlays';
+import { usePlatform } from '../../../ui/platform-context';
+import { ScreenPage } from '../../../ui/screen-page';
+import { argb, gold, useAppTheme } from '../../../ui/theme';
+import { useNotifier } from '../../../ui/use-notifier';
+import { Icon } from '../../../ui/widgets/icon';
+import { type DuaAudio, DuaPlayback, type DuaProgressSource, progressOf } from './dua-playback';
+import type { Dua } from './dualar';
+import styles from './dualar-screen.module.css';
+
+export interface DualarScreenProps {
+  title: string;
+  description: string;
+  duas: readonly Dua[];
+  /** Pauses the app's main player before a dua starts. */
+  pauseMainAudio?: () => Promise<void>;
+}
+
+const noMainAudio = async () => {};
+
+/** One list of duas with their texts; each card plays its recording on the page's own player. */
+export function DualarScreen({ title, description, duas, pauseMainAudio = noMainAudio }: DualarScreenProps) {
+  const platform = usePlatform();
+  const [audio] = useState<DuaAudio & Partial<DuaProgressSource>>(() => platform.soundPlayers.create());
+  const [playback] = useState(
+    () => new DuaPlayback(duas, audio, { pauseMainAudio, onError: (text) => void showSnackBar(text) }),
+  );
+  useNotifier(playback);
+  useEffect(() => () => playback.dispose(), [playback]);
+
+  return (
+    <ScreenPage title={title} name="dualar">
+      <div className={styles.list}>
+        <p className={styles.description}>{description}</p>
+        {duas.map((dua, i) => (
+          <DuaCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: a constant list
+            key={i}
+            dua={dua}
+            position={i + 1}
+            current={playback.current === i}
+            loading={playback.current === i && playback.loading}
+            playing={playback.isPlaying(i)}
+            progress={playback.current === i ? progressOf(audio) : null}
+            onToggle={() => void playback.toggle(i)}
+          />
+        ))}
+      </div>
+    </ScreenPage>
+  );
+}
+
+interface DuaCardProps {
+  dua: Dua;
+  position: number;
+  current: boolean;
+  loading: boolean;
+  playing: boolean;
+  /** 0..1 while this dua is in the player, null otherwise. */
+  progress: number | null;
+  onToggle: () => void;
+}
+
+function DuaCard({ dua, position, current, loading, playing, progress, onToggle }: DuaCardProps) {
+  const { isDark } = useAppTheme();
+  const accent = isDark ? argb(gold) : argb(0xff7a5c12);
+  const style = { '--dua-accent': accent } as CSSProperties;
+  return (
+    <article
+      className={`${styles.card} ${playing ? styles.playing : ''}`}
+      style={style}
+      data-dua={position}
+      data-state={loading ? 'loading' : playing ? 'playing' : current ? 'paused' : 'idle'}
+    >
+      <header className={styles.header}>
+        <span className={styles.number}>{position}</span>
+        <h2 className={styles.title}>{dua.title}</h2>
+        <PlayButton title={dua.title} loading={loading} playing={playing} onToggle={onToggle} />
+      </header>
+      {progress === null ? null : (
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+        >
+          <span className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
+        </div>
+      )}
+      {dua.arabic.map((paragraph, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: constant texts
+        <p key={i} className={`${styles.arabic} arabic`} lang="ar" dir="rtl">
+          {paragraph}
+        </p>
+      ))}
+      {dua.reading.length > 0 ? (
+        <>
+          <h3 className={styles.heading}>Okunuşu</h3>
+          {dua.reading.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: constant texts
+            <p key={i} className={styles.reading}>
+              {line}
+            </p>
+          ))}
+        </>
+      ) : null}
+      {dua.meaning.length > 0 ? (
+        <>
+          <h3 className={styles.heading}>Anlamı</h3>
+          {dua.meaning.map((paragraph, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: constant texts
+            <p key={i} className={styles.meaning}>
+              {paragraph}
+            </p>
+          ))}
+        </>
+      ) : null}
+    </article>
+  );
+}
+
+function PlayButton({
+  title,
+  loading,
+  playing,
+  onToggle,
+}: {
+  title: string;
+  loading: boolean;
+  playing: boolean;
+  onToggle: () => void;
+}) {
+  const label = loading ? `${title} yükleniyor` : playing ? `${title} duraklat` : `${title} dinle`;
+  return (
+    <button
+      type="button"
+      className={`${styles.play} ion-activatable`}
+      aria-label={label}
+      title={label}
+      aria-busy={loading}
+      onClick={loading ? undefined : onToggle}
+    >
+      {loading ? (
+        <ion-spinner name="circular" className={styles.spinner} />
+      ) : (
+        <Icon svg={playing ? pauseIcon : playIcon} size={26} />
+      )}
+      <ion-ripple-effect />
+    </button>
+  );
+}
+
+export default DualarScreen;
