@@ -166,6 +166,30 @@ describe('WebSoundPlayer', () => {
     expect(audio.playbackRate).toBe(0.75);
   });
 
+  it('reports position and length from the element, tells progress listeners apart, and 0 when idle', async () => {
+    const { audio, player, states } = setup();
+    const moved = vi.fn();
+    const stopListening = player.onProgress(moved);
+    void player.play('assets/a.mp3');
+    audio.start();
+    await flush();
+    const before = states.length;
+    Object.assign(audio, { currentTime: 1.5, duration: 6 });
+    audio.dispatchEvent(new Event('timeupdate'));
+    expect([player.positionMs, player.durationMs]).toEqual([1500, 6000]);
+    expect(moved).toHaveBeenCalledTimes(1);
+    // Progress alone redraws no screen that listens to the state.
+    expect(states.length).toBe(before);
+    Object.assign(audio, { duration: Number.NaN });
+    audio.dispatchEvent(new Event('durationchange'));
+    expect(player.durationMs).toBe(0);
+    stopListening();
+    audio.dispatchEvent(new Event('timeupdate'));
+    expect(moved).toHaveBeenCalledTimes(2);
+    player.stop();
+    expect([player.positionMs, player.durationMs]).toEqual([0, 0]);
+  });
+
   it('passes web addresses unchanged by default', () => {
     const audio = new ScriptedAudio();
     const player = new WebSoundPlayer({ createElement: () => audio });

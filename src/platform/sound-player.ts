@@ -67,6 +67,16 @@ export interface SoundPlayer extends ChangeNotifier {
   setRate(rate: number): void;
   /** Stops and lets go of the element; a later play resolves 'interrupted' at once. */
   dispose(): void;
+  /** Where the current sound is, in milliseconds; 0 while idle. */
+  readonly positionMs: number;
+  /** The current sound's length in milliseconds; 0 while unknown. */
+  readonly durationMs: number;
+  /**
+   * Told whenever the position or the length moves (a few times a second while playing), apart
+   * from the state listeners so that screens which show no progress are not redrawn for it.
+   * Answers the function that stops it.
+   */
+  onProgress(listener: () => void): () => void;
 }
 
 /** Makes one player per screen. */
@@ -89,6 +99,9 @@ export interface AudioElementLike extends EventTarget {
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
+  /** Seconds; absent on elements that do not report them. */
+  readonly currentTime?: number;
+  readonly duration?: number;
 }
 
 interface PendingPlay {
@@ -126,6 +139,7 @@ export class WebSoundPlayer extends ChangeNotifier implements SoundPlayer {
   private _state: SoundPlayerState = 'idle';
   private _source = '';
   private _rate = 1;
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(options: WebSoundPlayerOptions = {}) {
     super();
@@ -142,6 +156,20 @@ export class WebSoundPlayer extends ChangeNotifier implements SoundPlayer {
   }
   get rate() {
     return this._rate;
+  }
+
+  get positionMs() {
+    const seconds = this.element?.currentTime ?? 0;
+    return this._state === 'idle' || !Number.isFinite(seconds) ? 0 : Math.max(0, seconds * 1000);
+  }
+  get durationMs() {
+    const seconds = this.element?.duration ?? 0;
+    return this._state === 'idle' || !Number.isFinite(seconds) || seconds <= 0 ? 0 : seconds * 1000;
+  }
+
+  onProgress(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
   }
 
   play(source: string, options: SoundPlayOptions = {}): Promise<SoundPlayOutcome> {
@@ -229,6 +257,8 @@ export class WebSoundPlayer extends ChangeNotifier implements SoundPlayer {
     audio.addEventListener('ended', () => this.ended());
     audio.addEventListener('error', () => this.elementError());
     audio.addEventListener('playing', () => this.began(this.token));
+    audio.addEventListener('timeupdate', () => this.progressMoved());
+    audio.addEventListener('durationchange', () => this.progressMoved());
     this.element = audio;
     return audio;
   }
@@ -276,6 +306,10 @@ export class WebSoundPlayer extends ChangeNotifier implements SoundPlayer {
     // Dropping the source frees the decoder and any network connection.
     audio.removeAttribute('src');
     audio.load();
+  }
+
+  private progressMoved(): void {
+    for (const listener of [...this.progressListeners]) listener();
   }
 
   private clearLoadTimer(): void {

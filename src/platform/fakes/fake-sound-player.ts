@@ -29,6 +29,9 @@ export class FakeSoundPlayer extends ChangeNotifier implements SoundPlayer {
   private _state: SoundPlayerState = 'idle';
   private _source = '';
   private _rate = 1;
+  private _positionMs = 0;
+  private _durationMs = 0;
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(private readonly factory: FakeSoundPlayers) {
     super();
@@ -42,6 +45,25 @@ export class FakeSoundPlayer extends ChangeNotifier implements SoundPlayer {
   }
   get rate() {
     return this._rate;
+  }
+
+  get positionMs() {
+    return this._state === 'idle' ? 0 : this._positionMs;
+  }
+  get durationMs() {
+    return this._state === 'idle' ? 0 : this._durationMs;
+  }
+
+  onProgress(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
+  /** Moves the current sound to a position of a length, both in milliseconds, and tells the listeners. */
+  setProgress(positionMs: number, durationMs: number): void {
+    this._positionMs = positionMs;
+    this._durationMs = durationMs;
+    for (const listener of [...this.progressListeners]) listener();
   }
 
   play(source: string, options: SoundPlayOptions = {}): Promise<SoundPlayOutcome> {
