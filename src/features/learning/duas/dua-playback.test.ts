@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/change-notifier';
-import { type DuaAudio, DuaPlayback, PLAY_FAILED_TEXT } from './dua-playback';
+import { type DuaAudio, DuaPlayback, PLAY_FAILED_TEXT, progressOf } from './dua-playback';
 import { namazDualari } from './dualar';
 
 interface Play {
@@ -12,6 +12,8 @@ interface Play {
 /** A player whose plays start, end and fail when the test says so. */
 class ScriptedAudio extends ChangeNotifier implements DuaAudio {
   state: DuaAudio['state'] = 'idle';
+  positionMs = 0;
+  durationMs = 0;
   readonly plays: Play[] = [];
   resumeFails = false;
   disposed = false;
@@ -39,6 +41,9 @@ class ScriptedAudio extends ChangeNotifier implements DuaAudio {
       this.plays.push(play);
       this.setState('loading');
     });
+  }
+  onProgress() {
+    return () => {};
   }
   /** The current play's sound has begun. */
   begin() {
@@ -216,5 +221,19 @@ describe('dua playback', () => {
     expect(audio.disposed).toBe(true);
     expect(onError).not.toHaveBeenCalled();
     expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+describe('progress bar value', () => {
+  it.each([
+    [0, 0, 0],
+    [1500, 0, 0],
+    [1500, 6000, 0.25],
+    [7000, 6000, 1],
+    [-10, 6000, 0],
+    [Number.NaN, 6000, 0],
+    [100, Number.POSITIVE_INFINITY, 0],
+  ])('position %d of %d ms gives %d', (positionMs, durationMs, value) => {
+    expect(progressOf({ positionMs, durationMs })).toBe(value);
   });
 });

@@ -18,12 +18,11 @@ export interface DuaAudio {
   dispose(): void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-}
-
-/** Where the playing sound is, for the progress bar; both in milliseconds, duration 0 while unknown. */
-export interface DuaProgressSource {
+  /** Where the sound is and how long it is, in milliseconds; 0 while unknown. */
   readonly positionMs: number;
   readonly durationMs: number;
+  /** Told as the position moves; answers the function that stops it. */
+  onProgress(listener: () => void): () => void;
 }
 
 export interface DuaPlaybackOptions {
@@ -148,9 +147,9 @@ export class DuaPlayback extends ChangeNotifier {
 }
 
 /** The progress bar's value: position over duration, clamped to 0..1; 0 while either is unknown. */
-export function progressOf(source: Partial<DuaProgressSource>): number {
-  const position = source.positionMs ?? 0;
-  const duration = source.durationMs ?? 0;
+export function progressOf(source: Pick<DuaAudio, 'positionMs' | 'durationMs'>): number {
+  const position = source.positionMs;
+  const duration = source.durationMs;
   if (!Number.isFinite(duration) || duration <= 0 || !Number.isFinite(position)) return 0;
   return Math.min(1, Math.max(0, position / duration));
 }

@@ -1,13 +1,13 @@
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { argb, gold, useAppTheme } from '../../../ui/theme';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
-import { type DuaAudio, DuaPlayback, type DuaProgressSource, progressOf } from './dua-playback';
+import { type DuaAudio, DuaPlayback, progressOf } from './dua-playback';
 import type { Dua } from './dualar';
 import styles from './dualar-screen.module.css';
 
@@ -24,7 +24,7 @@ const noMainAudio = async () => {};
 /** One list of duas with their texts; each card plays its recording on the page's own player. */
 export function DualarScreen({ title, description, duas, pauseMainAudio = noMainAudio }: DualarScreenProps) {
   const platform = usePlatform();
-  const [audio] = useState<DuaAudio & Partial<DuaProgressSource>>(() => platform.soundPlayers.create());
+  const [audio] = useState<DuaAudio>(() => platform.soundPlayers.create());
   const [playback] = useState(
     () => new DuaPlayback(duas, audio, { pauseMainAudio, onError: (text) => void showSnackBar(text) }),
   );
@@ -44,7 +44,7 @@ export function DualarScreen({ title, description, duas, pauseMainAudio = noMain
             current={playback.current === i}
             loading={playback.current === i && playback.loading}
             playing={playback.isPlaying(i)}
-            progress={playback.current === i ? progressOf(audio) : null}
+            audio={playback.current === i ? audio : null}
             onToggle={() => void playback.toggle(i)}
           />
         ))}
@@ -59,12 +59,12 @@ interface DuaCardProps {
   current: boolean;
   loading: boolean;
   playing: boolean;
-  /** 0..1 while this dua is in the player, null otherwise. */
-  progress: number | null;
+  /** The player while this dua is in it, for the progress bar. */
+  audio: DuaAudio | null;
   onToggle: () => void;
 }
 
-function DuaCard({ dua, position, current, loading, playing, progress, onToggle }: DuaCardProps) {
+function DuaCard({ dua, position, current, loading, playing, audio, onToggle }: DuaCardProps) {
   const { isDark } = useAppTheme();
   const accent = isDark ? argb(gold) : argb(0xff7a5c12);
   const style = { '--dua-accent': accent } as CSSProperties;
@@ -80,17 +80,7 @@ function DuaCard({ dua, position, current, loading, playing, progress, onToggle 
         <h2 className={styles.title}>{dua.title}</h2>
         <PlayButton title={dua.title} loading={loading} playing={playing} onToggle={onToggle} />
       </header>
-      {progress === null ? null : (
-        <div
-          className={styles.progress}
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-        >
-          <span className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
-        </div>
-      )}
+      {audio === null ? null : <Progress audio={audio} />}
       {dua.arabic.map((paragraph, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: constant texts
         <p key={i} className={`${styles.arabic} arabic`} lang="ar" dir="rtl">
@@ -120,6 +110,26 @@ function DuaCard({ dua, position, current, loading, playing, progress, onToggle 
         </>
       ) : null}
     </article>
+  );
+}
+
+/** Redrawn on every position update of the player, apart from the rest of the card. */
+function Progress({ audio }: { audio: DuaAudio }) {
+  const value = useSyncExternalStore(
+    (changed) => audio.onProgress(changed),
+    () => progressOf(audio),
+  );
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-label="İlerleme"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <span className={styles.progressValue} style={{ width: `${value * 100}%` }} />
+    </div>
   );
 }
 
