@@ -1,0 +1,118 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openTab, tabSection, top } from './browse-support';
+import { openApp } from './home-helpers';
+
+const SHARE_TEXT_1 =
+  'الرحمن - Er-Rahmân\nDünyada bütün yaratılmışlara merhamet eden.\n\nTulvera · tulvera.example';
+
+const lastToast = (page: Page) => page.locator('ion-toast').last();
+const names = (page: Page) => top(page).locator('[data-screen="esmaul-husna"]');
+
+async function openNamesFromHome(page: Page) {
+  await openApp(page);
+  await tabSection(page, 'Ana Sayfa').locator('[data-tool="esmaul-husna"]').click({ timeout: 15_000 });
+  await expect(names(page)).toBeVisible();
+}
+
+async function openDuas(page: Page, tile: string) {
+  await openApp(page);
+  await tabSection(page, 'Ana Sayfa').locator('[data-tile="tulvera"]').click({ timeout: 15_000 });
+  const category = top(page).locator('[data-screen="category"]');
+  await expect(category).toBeVisible();
+  await category.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+  const screen = top(page).locator('[data-screen="dualar"]');
+  await expect(screen.getByRole('heading', { level: 1, name: tile })).toBeVisible();
+  return screen;
+}
+
+test('names: the account tab opens them with the name of the day; search filters and finds nothing', async ({
+  page,
+}) => {
+  // 31 December of a common year: the 365th day, number 68.
+  await page.clock.setFixedTime(new Date('2025-12-31T12:00:00+03:00'));
+  const account = await openTab(page, 'Hesabım');
+  await account.getByRole('button', { name: /Esmaül Hüsna/ }).click();
+  const screen = names(page);
+  await expect(screen.locator('[data-today-name]')).toContainText('Es-Samed');
+  await expect(screen.locator('[data-names-grid] [data-name]')).toHaveCount(99);
+
+  const search = screen.getByRole('textbox', { name: 'İsim, anlam veya numara ara…' });
+  await search.fill('MÜMİN');
+  await expect(screen.locator('[data-names-grid] [data-name]')).toHaveText([/Er-Rahîm/, /El-Mü.min/]);
+  await expect(screen.locator('[data-today-name]')).toHaveCount(0);
+  await search.fill('100');
+  await expect(screen.getByText('Eşleşen isim bulunamadı.')).toBeVisible();
+  await search.fill("  '  ");
+  await expect(screen.locator('[data-names-grid] [data-name]')).toHaveCount(99);
+  await expect(screen.locator('[data-today-name]')).toBeVisible();
+});
+
+test('names: a name is copied and shared from its sheet with the signed text', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openNamesFromHome(page);
+  await names(page).locator('[data-name="1"]').click();
+  const sheet = page.locator('[data-name-sheet="1"]');
+  await expect(sheet).toContainText('1 / 99');
+
+  await sheet.getByRole('button', { name: 'Kopyala' }).click();
+  await expect(lastToast(page)).toHaveJSProperty('message', 'Kopyalandı');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_TEXT_1);
+
+  await sheet.getByRole('button', { name: 'Paylaş' }).click();
+  await expect.poll(() => page.evaluate(() => window.__tulveraShareLog?.at(-1)?.text)).toBe(SHARE_TEXT_1);
+  // Neither button closes the sheet.
+  await expect(sheet).toBeVisible();
+});
+
+test('names: a refused copy says so instead of "Kopyalandı"', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    });
+  });
+  await openNamesFromHome(page);
+  await names(page).locator('[data-name="85"]').click();
+  await page.locator('[data-name-sheet="85"]').getByRole('button', { name: 'Kopyala' }).click();
+  await expect(lastToast(page)).toHaveJSProperty('message', 'Metin kopyalanamadı. Yeniden deneyin.');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+});
+
+test('duas: a prayer dua plays, pauses, resumes and ends; the cards follow it', async ({ page }) => {
+  const screen = await openDuas(page, 'Namaz Duaları');
+  await expect(screen.locator('[data-dua]')).toHaveCount(11);
+  const kamet = screen.locator('[data-dua="2"]');
+  await expect(kamet.getByRole('heading', { name: 'Okunuşu' })).toBeVisible();
+  await expect(kamet.getByRole('heading', { name: 'Anlamı' })).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'Okunuşu' })).toHaveCount(1);
+
+  const card = screen.locator('[data-dua="8"]');
+  await card.getByRole('button', { name: 'Ettehiyyâtü dinle' }).click();
+  await expect(card).toHaveAttribute('data-state', 'playing');
+  await expect
+    .poll(() => card.getByRole('progressbar').getAttribute('aria-valuenow').then(Number))
+    .toBeGreaterThan(0);
+  await card.getByRole('button', { name: 'Ettehiyyâtü duraklat' }).click();
+  await expect(card).toHaveAttribute('data-state', 'paused');
+  await expect(card.getByRole('progressbar')).toBeVisible();
+  await card.getByRole('button', { name: 'Ettehiyyâtü dinle' }).click();
+  await expect(card).toHaveAttribute('data-state', 'playing');
+
+  // Another dua takes over; at its end no card is current.
+  const kiyam = screen.locator('[data-dua="3"]');
+  await kiyam.getByRole('button', { name: 'Kıyam dinle' }).click();
+  await expect(kiyam).toHaveAttribute('data-state', 'playing');
+  await expect(card).toHaveAttribute('data-state', 'idle');
+  await expect(kiyam).toHaveAttribute('data-state', 'idle', { timeout: 10_000 });
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('duas: a missing recording says "Ses çalınamadı." and leaves every card idle', async ({ page }) => {
+  await page.route('**/assets/dualar/abdest/10.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+  const screen = await openDuas(page, 'Abdest Duaları');
+  await expect(screen.locator('[data-dua]')).toHaveCount(12);
+  const card = screen.locator('[data-dua="10"]');
+  await expect(card).toContainText('Ey Rabbim! Benim boynumu ateş esaretinden kurtar.');
+  await card.getByRole('button', { name: 'Boyun Mesh Edilirken dinle' }).click();
+  await expect(lastToast(page)).toHaveJSProperty('message', 'Ses çalınamadı.');
+  await expect(screen.locator('[data-dua]:not([data-state="idle"])')).toHaveCount(0);
+});
