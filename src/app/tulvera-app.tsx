@@ -24,6 +24,7 @@ import {
   HatimProgressService,
   PrayerTrackerService,
   RamadanNotificationService,
+  RamadanPagesContext,
   RamadanService,
   ZikirService,
 } from '../features/worship';
@@ -34,6 +35,7 @@ import { bindAppearance } from '../ui/theme';
 import { AppearanceService } from '../ui/theme/appearance-service';
 import type { AppServices } from './bootstrap';
 import { GUIDE_PAGES } from './guide-pages';
+import { RAMADAN_PAGES } from './ramadan-pages';
 import { RootShell } from './root-shell';
 import { ForceUpdateScreen } from './screens/force-update-screen';
 import type { AppUpdateService } from './services/app-update-service';
@@ -127,11 +129,13 @@ export function TulveraApp({ services }: { services: AppServices }) {
     <PlatformProvider platform={platform}>
       <RegistryProvider registry={registry}>
         <GuidePagesContext.Provider value={GUIDE_PAGES}>
-          <PlayerTrackPlayback>
-            <WideScreenFrame>
-              <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
-            </WideScreenFrame>
-          </PlayerTrackPlayback>
+          <RamadanPagesContext.Provider value={RAMADAN_PAGES}>
+            <PlayerTrackPlayback>
+              <WideScreenFrame>
+                <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
+              </WideScreenFrame>
+            </PlayerTrackPlayback>
+          </RamadanPagesContext.Provider>
         </GuidePagesContext.Provider>
       </RegistryProvider>
     </PlatformProvider>

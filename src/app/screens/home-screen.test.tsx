@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../widgets/announcement-banner', () => ({ AnnouncementBanner: () => null }));
 vi.mock('../../features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesCard: () => null }));
 vi.mock('../../features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
+vi.mock('../../features/worship/widgets/ramadan-card', () => ({ RamadanCard: () => null }));
 vi.mock('../../features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
 vi.mock('../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
 

@@ -46,6 +46,7 @@ import {
 } from '../../features/library';
 import { ContinueListeningCard } from '../../features/player';
 import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
+import { RamadanCard } from '../../features/worship';
 import { type Navigator, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
@@ -245,7 +246,11 @@ export function HomeScreen() {
             </CardSlot>
           </Pressable>
         </FadeSlideIn>
-        {/* The Ramadan card comes before it once it exists. */}
+        <FadeSlideIn delay={180}>
+          <CardSlot>
+            <RamadanCard />
+          </CardSlot>
+        </FadeSlideIn>
         <FadeSlideIn delay={270}>
           <CardSlot>
             <ContinueListeningCard />

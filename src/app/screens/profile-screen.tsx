@@ -2,6 +2,7 @@ import accountCircleIcon from '@material-symbols/svg-400/rounded/account_circle.
 import alternateEmailIcon from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
 import articleIcon from '@material-symbols/svg-400/rounded/article.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
+import nightlightIcon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
 import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import chatBubbleIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
@@ -42,6 +43,7 @@ import {
 import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '../../features/learning';
 import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../features/library';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
+import { LazyRamazanScreen, RamadanPhase, RamadanService } from '../../features/worship';
 import type { PackageDetails } from '../../platform/device-info';
 import { useMounted } from '../../ui/hooks';
 import { useNavigator } from '../../ui/navigator';
@@ -104,6 +106,20 @@ function useOnce<T>(load: () => Promise<T>): Fetched<T> {
     );
   }, [loader, mounted]);
   return state;
+}
+
+/** "Ramazan Merkezi", only while the Ramadan phase is not off; follows the Ramadan service. */
+function RamadanTile({ onOpen }: { onOpen: () => void }) {
+  const ramadan = useService(RamadanService);
+  if (ramadan.status.phase === RamadanPhase.off) return null;
+  return (
+    <Tile
+      icon={nightlightIcon}
+      title="Ramazan Merkezi"
+      subtitle="İmsakiye, iftar sayacı, oruç ve hatim"
+      onClick={onOpen}
+    />
+  );
 }
 
 /** The account tab: the user's header and lists, the app's menu, server pages and social links. */
@@ -203,6 +219,7 @@ export function ProfileScreen() {
         )}
         <Divider />
         <Tile icon={exploreIcon} title="Kıble Pusulası" onClick={() => push(<LazyQiblaScreen />)} />
+        <RamadanTile onOpen={() => push(<LazyRamazanScreen />)} />
         <Tile
           icon={starShineIcon}
           title="Esmaül Hüsna"

@@ -18,6 +18,6 @@ export {
 } from './services/prayer-times-service';
 export { PrayerWidgetService, type RamadanWindow } from './services/prayer-widget-service';
 export { TrCities } from './services/tr-cities';
-export { CityPickerSheet } from './widgets/city-picker-sheet';
+export { CityPickerSheet, pickPrayerCity, useCityList } from './widgets/city-picker-sheet';
 export { PrayerTimesCard } from './widgets/prayer-times-card';
 export { QiblaQuickAccess } from './widgets/qibla-quick-access';

@@ -1,6 +1,7 @@
 // What other features and the app may use of worship; everything else in this folder is its own.
 
 export { fromHijri, HIJRI_MONTH_NAMES, type HijriDate, toHijri } from './hijri';
+export { LazyRamazanScreen } from './lazy-screens';
 export {
   RamadanConfig,
   RamadanDayContent,
@@ -11,6 +12,7 @@ export {
   RamadanStatus,
   SAHUR_MINUTE_CHOICES,
 } from './models/ramadan-records';
+export { type RamadanPages, RamadanPagesContext } from './ramadan-pages';
 export { HatimPlanService, JUZ_COUNT } from './services/hatim-plan-service';
 export {
   HATIM_GOAL_CHOICES,
@@ -36,3 +38,4 @@ export {
   type UpcomingReligiousDay,
 } from './services/religious-calendar-service';
 export { ZIKIR_TARGET_CHOICES, ZikirService, type ZikirSession } from './services/zikir-service';
+export { RamadanCard } from './widgets/ramadan-card';

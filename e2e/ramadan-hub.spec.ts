@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openHub, placeInIstanbul, startAt, topPage } from './ramadan-support';
+
+test('inside Ramadan 2026 the home card names the day and the hub counts down to iftar', async ({ page }) => {
+  await startAt(page, '2026-03-01T12:00:00');
+  await placeInIstanbul(page);
+  await openApp(page);
+  const card = page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]');
+  await expect(card).toContainText("Ramazan'ın 12. günü");
+  await expect(card).toContainText('İftar sayacı, imsakiye ve günlük içerik');
+  const hub = await openHub(page);
+  await expect(hub.locator('[data-ramadan-header] h2')).toHaveText("Ramazan'ın 12. günü");
+  await expect(hub.locator('[data-countdown="iftar"]')).toContainText('İftara kalan');
+  const first = await hub.locator('[data-remaining]').innerText();
+  expect(first).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(hub.locator('[data-remaining]')).not.toHaveText(first);
+  await expect(hub.locator('[data-today-verse]')).toContainText('Günün ayeti');
+  await expect(hub.locator('[data-iftar-dua]')).toContainText('İftar duası');
+  await expect(hub.getByRole('button', { name: 'Sesli iftar duası' })).toBeVisible();
+  await expect(hub.getByRole('button', { name: 'Ezanı dinle' })).toBeVisible();
+  await expect(hub.locator('[data-reminders]')).toContainText('Sahur için uyandır');
+});
+
+test('before Ramadan the card says how many days are left and the account tab offers the hub', async ({
+  page,
+}) => {
+  await startAt(page, '2026-02-13T12:00:00');
+  await openApp(page);
+  const card = page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]');
+  await expect(card).toContainText('Ramazan yaklaşıyor');
+  await expect(card).toContainText('5 gün kaldı · imsakiye ve hazırlıklar');
+
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  const entry = page.getByRole('button', { name: /Ramazan Merkezi/ });
+  await entry.click();
+  const hub = topPage(page).locator('[data-screen="ramazan"]');
+  await expect(hub.locator('[data-ramadan-header] h2')).toHaveText("Ramazan'a 5 gün kaldı");
+  await expect(hub.locator('[data-ramadan-header] p')).toHaveText('1 Ramazan: 18 Şubat 2026');
+  await expect(hub.locator('[data-countdown]')).toHaveCount(0);
+  await expect(hub.locator('[data-tool="fitre"]')).toBeVisible();
+});
+
+test('without a location the hub asks for a city and then counts down in its place', async ({ page }) => {
+  await startAt(page, '2026-03-01T12:00:00');
+  await openApp(page);
+  const hub = await openHub(page);
+  await expect(hub).toContainText('İmsak ve iftar vakitleri için şehrinizi seçin.');
+  await hub.getByRole('button', { name: 'Seç', exact: true }).click();
+  const sheet = page.getByTestId('city-picker');
+  await sheet.getByPlaceholder('Şehir ara...').fill('kon');
+  await sheet.getByRole('button', { name: 'Konya' }).click();
+  await expect(hub.locator('[data-countdown="iftar"]')).toBeVisible();
+});

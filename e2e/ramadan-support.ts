@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('[data-current="true"]');
+
+/** Sets the browser's clock to a wall-clock time in Istanbul; it runs on from there. */
+export async function startAt(page: Page, istanbulTime: string): Promise<void> {
+  await page.clock.install({ time: new Date(`${istanbulTime}+03:00`) });
+}
+
+/** A manual prayer location in Istanbul, as if the user had chosen the city earlier. */
+export async function placeInIstanbul(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const location = { lat: 41.0082, lon: 28.9784, city: 'İstanbul', source: 'manual' };
+    localStorage.setItem(
+      'tulvera.pref.prayer_location',
+      JSON.stringify({ string: JSON.stringify(location) }),
+    );
+  });
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-gate="shell"]')).toBeAttached({ timeout: 15_000 });
+}
+
+/** Opens the Ramadan hub from the home screen's card. */
+export async function openHub(page: Page) {
+  const card = page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]');
+  await card.click();
+  const hub = topPage(page).locator('[data-screen="ramazan"]');
+  await expect(hub).toBeVisible();
+  return hub;
+}

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+/** The hub's tool pages that are part of the app; a tile without its page is left out. */
+export const RAMADAN_SCREENS: {
+  imsakiye?: ComponentType;
+  icerik?: ComponentType<{ startDay: number }>;
+  takip?: ComponentType;
+  hatim?: ComponentType;
+  kart?: ComponentType<{ bayram: boolean }>;
+} = {};
