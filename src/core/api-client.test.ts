@@ -10,9 +10,8 @@ import {
   MSG_NO_CONNECTION,
   MSG_NOT_COMPLETED,
   MSG_TIMEOUT,
-  MSG_UNEXPECTED_ANSWER,
 } from './api-client';
-import { JsonFormatError } from './json-reader';
+import { JsonFormatError, MSG_UNEXPECTED_ANSWER } from './json-reader';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 

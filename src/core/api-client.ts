@@ -1,12 +1,9 @@
 import { config } from '../config';
-import { isJsonObject, type JsonObject, JsonReader } from './json-reader';
-
-export type JsonMap = JsonObject;
+import { isJsonObject, type JsonObject, JsonReader, MSG_UNEXPECTED_ANSWER } from './json-reader';
 
 export const MSG_TIMEOUT = 'Baglanti zaman asimina ugradi. Lutfen tekrar deneyin.';
 export const MSG_NO_CONNECTION = 'Internet baglantisi kurulamadi.';
 export const MSG_CONNECTION_FAILED = 'Baglanti hatasi olustu.';
-export const MSG_UNEXPECTED_ANSWER = 'Sunucudan beklenmeyen bir yanit geldi.';
 export const MSG_NOT_COMPLETED = 'Islem tamamlanamadi.';
 
 /** Longer than any session token a server hands out, short enough for every server's header limit. */
@@ -25,9 +22,9 @@ export class ApiException extends Error {
   /** The server's machine-readable code, or null. */
   readonly code: string | null;
   /** The whole error envelope for a server error; empty for every other failure. */
-  readonly data: JsonMap;
+  readonly data: JsonObject;
 
-  constructor(message: string, code: string | null = null, data: JsonMap = {}, options?: ErrorOptions) {
+  constructor(message: string, code: string | null = null, data: JsonObject = {}, options?: ErrorOptions) {
     super(message, options);
     this.name = 'ApiException';
     this.code = code;
@@ -42,20 +39,20 @@ export class ApiException extends Error {
 /** An unwrapped success envelope. */
 export class ApiResponse {
   readonly data: unknown;
-  readonly meta: JsonMap;
+  readonly meta: JsonObject;
 
-  constructor(data: unknown, meta: JsonMap = {}) {
+  constructor(data: unknown, meta: JsonObject = {}) {
     this.data = data;
     this.meta = meta;
   }
 
   /** `data` as a new map when it is an object, else an empty map. */
-  get asMap(): JsonMap {
+  get asMap(): JsonObject {
     return isJsonObject(this.data) ? { ...this.data } : {};
   }
 
   /** The object elements of a `data` list, each copied; other elements dropped. */
-  get asList(): JsonMap[] {
+  get asList(): JsonObject[] {
     if (!Array.isArray(this.data)) return [];
     return this.data.filter(isJsonObject).map((e) => ({ ...e }));
   }

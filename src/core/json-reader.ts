@@ -1,7 +1,8 @@
 /** A decoded JSON object with text keys. */
 export type JsonObject = { [key: string]: unknown };
 
-const UNEXPECTED_ANSWER = 'Sunucudan beklenmeyen bir yanit geldi.';
+/** What the user sees when the server answered something the app cannot read. */
+export const MSG_UNEXPECTED_ANSWER = 'Sunucudan beklenmeyen bir yanit geldi.';
 
 /**
  * A server value had another JSON type than the one the app reads it as. The whole answer is
@@ -12,7 +13,7 @@ export class JsonFormatError extends Error {
   readonly expected: string;
 
   constructor(path: string, expected: string) {
-    super(UNEXPECTED_ANSWER);
+    super(MSG_UNEXPECTED_ANSWER);
     this.name = 'JsonFormatError';
     this.path = path;
     this.expected = expected;

@@ -13,7 +13,6 @@ import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import {
   articleKeys,
   CATEGORY_PALETTE,
-  failureText,
   gridTiles,
   HomeLoader,
   type HomeSource,
@@ -81,14 +80,6 @@ describe('featured chip label', () => {
   it('a bare comma does not cut a category’s short title', () => {
     expect(category('x', 0, 'Kur’an,Tefsir').shortTitle).toBe('Kur’an,Tefsir');
   });
-});
-
-it.each([
-  [new ApiException(MSG_NO_CONNECTION), MSG_NO_CONNECTION],
-  [new TypeError('bozuk veri'), 'bozuk veri'],
-  ['düz metin', 'düz metin'],
-])('a failure shows its own text: %s', (error, text) => {
-  expect(failureText(error)).toBe(text);
 });
 
 // ---- loading ----

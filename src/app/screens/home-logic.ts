@@ -1,8 +1,8 @@
-import { ApiException } from '../../core/api-client';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { type Clock, systemClock } from '../../core/clock';
 import type { ContentCategory } from '../../core/content/content-category';
 import type { HomeData } from '../../core/content/content-service';
+import { errorText } from '../../core/error-text';
 
 /** Tile colours by grid position (position modulo 8, tool tiles counted too). */
 export const CATEGORY_PALETTE: readonly number[] = [
@@ -164,7 +164,6 @@ export function featuredCardWidth(screenWidth: number): number {
   return (screenWidth - 54) / 2;
 }
 
-/** The text a failed load shows: an ApiException's Turkish message, any other failure's own text. */
 /** A box's top and bottom edges, in viewport pixels. */
 export interface VerticalEdges {
   top: number;
@@ -185,12 +184,6 @@ export function revealScroll(
   if (below <= 0) return 0;
   const room = target.top - (viewport.top + covered.top);
   return Math.max(0, Math.min(below, room));
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  return String(error);
 }
 
 // ---- loading ----
@@ -314,7 +307,7 @@ export class HomeLoader extends ChangeNotifier {
     try {
       next = { status: 'data', data: await load };
     } catch (error) {
-      next = fallback ?? { status: 'error', message: failureText(error) };
+      next = fallback ?? { status: 'error', message: errorText(error) };
     }
     if (this._owns(token)) this._show(next);
   }

@@ -1,5 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
-import type { ApiClient, ApiResponse, JsonMap } from '../api-client';
+import type { ApiClient, ApiResponse } from '../api-client';
 import { type Clock, systemClock } from '../clock';
 import { isJsonObject, type JsonObject, JsonReader } from '../json-reader';
 import { pathSegment } from '../path-segment';
@@ -281,7 +281,7 @@ export class ContentService {
     }
   }
 
-  private async _saveHomeCache(data: JsonMap): Promise<void> {
+  private async _saveHomeCache(data: JsonObject): Promise<void> {
     try {
       await this._prefs.setString(HOME_CACHE_KEY, JSON.stringify(data));
       await this._prefs.setInt(HOME_CACHE_AT_KEY, Math.trunc(this._clock.now().getTime()));
@@ -317,7 +317,7 @@ export class ContentService {
   }
 
   /** The Ramadan data as it came; the Ramadan service reads it. */
-  async ramadan(): Promise<JsonMap> {
+  async ramadan(): Promise<JsonObject> {
     return (await this._api.get('/ramadan')).asMap;
   }
 
@@ -377,7 +377,7 @@ export class ContentService {
   }
 
   /** Mosques around a point; the position is coarsened before it leaves the device. */
-  async mosques(latitude: number, longitude: number, radius = 2500): Promise<JsonMap[]> {
+  async mosques(latitude: number, longitude: number, radius = 2500): Promise<JsonObject[]> {
     const res = await this._api.get('/mosques', {
       query: {
         lat: roundMosqueCoordinate(latitude),

@@ -7,7 +7,6 @@ export {
   LazyProfileEditScreen,
 } from './lazy-screens';
 export { UserComment } from './models/user-comment';
-export { errorText } from './screens/account-forms';
 export { LoginPrompt } from './screens/login-prompt';
 export type { Activity, AuthApiOptions } from './services/auth-service';
 export { AuthService } from './services/auth-service';

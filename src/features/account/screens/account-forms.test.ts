@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api-client';
 import { ContentService } from '../../../core/content/content-service';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
@@ -10,7 +9,6 @@ import {
   challengeLabel,
   contactArgs,
   currentPasswordRequired,
-  errorText,
   loginArgs,
   profilePrefill,
   profileUpdateArgs,
@@ -261,13 +259,5 @@ describe('texts', () => {
   it('labels the answer field by the challenge', () => {
     expect(challengeLabel(null)).toBe('Güvenlik sorusu yükleniyor...');
     expect(challengeLabel('3 + 4')).toBe('Güvenlik sorusu: 3 + 4 = ?');
-  });
-
-  it('shows an ApiException by its message and other failures by their text', () => {
-    expect(errorText(new ApiException('Internet baglantisi kurulamadi.'))).toBe(
-      'Internet baglantisi kurulamadi.',
-    );
-    expect(errorText(new TypeError('x is undefined'))).toBe('x is undefined');
-    expect(errorText('plain')).toBe('plain');
   });
 });

@@ -238,9 +238,3 @@ export function contactArgs(
 export function challengeLabel(question: string | null): string {
   return question === null ? 'Güvenlik sorusu yükleniyor...' : `Güvenlik sorusu: ${question} = ?`;
 }
-
-/** The text of a failure as screens show it: an ApiException's message, any other error's own text. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  return String(error);
-}

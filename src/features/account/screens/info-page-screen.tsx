@@ -1,5 +1,6 @@
 import { type MouseEvent, useCallback, useEffect, useMemo, useState } from 'react';
 import { ContentService, type InfoPage } from '../../../core/content/content-service';
+import { errorText } from '../../../core/error-text';
 import { linkTarget } from '../../../core/safe-url';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
@@ -8,7 +9,6 @@ import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useServiceValue } from '../../../ui/registry';
 import { sanitizeHtml } from '../../../ui/safe-html';
 import { ScreenPage } from '../../../ui/screen-page';
-import { errorText } from './account-forms';
 import styles from './info-page-screen.module.css';
 
 export interface InfoPageScreenProps {

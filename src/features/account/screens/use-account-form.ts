@@ -1,8 +1,9 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api-client';
 import type { ContentService, FormChallenge } from '../../../core/content/content-service';
+import { errorText } from '../../../core/error-text';
 import { useMounted } from '../../../ui/hooks';
-import { errorText, type FormErrors, hasErrors, MSG_CHALLENGE_MISSING } from './account-forms';
+import { type FormErrors, hasErrors, MSG_CHALLENGE_MISSING } from './account-forms';
 
 type Fields<F> = { [K in keyof F]: string };
 

@@ -8,9 +8,9 @@ import {
   MSG_CONNECTION_FAILED,
   MSG_NO_CONNECTION,
   MSG_TIMEOUT,
-  MSG_UNEXPECTED_ANSWER,
 } from '../../../core/api-client';
 import { ContentService, HomeData } from '../../../core/content/content-service';
+import { MSG_UNEXPECTED_ANSWER } from '../../../core/json-reader';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { FakeSecureStore } from '../../../platform/fakes/fake-secure-store';
 import { AuthService, TOKEN_KEY } from './auth-service';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
 import type { PagedArticles } from '../../../core/content/content-service';
-import { errorText } from '../../account';
+import { errorText } from '../../../core/error-text';
 import { DOWNLOAD_LOGIN_MESSAGE } from '../services/download-service';
 
 export const CATEGORY_PER_PAGE = 20;

@@ -13,6 +13,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { Article } from '../../../core/content/article';
 import type { ArticleImage } from '../../../core/content/article-image';
 import { ContentService } from '../../../core/content/content-service';
+import { errorText } from '../../../core/error-text';
 import { safeUrl } from '../../../core/safe-url';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
@@ -22,7 +23,7 @@ import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
-import { type Activity, AuthService, errorText, useEnsureLoggedIn } from '../../account';
+import { type Activity, AuthService, useEnsureLoggedIn } from '../../account';
 import { LazyGalleryScreen } from '../lazy-screens';
 import { DownloadService } from '../services/download-service';
 import { RecentKind, RecentService } from '../services/recent-service';
