@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openTab, tabSection, top } from './browse-support';
+import { openFeatured, serverItem } from './detail-support';
 import { openApp } from './home-helpers';
 
 const SHARE_TEXT_1 =
@@ -104,6 +105,45 @@ test('duas: a prayer dua plays, pauses, resumes and ends; the cards follow it', 
   await expect(card).toHaveAttribute('data-state', 'idle');
   await expect(kiyam).toHaveAttribute('data-state', 'idle', { timeout: 10_000 });
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('names: a cancelled share sheet is not an error', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: () => Promise.reject(new DOMException('cancelled', 'AbortError')),
+    });
+  });
+  await openNamesFromHome(page);
+  await names(page).locator('[data-name="99"]').click();
+  await page.locator('[data-name-sheet="99"]').getByRole('button', { name: 'Paylaş' }).click();
+  await expect.poll(() => page.evaluate(() => window.__tulveraShareLog?.length ?? 0)).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('duas: starting one pauses the article that plays, which stays paused after the dua', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const alias = 'mevlid-i-serif';
+  const item = await serverItem(page, alias);
+  const detail = await openFeatured(page, alias);
+  await detail.getByRole('button', { name: `Dinle · ${item.tracks.length} bölüm` }).click();
+  const playback = () => page.evaluate(() => navigator.mediaSession.playbackState);
+  await expect.poll(playback).toBe('playing');
+  await page.goBack();
+  await page.goBack();
+  await tabSection(page, 'Ana Sayfa').locator('[data-tile="tulvera"]').click({ timeout: 15_000 });
+  await top(page)
+    .getByRole('button', { name: /^Namaz Duaları/ })
+    .click();
+  const card = top(page).locator('[data-screen="dualar"] [data-dua="3"]');
+  await card.getByRole('button', { name: 'Kıyam dinle' }).click();
+  await expect(card).toHaveAttribute('data-state', 'playing');
+  await expect.poll(playback).toBe('paused');
+  await expect(card).toHaveAttribute('data-state', 'idle', { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(await playback()).toBe('paused');
 });
 
 test('duas: a missing recording says "Ses çalınamadı." and leaves every card idle', async ({ page }) => {
