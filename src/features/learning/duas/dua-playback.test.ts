@@ -16,6 +16,8 @@ class ScriptedAudio extends ChangeNotifier implements DuaAudio {
   durationMs = 0;
   readonly plays: Play[] = [];
   resumeFails = false;
+  /** When set, a resume waits for this and then fails. */
+  resumeHold: Promise<void> | null = null;
   disposed = false;
   private pending: Play | null = null;
 
@@ -53,6 +55,10 @@ class ScriptedAudio extends ChangeNotifier implements DuaAudio {
     this.setState('paused');
   }
   async resume() {
+    if (this.resumeHold) {
+      await this.resumeHold;
+      throw new Error('blocked');
+    }
     if (this.resumeFails) throw new Error('blocked');
     this.setState('playing');
   }
@@ -187,6 +193,26 @@ describe('dua playback', () => {
     audio.plays[2].fail();
     await third;
     expect(onError).toHaveBeenCalledExactlyOnceWith(PLAY_FAILED_TEXT);
+  });
+
+  it('a resume refused after a newer tap has started another dua neither stops it nor shows an error', async () => {
+    const { audio, onError, playback, tap } = setup();
+    const { done: first } = await tap(0);
+    audio.begin();
+    await first;
+    await tap(0); // paused
+    let refuse: () => void = () => {};
+    audio.resumeHold = new Promise<void>((resolve) => {
+      refuse = resolve;
+    });
+    const { done: resumed } = await tap(0);
+    const { done: second } = await tap(5);
+    refuse();
+    await resumed;
+    audio.begin();
+    await second;
+    expect(onError).not.toHaveBeenCalled();
+    expect([playback.current, playback.isPlaying(5)]).toEqual([5, true]);
   });
 
   it('a newer tap while the main player is still pausing leaves the older tap without a load', async () => {
