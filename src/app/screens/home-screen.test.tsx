@@ -9,6 +9,7 @@ vi.mock('../../features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesC
 vi.mock('../../features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
 vi.mock('../../features/worship/widgets/ramadan-card', () => ({ RamadanCard: () => null }));
 vi.mock('../../features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
+vi.mock('../../features/worship/widgets/prayer-tracker-card', () => ({ PrayerTrackerCard: () => null }));
 vi.mock('../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
 
 import { Article } from '../../core/content/article';

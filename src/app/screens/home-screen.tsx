@@ -46,7 +46,7 @@ import {
 } from '../../features/library';
 import { ContinueListeningCard } from '../../features/player';
 import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
-import { RamadanCard } from '../../features/worship';
+import { PrayerTrackerCard, RamadanCard } from '../../features/worship';
 import { type Navigator, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
@@ -260,6 +260,13 @@ export function HomeScreen() {
           <Pressable pressedScale={0.985}>
             <CardSlot>
               <QiblaQuickAccess />
+            </CardSlot>
+          </Pressable>
+        </FadeSlideIn>
+        <FadeSlideIn delay={450}>
+          <Pressable pressedScale={0.985}>
+            <CardSlot>
+              <PrayerTrackerCard />
             </CardSlot>
           </Pressable>
         </FadeSlideIn>

@@ -6,6 +6,7 @@ import nightlightIcon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
 import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import chatBubbleIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
+import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import descriptionIcon from '@material-symbols/svg-400/rounded/description.svg?raw';
 import exploreIcon from '@material-symbols/svg-400/rounded/explore.svg?raw';
 import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
@@ -43,7 +44,12 @@ import {
 import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '../../features/learning';
 import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../features/library';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
-import { LazyRamazanScreen, RamadanPhase, RamadanService } from '../../features/worship';
+import {
+  LazyNamazTakibiScreen,
+  LazyRamazanScreen,
+  RamadanPhase,
+  RamadanService,
+} from '../../features/worship';
 import type { PackageDetails } from '../../platform/device-info';
 import { useMounted } from '../../ui/hooks';
 import { useNavigator } from '../../ui/navigator';
@@ -220,6 +226,12 @@ export function ProfileScreen() {
         <Divider />
         <Tile icon={exploreIcon} title="Kıble Pusulası" onClick={() => push(<LazyQiblaScreen />)} />
         <RamadanTile onOpen={() => push(<LazyRamazanScreen />)} />
+        <Tile
+          icon={checklistIcon}
+          title="Namaz Takibi"
+          subtitle="Günlük namaz, oruç ve seri"
+          onClick={() => push(<LazyNamazTakibiScreen />)}
+        />
         <Tile
           icon={starShineIcon}
           title="Esmaül Hüsna"

@@ -1,7 +1,7 @@
 // What other features and the app may use of worship; everything else in this folder is its own.
 
 export { fromHijri, HIJRI_MONTH_NAMES, type HijriDate, toHijri } from './hijri';
-export { LazyRamazanScreen } from './lazy-screens';
+export { LazyNamazTakibiScreen, LazyRamazanScreen } from './lazy-screens';
 export {
   RamadanConfig,
   RamadanDayContent,
@@ -38,4 +38,5 @@ export {
   type UpcomingReligiousDay,
 } from './services/religious-calendar-service';
 export { ZIKIR_TARGET_CHOICES, ZikirService, type ZikirSession } from './services/zikir-service';
+export { PrayerTrackerCard } from './widgets/prayer-tracker-card';
 export { RamadanCard } from './widgets/ramadan-card';

@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../ui/lazy-screen';
 
-// The Ramadan screens load as chunks of their own: push these.
+// The worship screens load as chunks of their own: push these.
 export const LazyRamazanScreen = lazyScreen(() => import('./screens/ramazan-screen'));
+export const LazyNamazTakibiScreen = lazyScreen(() => import('./screens/namaz-takibi-screen'));
