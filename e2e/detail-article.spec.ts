@@ -58,6 +58,31 @@ test("reading text can be selected; the app's chrome cannot", async ({ page }) =
   ).toBe('none');
 });
 
+test('in the dark themes the collapsed toolbar shows its edge over the page', async ({ page }) => {
+  for (const amoled of [false, true]) {
+    await page.addInitScript((pure) => {
+      localStorage.setItem('tulvera.pref.appearance_theme', JSON.stringify({ string: 'dark' }));
+      localStorage.setItem('tulvera.pref.appearance_amoled', JSON.stringify({ bool: pure }));
+    }, amoled);
+    const detail = await openFeatured(page, 'namazin-farzlari');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', amoled ? 'amoled' : 'dark');
+    const bar = detail.locator('[data-toolbar-bg]');
+    await detail.locator('[data-html-body]').evaluate((el) => {
+      let box: HTMLElement | null = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      box?.scrollBy(0, 600);
+    });
+    await expect(bar).toHaveCSS('opacity', '1');
+    const [shadow, divider] = await bar.evaluate((el) => [
+      getComputedStyle(el).boxShadow,
+      getComputedStyle(document.documentElement).getPropertyValue('--color-divider').trim(),
+    ]);
+    // A one-pixel line at the bar's lower edge in the theme's divider colour.
+    const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(divider.slice(i, i + 2), 16));
+    expect(shadow).toBe(`rgb(${r}, ${g}, ${b}) 0px -1px 0px 0px inset`);
+  }
+});
+
 test('shares the title and the web link; without a share sheet it copies them and says so', async ({
   page,
   context,

@@ -348,7 +348,7 @@ function CollapsingScroll({
     <div ref={scroll} className={styles.scroll} onScroll={onScroll}>
       <div className={styles.scrollContent}>
         <div className={styles.toolbar}>
-          <div ref={toolbarBg} className={styles.toolbarBg} />
+          <div ref={toolbarBg} className={styles.toolbarBg} data-toolbar-bg="" />
           {toolbar}
         </div>
         <div className={styles.hero}>
