@@ -3,6 +3,7 @@ import type { ApiClient, ApiResponse } from '../api-client';
 import { type Clock, systemClock } from '../clock';
 import { isJsonObject, type JsonObject, JsonReader } from '../json-reader';
 import { pathSegment } from '../path-segment';
+import { readStoredJson } from '../stored-json';
 import { Article } from './article';
 import { ContentCategory } from './content-category';
 import { AppSettings } from './settings-service';
@@ -269,16 +270,11 @@ export class ContentService {
 
   /** The cached home answer when it is at most a day old; never fails. */
   async cachedHome(): Promise<HomeData | null> {
-    try {
-      const at = await this._prefs.getInt(HOME_CACHE_AT_KEY);
-      const text = await this._prefs.getString(HOME_CACHE_KEY);
-      if (at === null || text === null) return null;
-      if (this._clock.now().getTime() - at > HOME_CACHE_MAX_AGE_MS) return null;
-      const decoded: unknown = JSON.parse(text);
-      return isJsonObject(decoded) ? HomeData.fromJson(decoded) : null;
-    } catch {
-      return null;
-    }
+    const at = await this._prefs.getInt(HOME_CACHE_AT_KEY).catch(() => null);
+    if (at === null || this._clock.now().getTime() - at > HOME_CACHE_MAX_AGE_MS) return null;
+    return readStoredJson(this._prefs, HOME_CACHE_KEY, (json) =>
+      isJsonObject(json) ? HomeData.fromJson(json) : null,
+    );
   }
 
   private async _saveHomeCache(data: JsonObject): Promise<void> {

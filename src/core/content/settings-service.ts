@@ -1,6 +1,7 @@
 import type { Preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../change-notifier';
 import { isJsonObject, type JsonObject, JsonReader } from '../json-reader';
+import { readStoredJson } from '../stored-json';
 
 export const APP_SETTINGS_KEY = 'app_settings';
 
@@ -80,15 +81,11 @@ export class SettingsService extends ChangeNotifier {
 
   /** An absent, undecodable or malformed stored copy keeps the defaults. */
   async restore(): Promise<void> {
-    try {
-      const text = await this._preferences.getString(APP_SETTINGS_KEY);
-      if (text === null) return;
-      const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) return;
-      this._settings = AppSettings.fromJson(json);
-    } catch {
-      return;
-    }
+    const settings = await readStoredJson(this._preferences, APP_SETTINGS_KEY, (json) =>
+      isJsonObject(json) ? AppSettings.fromJson(json) : null,
+    );
+    if (settings === null) return;
+    this._settings = settings;
     this.notifyListeners();
   }
 

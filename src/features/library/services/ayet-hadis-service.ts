@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { DailyQuote, type DailyQuoteSchedule } from '../../../core/content/content-service';
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 
 export const AYET_HADIS_ENABLED_KEY = 'ayet_hadis_notification_enabled';
@@ -56,6 +57,21 @@ function sameDay(a: Date, b: Date): boolean {
   return startOfDay(a).getTime() === startOfDay(b).getTime();
 }
 
+/** The stored items by kind; an unreadable entry costs only itself. */
+function readItems(json: unknown): Map<string, AyetHadis> | null {
+  if (!isJsonObject(json)) return null;
+  const items = new Map<string, AyetHadis>();
+  for (const [kind, value] of Object.entries(json)) {
+    if (!isJsonObject(value)) continue;
+    try {
+      items.set(kind, AyetHadis.fromJson(value));
+    } catch {
+      // Only this entry is unreadable.
+    }
+  }
+  return items;
+}
+
 /** The verse, hadith and dua of the day, and the two 07:00 reminders with the day's quote. */
 export class AyetHadisService extends ChangeNotifier {
   private _items: ReadonlyMap<string, AyetHadis> = new Map();
@@ -85,30 +101,12 @@ export class AyetHadisService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    try {
-      const [enabled, text] = await Promise.all([
-        this._preferences.getBool(AYET_HADIS_ENABLED_KEY).catch(() => null),
-        this._preferences.getString(AYET_HADIS_TODAY_KEY),
-      ]);
-      this._notificationsEnabled = enabled ?? true;
-      if (text !== null) {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonObject(decoded)) {
-          const items = new Map<string, AyetHadis>();
-          for (const [kind, value] of Object.entries(decoded)) {
-            if (!isJsonObject(value)) continue;
-            try {
-              items.set(kind, AyetHadis.fromJson(value));
-            } catch {
-              // Only this entry is unreadable.
-            }
-          }
-          this._items = items;
-        }
-      }
-    } catch {
-      // Unreadable stored state: the defaults stay.
-    }
+    const [enabled, items] = await Promise.all([
+      this._preferences.getBool(AYET_HADIS_ENABLED_KEY).catch(() => null),
+      readStoredJson(this._preferences, AYET_HADIS_TODAY_KEY, readItems),
+    ]);
+    this._notificationsEnabled = enabled ?? true;
+    if (items !== null) this._items = items;
     this.notifyListeners();
   }
 

@@ -10,6 +10,7 @@ import { Article } from '../../../core/content/article';
 import { type Track, TrackType } from '../../../core/content/track';
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
 import { isWebUrl } from '../../../core/safe-url';
+import { readStoredJson } from '../../../core/stored-json';
 import { DownloadCancelled, type Files, HttpStatusError } from '../../../platform/files';
 import type { Network } from '../../../platform/network';
 import type { Preferences } from '../../../platform/preferences';
@@ -48,6 +49,8 @@ export function extensionOf(url: string): string {
 export function downloadKey(articleId: number, trackIndex: number): string {
   return `${articleId}:${trackIndex}`;
 }
+
+const jsonObjectOrNull = (json: unknown): JsonObject | null => (isJsonObject(json) ? json : null);
 
 function decimal(text: string): number | null {
   if (!/^-?\d+$/.test(text)) return null;
@@ -259,14 +262,14 @@ export class DownloadService extends ChangeNotifier {
     const index = new Map<string, string>();
     const meta = new Map<number, DownloadedArticle>();
     // Read together: the three keys do not depend on one another.
-    const [indexText, metaText, wifiOnly] = await Promise.all([
-      this._read(() => this._preferences.getString(DOWNLOADED_INDEX_KEY)),
-      this._read(() => this._preferences.getString(DOWNLOADED_META_KEY)),
+    const [storedIndex, storedMeta, wifiOnly] = await Promise.all([
+      readStoredJson(this._preferences, DOWNLOADED_INDEX_KEY, jsonObjectOrNull, this._reportError),
+      readStoredJson(this._preferences, DOWNLOADED_META_KEY, jsonObjectOrNull, this._reportError),
       this._read(() => this._preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)),
     ]);
     this._wifiOnly = wifiOnly ?? false;
     // Entry by entry: one bad record must not cost the others, or the next store would drop them all.
-    for (const [key, path] of Object.entries(this._decode(indexText))) {
+    for (const [key, path] of Object.entries(storedIndex ?? {})) {
       if (!isStoredEntry(key, path)) continue;
       try {
         if (await this._files.exists(path)) index.set(key, path);
@@ -274,7 +277,7 @@ export class DownloadService extends ChangeNotifier {
         this._reportError(error);
       }
     }
-    for (const [key, value] of Object.entries(this._decode(metaText))) {
+    for (const [key, value] of Object.entries(storedMeta ?? {})) {
       const id = decimal(key);
       if (id === null || !isJsonObject(value)) continue;
       try {
@@ -298,16 +301,6 @@ export class DownloadService extends ChangeNotifier {
     } catch (error) {
       this._reportError(error);
       return null;
-    }
-  }
-
-  private _decode(text: string | null): JsonObject {
-    if (text === null) return {};
-    try {
-      const decoded: unknown = JSON.parse(text);
-      return isJsonObject(decoded) ? decoded : {};
-    } catch {
-      return {};
     }
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import type { Article } from '../../../core/content/article';
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 
 export const RECENT_ITEMS_KEY = 'recent_items';
@@ -118,6 +119,21 @@ export class RecentItem {
   }
 }
 
+/** The stored list; an unreadable entry is dropped so that it does not cost the user the others. */
+function readItems(json: unknown): RecentItem[] | null {
+  if (!Array.isArray(json)) return null;
+  const items: RecentItem[] = [];
+  for (const element of json) {
+    if (!isJsonObject(element)) continue;
+    try {
+      items.push(RecentItem.fromJson(element));
+    } catch {
+      // Only this entry is unreadable.
+    }
+  }
+  return items;
+}
+
 /** The user's recent items on this device, newest first, one per article. */
 export class RecentService extends ChangeNotifier {
   private _items: readonly RecentItem[] = [];
@@ -132,24 +148,8 @@ export class RecentService extends ChangeNotifier {
 
   /** An unreadable entry is dropped; the readable ones are kept. A store that cannot be read leaves the list empty. */
   async restore(): Promise<void> {
-    let decoded: unknown;
-    try {
-      const text = await this._preferences.getString(RECENT_ITEMS_KEY);
-      if (text === null) return;
-      decoded = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(decoded)) return;
-    const items: RecentItem[] = [];
-    for (const element of decoded) {
-      if (!isJsonObject(element)) continue;
-      try {
-        items.push(RecentItem.fromJson(element));
-      } catch {
-        // One bad entry must not cost the user the others.
-      }
-    }
+    const items = await readStoredJson(this._preferences, RECENT_ITEMS_KEY, readItems);
+    if (items === null) return;
     this._items = Object.freeze(items);
     this.notifyListeners();
   }

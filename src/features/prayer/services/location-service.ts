@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
+import { readStoredJson } from '../../../core/stored-json';
 import {
   type Geolocation,
   GeolocationError,
@@ -128,20 +129,7 @@ export class LocationService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this._preferences.getString(PRAYER_LOCATION_KEY);
-    } catch {
-      return;
-    }
-    if (text === null) return;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return;
-    }
-    const location = PrayerLocation.fromJson(decoded);
+    const location = await readStoredJson(this._preferences, PRAYER_LOCATION_KEY, PrayerLocation.fromJson);
     if (!location) return;
     this._location = location;
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { AppLifecycle, AppState } from '../../../platform/app-lifecycle';
 import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
 import type { Preferences } from '../../../platform/preferences';
@@ -155,15 +156,10 @@ export class PrayerNotificationService extends ChangeNotifier {
       // Scheduling reports its own failures; the settings still load.
       this._log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
     }
-    try {
-      const text = await this._preferences.getString(PRAYER_NOTIFICATION_SETTINGS_KEY);
-      if (text !== null) {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonObject(decoded)) this._settings = PrayerNotificationSettings.fromJson(decoded);
-      }
-    } catch {
-      // Unreadable settings keep the defaults.
-    }
+    const settings = await readStoredJson(this._preferences, PRAYER_NOTIFICATION_SETTINGS_KEY, (json) =>
+      isJsonObject(json) ? PrayerNotificationSettings.fromJson(json) : null,
+    );
+    if (settings !== null) this._settings = settings;
     this.notifyListeners();
   }
 
