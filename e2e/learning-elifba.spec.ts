@@ -109,14 +109,12 @@ test('"Durdur" stops sequence play, and a missing sound shows the message and co
   await expect(tiles.nth(1)).toHaveAttribute('data-state', 'plain');
 });
 
-test('the letter test runs to its result and keeps the best score', async ({ page }) => {
-  test.setTimeout(60_000);
-  const list = await openElifba(page);
-  await list.getByTestId('elifba-test-card').click();
+/** Answers every question of the open test, each by one of its four places; answers how many were right. */
+async function takeTest(page: Page, questions: number): Promise<number> {
   const quiz = top(page).locator('[data-screen="elifba-test"]');
   let right = 0;
-  for (let q = 1; q <= 10; q++) {
-    await expect(quiz).toContainText(`Soru ${q} / 10`);
+  for (let q = 1; q <= questions; q++) {
+    await expect(quiz).toContainText(`Soru ${q} / ${questions}`);
     const choices = quiz.locator('[data-state]');
     await expect(choices).toHaveCount(4);
     await expect(quiz.getByText('Harfi seçin')).toBeVisible();
@@ -130,21 +128,41 @@ test('the letter test runs to its result and keeps the best score', async ({ pag
     await choices.nth((q + 1) % 4).click();
     await expect(quiz.locator('[data-state="yanlis"]')).toHaveCount(state === 'dogru' ? 0 : 1);
     await quiz
-      .getByRole('button', { name: new RegExp(`^(Doğru!|Yanlış\\.) ${q === 10 ? 'Sonucu gör' : 'Sonraki'}`) })
+      .getByRole('button', {
+        name: new RegExp(`^(Doğru!|Yanlış\\.) ${q === questions ? 'Sonucu gör' : 'Sonraki'}`),
+      })
       .click();
   }
-  const result = quiz.getByTestId('elifba-result');
-  await expect(result).toContainText(`${right} / 10`);
-  await expect(result).toContainText(`Rekorunuz: ${right} / 10`);
-  expect(await stored(page, 'elifba_test_best_v1')).toEqual({ int: right });
-  expect(await stored(page, 'elifba_streak_v1')).toEqual({
-    string: expect.stringMatching(/^1\|\d{4}-\d{2}-\d{2}$/),
-  });
+  return right;
+}
 
-  await result.getByRole('button', { name: 'Kapat' }).click();
-  const card = top(page).locator('[data-screen="elifba"]').getByTestId('elifba-test-card');
-  await expect(card).toContainText(right > 0 ? `Duyduğun harfi bul · Rekor ${right} / 10` : '10 soru');
-});
+for (const [label, items, questions] of [
+  ['the 28 letters', null, 10],
+  ['a first lesson of six items', 6, 6],
+] as const) {
+  test(`the letter test over ${label} runs to its result and keeps the best score`, async ({ page }) => {
+    test.setTimeout(60_000);
+    if (items !== null) await shortenLesson(page, 1, items);
+    const list = await openElifba(page);
+    await expect(list.getByTestId('elifba-test-card')).toContainText(
+      `Duyduğun harfi bul · ${questions} soru`,
+    );
+    await list.getByTestId('elifba-test-card').click();
+    const right = await takeTest(page, questions);
+    const result = top(page).getByTestId('elifba-result');
+    await expect(result).toContainText(`${right} / ${questions}`);
+    await expect(result).toContainText(`Rekorunuz: ${right} / ${questions}`);
+    expect(await stored(page, 'elifba_test_best_v1')).toEqual({ int: right });
+    expect(await stored(page, 'elifba_streak_v1')).toEqual({
+      string: expect.stringMatching(/^1\|\d{4}-\d{2}-\d{2}$/),
+    });
+
+    await result.getByRole('button', { name: 'Kapat' }).click();
+    const card = top(page).locator('[data-screen="elifba"]').getByTestId('elifba-test-card');
+    // The record counts against the questions a test has, not a fixed ten.
+    await expect(card).toContainText(right > 0 ? `Rekor ${right} / ${questions}` : `${questions} soru`);
+  });
+}
 
 test.describe('lesson asset faults', () => {
   for (const [label, answer, text] of [

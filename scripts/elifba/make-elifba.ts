@@ -157,7 +157,7 @@ html, body { margin: 0; width: 248px; height: 248px; }
 .cover { width: 248px; height: 248px; box-sizing: border-box; display: flex; align-items: center;
   justify-content: center; background: linear-gradient(135deg, #1c6b6a, #0f172a);
   border: 6px solid rgba(200, 162, 74, 0.55); }
-.letters { font-family: Amiri; color: #c8a24a; font-size: 104px; white-space: nowrap; line-height: 1; direction: rtl;
+.letters { font-family: Amiri; color: #c8a24a; font-size: 80px; white-space: nowrap; line-height: 1; direction: rtl;
   text-shadow: 0 4px 12px rgba(0,0,0,.35); padding-bottom: 18px; }
 </style></head><body><div class="cover"><div class="letters">ا ب ت</div></div></body></html>`;
 
