@@ -204,6 +204,29 @@ describe('bootstrap', () => {
     ]);
   });
 
+  it('keeps the Elif-Ba progress, stored and in memory, when the session ends', async () => {
+    const platform = createFakePlatform();
+    await platform.secureStore.write('api_token', 'tok');
+    const elifba = {
+      elifba_heard_v1: '{"2":[5]}',
+      elifba_last_v1: '2:5',
+      elifba_streak_v1: '1|2025-03-07',
+    };
+    for (const [key, value] of Object.entries(elifba)) await platform.preferences.setString(key, value);
+    await platform.preferences.setInt('elifba_test_best_v1', 7);
+    await platform.preferences.setDouble('elifba_speed_v1', 1.25);
+    const services = await bootstrap(platform, { api: { fetch: offline } });
+    await services.elifba.load();
+    await notificationsPlanned(platform);
+    await services.auth.logout();
+    for (const [key, value] of Object.entries(elifba))
+      expect(await platform.preferences.getString(key)).toBe(value);
+    expect(await platform.preferences.getInt('elifba_test_best_v1')).toBe(7);
+    expect(await platform.preferences.getDouble('elifba_speed_v1')).toBe(1.25);
+    expect([...services.elifba.heard(2)]).toEqual([5]);
+    expect(services.elifba.testBest).toBe(7);
+  });
+
   it.each([
     ['with the audio controller built', true],
     ['before any screen built the controller', false],
