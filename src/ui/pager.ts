@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from './hooks';
 import { type Curve, Curves } from './theme/curves';
 
@@ -13,12 +13,14 @@ export interface Pager {
 
 /**
  * Swipeable pages over a CSS scroll-snap row (give the container `scroll-snap-type: x mandatory`
- * and each page `scroll-snap-align: start`). `onPage` hears every change of the page in view.
+ * and each page `scroll-snap-align: start`). `onPage` hears every change of the page in view;
+ * `initialPage` is the page in view at first (clamped to the pages there are).
  */
-export function usePager(count: number, onPage?: (page: number) => void): Pager {
+export function usePager(count: number, onPage?: (page: number) => void, initialPage = 0): Pager {
   const ref = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
+  const [start] = useState(() => Math.max(0, Math.min(count - 1, Math.trunc(initialPage) || 0)));
+  const [page, setPage] = useState(start);
+  const pageRef = useRef(start);
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
   const animation = useRef(0);
@@ -33,6 +35,12 @@ export function usePager(count: number, onPage?: (page: number) => void): Pager 
     },
     [count],
   );
+
+  // The first page is in view before the first paint.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && start > 0) el.scrollLeft = start * el.clientWidth;
+  }, [start]);
 
   useEffect(() => {
     const el = ref.current;

@@ -3,3 +3,7 @@ import { lazyScreen } from '../../ui/lazy-screen';
 // The worship screens load as chunks of their own: push these.
 export const LazyRamazanScreen = lazyScreen(() => import('./screens/ramazan-screen'));
 export const LazyNamazTakibiScreen = lazyScreen(() => import('./screens/namaz-takibi-screen'));
+export const LazyImsakiyeScreen = lazyScreen(() => import('./screens/imsakiye-screen'));
+export const LazyRamazanIcerikScreen = lazyScreen(() => import('./screens/ramazan-icerik-screen'));
+export const LazyRamazanKartScreen = lazyScreen(() => import('./screens/ramazan-kart-screen'));
+export const LazyRamazanTakipScreen = lazyScreen(() => import('./screens/ramazan-takip-screen'));

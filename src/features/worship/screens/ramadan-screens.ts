@@ -1,4 +1,10 @@
 import type { ComponentType } from 'react';
+import {
+  LazyImsakiyeScreen,
+  LazyRamazanIcerikScreen,
+  LazyRamazanKartScreen,
+  LazyRamazanTakipScreen,
+} from '../lazy-screens';
 
 /** The hub's tool pages that are part of the app; a tile without its page is left out. */
 export const RAMADAN_SCREENS: {
@@ -7,4 +13,9 @@ export const RAMADAN_SCREENS: {
   takip?: ComponentType;
   hatim?: ComponentType;
   kart?: ComponentType<{ bayram: boolean }>;
-} = {};
+} = {
+  imsakiye: LazyImsakiyeScreen,
+  icerik: LazyRamazanIcerikScreen,
+  takip: LazyRamazanTakipScreen,
+  kart: LazyRamazanKartScreen,
+};

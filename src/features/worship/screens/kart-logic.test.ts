@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  cardMessage,
+  cardTitle,
+  initialGreeting,
+  MESSAGES,
+  shareGreeting,
+  withKind,
+  withNextMessage,
+  withOwnText,
+} from './kart-logic';
+
+describe('greeting card state', () => {
+  it('opened for the bayram: bayram title and its first message', () => {
+    const s = initialGreeting(true);
+    expect(cardTitle(s.bayram)).toBe('Bayramınız Mübarek Olsun');
+    expect(cardMessage(s.bayram, s.message, s.ownText)).toBe(
+      'Ramazan Bayramınız mübarek olsun. Nice bayramlara sağlık ve huzurla ulaşmak dileğiyle.',
+    );
+  });
+
+  it('"Başka mesaj" three times comes back to the first message and clears the own text each time', () => {
+    let s = withOwnText(initialGreeting(false), 'Kendi');
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      s = withNextMessage(s);
+      expect(s.ownText).toBe('');
+      seen.push(cardMessage(s.bayram, s.message, s.ownText));
+      s = withOwnText(s, 'Yine');
+    }
+    expect(seen).toEqual([MESSAGES.ramazan[1], MESSAGES.ramazan[2], MESSAGES.ramazan[0]]);
+  });
+
+  it.each([
+    ['   ', MESSAGES.ramazan[0]],
+    ['  Selam  ', 'Selam'],
+  ])('own text %j shows %j', (own, shown) => {
+    expect(cardMessage(false, 0, own)).toBe(shown);
+  });
+
+  it('switching the kind keeps the own text and starts the messages over', () => {
+    const s = withKind({ ...initialGreeting(false), message: 2, ownText: 'Benim' }, true);
+    expect(s).toMatchObject({ bayram: true, message: 0, ownText: 'Benim' });
+    expect(cardMessage(s.bayram, s.message, '')).toBe(MESSAGES.bayram[0]);
+  });
+
+  it('the own text stops at 220 characters', () => {
+    expect(withOwnText(initialGreeting(false), 'a'.repeat(300)).ownText).toHaveLength(220);
+  });
+});
+
+describe('shareGreeting', () => {
+  const png = new Blob(['x'], { type: 'image/png' });
+  function steps(over: Partial<Parameters<typeof shareGreeting>[0]> = {}) {
+    const busy: boolean[] = [];
+    const s = {
+      capture: vi.fn(async () => png as Blob | null),
+      share: vi.fn(async () => true),
+      isShown: () => true,
+      setBusy: (b: boolean) => busy.push(b),
+      failed: vi.fn(),
+      ...over,
+    };
+    return { s, busy };
+  }
+
+  it.each([
+    ['shared', {}, 1, 0],
+    ['sheet closed: no failure', { share: vi.fn(async () => false) }, 1, 0],
+    ['no image: nothing shared', { capture: vi.fn(async () => null) }, 0, 0],
+    ['capture failed', { capture: vi.fn(async () => Promise.reject(new Error('canvas'))) }, 0, 1],
+    ['share failed', { share: vi.fn(async () => Promise.reject(new Error('sheet'))) }, 1, 1],
+  ])('%s', async (_, over, shares, failures) => {
+    const { s, busy } = steps(over);
+    await expect(shareGreeting(s)).resolves.toBeUndefined();
+    expect(s.share).toHaveBeenCalledTimes(shares);
+    expect(s.failed).toHaveBeenCalledTimes(failures);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('a screen closed during the capture shares nothing and is not touched', async () => {
+    let shown = true;
+    const { s, busy } = steps({
+      capture: vi.fn(async () => {
+        shown = false;
+        return png;
+      }),
+      isShown: () => shown,
+    });
+    await shareGreeting(s);
+    expect(s.share).not.toHaveBeenCalled();
+    expect(busy).toEqual([true]);
+  });
+});

@@ -1,0 +1,152 @@
+import '../../../ui/ionic-extras';
+import './amiri-latin';
+import moonIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
+import { type CSSProperties, useRef, useState } from 'react';
+import { CrashReporting } from '../../../core/crash-reporting';
+import { useMounted } from '../../../ui/hooks';
+import { showSnackBar } from '../../../ui/overlays';
+import { usePlatform } from '../../../ui/platform-context';
+import { ScreenPage } from '../../../ui/screen-page';
+import { argb } from '../../../ui/theme';
+import { Icon } from '../../../ui/widgets/icon';
+import {
+  cardMessage,
+  cardTitle,
+  GRADIENTS,
+  type GreetingState,
+  initialGreeting,
+  OWN_TEXT_MAX,
+  shareGreeting,
+  withKind,
+  withNextMessage,
+  withOwnText,
+} from './kart-logic';
+import { productLine } from './ramadan-logic';
+import styles from './ramazan-kart-screen.module.css';
+
+export const CARD_PIXEL_RATIO = 3;
+export const CARD_FAILED_TEXT = 'Kart hazırlanamadı. Lütfen yeniden deneyin.';
+const SHARED_FILE_NAME = 'tulvera-tebrik-karti.png';
+
+/** Draws the card node as PNG bytes once its fonts are in. */
+async function captureCard(node: HTMLElement): Promise<Blob | null> {
+  if (typeof document !== 'undefined' && document.fonts) {
+    await Promise.all([
+      document.fonts.load("700 30px 'Amiri'", 'Hayırlı Ramazanlar'),
+      document.fonts.load('400 16px Inter'),
+      document.fonts.ready,
+    ]).catch(() => undefined);
+  }
+  // Only sharing needs the renderer; it stays out of the screen's own chunk.
+  const { toBlob } = await import('html-to-image');
+  return toBlob(node, { pixelRatio: CARD_PIXEL_RATIO, cacheBust: false });
+}
+
+/** A Ramadan or bayram greeting card to share as a picture. */
+export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
+  const { share } = usePlatform();
+  const mounted = useMounted();
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<GreetingState>(() => initialGreeting(bayram));
+  const [busy, setBusy] = useState(false);
+  const [from, to] = GRADIENTS[state.gradient];
+
+  const onShare = () => {
+    const node = cardRef.current;
+    if (!node || busy) return;
+    void shareGreeting({
+      capture: () => captureCard(node),
+      share: (png) => share.shareFiles([{ name: SHARED_FILE_NAME, mimeType: 'image/png', data: png }]),
+      isShown: () => mounted.current,
+      setBusy,
+      failed: (error) => {
+        CrashReporting.recordNonFatal(error);
+        if (mounted.current) void showSnackBar(CARD_FAILED_TEXT);
+      },
+    });
+  };
+
+  return (
+    <ScreenPage title="Tebrik kartı" name="ramazan-kart">
+      <div className={styles.body}>
+        <div
+          ref={cardRef}
+          className={styles.card}
+          style={{ background: `linear-gradient(to bottom right, ${argb(from)}, ${argb(to)})` }}
+          data-greeting-card=""
+        >
+          <Icon svg={moonIcon} size={44} color="#c8a24a" />
+          <h2 className={styles.cardTitle}>{cardTitle(state.bayram)}</h2>
+          <p className={styles.cardText} data-card-text="">
+            {cardMessage(state.bayram, state.message, state.ownText)}
+          </p>
+          <p className={styles.cardFooter}>{productLine()}</p>
+        </div>
+
+        <fieldset className={styles.segments} aria-label="Kart türü">
+          {[false, true].map((value) => (
+            <button
+              key={String(value)}
+              type="button"
+              className={styles.segment}
+              aria-pressed={state.bayram === value}
+              onClick={() => setState((s) => withKind(s, value))}
+            >
+              {value ? 'Bayram' : 'Ramazan'}
+            </button>
+          ))}
+        </fieldset>
+
+        <div className={styles.swatchRow}>
+          {GRADIENTS.map(([a, b], i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the four gradients keep their order
+              key={i}
+              type="button"
+              className={styles.swatch}
+              aria-label={`Renk ${i + 1}`}
+              aria-pressed={state.gradient === i}
+              style={
+                {
+                  background: `linear-gradient(to bottom right, ${argb(a)}, ${argb(b)})`,
+                  borderColor: state.gradient === i ? '#c8a24a' : 'transparent',
+                } as CSSProperties
+              }
+              onClick={() => setState((s) => ({ ...s, gradient: i }))}
+            />
+          ))}
+          <button type="button" className={styles.textButton} onClick={() => setState(withNextMessage)}>
+            <Icon svg={refreshIcon} size={20} />
+            Başka mesaj
+          </button>
+        </div>
+
+        <label className={styles.field}>
+          <span className={styles.fieldLabel}>Kendi mesajınızı yazın (isteğe bağlı)</span>
+          <textarea
+            className={styles.textarea}
+            rows={3}
+            maxLength={OWN_TEXT_MAX}
+            value={state.ownText}
+            onChange={(e) => {
+              const text = e.target.value;
+              setState((s) => withOwnText(s, text));
+            }}
+          />
+          <span className={styles.counter}>
+            {state.ownText.length} / {OWN_TEXT_MAX}
+          </span>
+        </label>
+
+        <ion-button expand="block" className={styles.shareButton} disabled={busy} onClick={onShare}>
+          <Icon svg={shareIcon} size={20} className={styles.shareIcon} />
+          {busy ? 'Hazırlanıyor...' : 'Görsel olarak paylaş'}
+        </ion-button>
+      </div>
+    </ScreenPage>
+  );
+}
+
+export default RamazanKartScreen;
