@@ -58,7 +58,7 @@ function makeSounds(): void {
         if (item.sameSoundAs) return;
         const raw = join(work, 'raw.wav');
         const clean = join(work, 'clean.wav');
-        execFileSync('espeak-ng', ['-v', 'ar', '-s', '115', '-g', '4', '-w', raw, item.say ?? item.text]);
+        execFileSync('espeak-ng', ['-v', 'ar', '-s', '100', '-g', '4', '-w', raw, item.say ?? item.text]);
         // Trim the engine's leading and trailing silence, keep a short breath on both sides.
         execFileSync('sox', [
           raw,
