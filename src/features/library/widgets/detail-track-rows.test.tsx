@@ -13,6 +13,7 @@ import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
 import { DownloadService } from '../services/download-service';
 import { AudioTrackTile, DownloadAllButton } from './detail-track-rows';
+import { type TrackPlayback, TrackPlaybackProvider } from './track-playback';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -132,5 +133,55 @@ describe('track rows and the download-all button', () => {
     expect(downloads.downloadedCount(article)).toBe(0);
     // Nothing stored and nothing allowed: the button goes away.
     expect(allButton()).toBeNull();
+  });
+});
+
+describe('with playback', () => {
+  function fakePlayback() {
+    const listeners = new Set<() => void>();
+    const state = { articleId: 0, index: null as number | null };
+    const started: [number, number | null][] = [];
+    const playback: TrackPlayback = {
+      play: (a, i) => started.push([a.id, i]),
+      currentIndexOf: (id) => (id === state.articleId ? state.index : null),
+      listen: (fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const move = (articleId: number, index: number | null) => {
+      state.articleId = articleId;
+      state.index = index;
+      for (const fn of listeners) fn();
+    };
+    return { playback, started, move };
+  }
+
+  it('starts a row at its queue position and marks the current one as the player moves on', () => {
+    const { playback, started, move } = fakePlayback();
+    const registry = new ServiceRegistry()
+      .register(DownloadService, downloads)
+      .register(SettingsService, settings);
+    act(() =>
+      root.render(
+        <RegistryProvider registry={registry}>
+          <TrackPlaybackProvider value={playback}>
+            {article.audioTracks.map((t, i) => (
+              <AudioTrackTile key={t.index} article={article} track={t} number={i + 1} queuePosition={i} />
+            ))}
+          </TrackPlaybackProvider>
+        </RegistryProvider>,
+      ),
+    );
+    const marked = () =>
+      [...container.querySelectorAll('[data-playing="true"]')].map((e) => e.getAttribute('data-track'));
+    act(() => container.querySelector<HTMLButtonElement>('button[aria-label="Dinle: Bölüm 3"]')!.click());
+    expect(started).toEqual([[512, 1]]);
+    act(() => move(512, 1));
+    expect(marked()).toEqual(['3']);
+    act(() => move(512, 2));
+    expect(marked()).toEqual(['9']);
+    act(() => move(77, 2));
+    expect(marked()).toEqual([]);
   });
 });

@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
+  showSnackBar: async () => {},
+}));
+
+import { Article } from '../../../core/content/article';
+import { SettingsService } from '../../../core/content/settings-service';
+import { Track, TrackType } from '../../../core/content/track';
+import {
+  createFakePlatform,
+  FakeAppLifecycle,
+  FakeAudioEngine,
+  FakeFiles,
+  FakeNetwork,
+  FakePreferences,
+} from '../../../platform/fakes';
+import { ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { DownloadService } from '../../library';
+import { AudioController } from '../services/audio-controller';
+import { AudioPlayerHandler } from '../services/audio-player-handler';
+import { MiniPlayer } from './mini-player';
+import { trackPlaybackOf } from './player-track-playback';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const article = new Article({
+  id: 5,
+  title: 'Mevlid',
+  // Server numbers that differ from the queue positions.
+  tracks: [7, 3, 9].map(
+    (n) =>
+      new Track({ index: n, title: `Bölüm ${n}`, type: TrackType.audio, url: `https://m.example/${n}.mp3` }),
+  ),
+});
+
+let t: TestRoot;
+let engine: FakeAudioEngine;
+let handler: AudioPlayerHandler;
+let controller: AudioController;
+let registry: ServiceRegistry;
+
+beforeEach(() => {
+  t = createTestRoot();
+  engine = new FakeAudioEngine();
+  handler = new AudioPlayerHandler(engine, {
+    categories: async () => [],
+    categoryItems: () => Promise.reject(new Error('unused')),
+    item: () => Promise.reject(new Error('unused')),
+  });
+  const prefs = new FakePreferences();
+  const downloads = new DownloadService(new FakeFiles(), new FakeNetwork(), prefs);
+  controller = new AudioController({
+    handler,
+    downloads,
+    preferences: prefs,
+    lifecycle: new FakeAppLifecycle(),
+    permission: { ensure: async () => {} },
+    hooks: {
+      onArticleStarted: () => {},
+      onProgress: () => {},
+      onTrackNearEnd: () => {},
+      onPlayCounted: () => {},
+    },
+  });
+  registry = new ServiceRegistry()
+    .register(AudioController, controller)
+    .register(DownloadService, downloads)
+    .register(SettingsService, new SettingsService(prefs));
+});
+
+afterEach(() => {
+  controller.dispose();
+  removeTestRoot(t);
+});
+
+describe("the article pages' playback", () => {
+  it('follows the player by queue position, also when a track ends by itself', async () => {
+    const playback = trackPlaybackOf(registry);
+    const changes = vi.fn();
+    const stop = playback.listen(changes);
+    expect(playback.currentIndexOf(5)).toBeNull();
+    await controller.playArticle(article, { startIndex: 1 });
+    expect(playback.currentIndexOf(5)).toBe(1);
+    expect(playback.currentIndexOf(6)).toBeNull();
+    changes.mockClear();
+    engine.finishTrack();
+    expect(changes).toHaveBeenCalled();
+    expect(playback.currentIndexOf(5)).toBe(2);
+    await controller.stop();
+    expect(playback.currentIndexOf(5)).toBeNull();
+    stop();
+  });
+});
+
+describe('MiniPlayer', () => {
+  it('shows nothing until the first item is published, then the item and its controls', async () => {
+    await renderPage(t.root, createFakePlatform(), registry, <MiniPlayer />);
+    expect(t.container.querySelector('[data-testid="mini-player"]')).toBeNull();
+    engine.holdLoads = true;
+    let playing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      playing = controller.playArticle(article);
+    });
+    // The article is set, the queue not yet taken by the engine, but its first item is published.
+    expect(controller.currentArticle?.id).toBe(5);
+    const card = () => t.container.querySelector('[data-testid="mini-player"]');
+    expect(card()?.textContent).toContain('Bölüm 7');
+    await act(async () => {
+      engine.releaseLoads();
+      await playing;
+    });
+    const stop = t.container.querySelector<HTMLButtonElement>('button[aria-label="Kapat"]');
+    expect(t.container.querySelector('button[aria-label="Duraklat"]')).not.toBeNull();
+    await act(async () => stop?.click());
+    expect(card()).toBeNull();
+    expect(controller.currentArticle).toBeNull();
+  });
+});
