@@ -1,0 +1,85 @@
+// Opening and closing the player page 50 times from the mini player: the JavaScript heap left after
+// a garbage collection, against the same after 5 times, in headless Chromium on the built app and the
+// stand-in. A page that leaks listeners or stream subscriptions grows with every visit. Part of the
+// heap's growth is the engine's own: compiled code as the page warms up, and Chromium's paint-timing
+// entries; the DOM node and listener counts show what the app itself keeps.
+import type { Page } from 'playwright-core';
+import { startServer } from '../dev-server/server';
+import { DIST, launchChromium, serve } from './browser';
+import type { BenchRow } from './types';
+
+const ALIAS = 'mevlid-i-serif';
+
+async function openAndClose(page: Page): Promise<void> {
+  await page.getByTestId('mini-player').click({ position: { x: 140, y: 20 } });
+  const player = page.locator('[data-current="true"] [data-testid="player-screen"]');
+  await player.waitFor();
+  await player.getByRole('button', { name: 'Geri', exact: true }).click();
+  await page.locator('[data-testid="player-screen"]').waitFor({ state: 'detached' });
+}
+
+export default async function run(): Promise<BenchRow[]> {
+  const app = await serve(DIST);
+  const appOrigin = new URL(app.url).origin;
+  const standIn = await startServer({ port: 0, quiet: true, appOrigin });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+    const page = await context.newPage();
+    // The build talks to the default server address; the stand-in answers in its place.
+    await page.route('**/api/v1/**', (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: `${standIn.origin}${url.pathname}${url.search}` });
+    });
+    const cdp = await context.newCDPSession(page);
+    const heapAfterGc = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+
+    await page.goto(app.url);
+    await page
+      .locator(`section[data-tab="Ana Sayfa"] [data-featured-strip] [data-article="${ALIAS}"]`)
+      .click({
+        timeout: 20_000,
+      });
+    await page.getByRole('button', { name: /^Dinle · / }).click();
+    const player = page.locator('[data-current="true"] [data-testid="player-screen"]');
+    await player.getByRole('button', { name: 'Duraklat', exact: true }).click();
+    await player.getByRole('button', { name: 'Geri', exact: true }).click();
+    await page.locator('[data-testid="player-screen"]').waitFor({ state: 'detached' });
+    await page.locator('[data-current="true"]').getByRole('button', { name: 'Geri', exact: true }).click();
+
+    // DOM nodes and event listeners: what a page that leaks keeps alive besides heap.
+    const counters = async () => {
+      await heapAfterGc();
+      return (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    };
+    for (let i = 0; i < 5; i++) await openAndClose(page);
+    const after5 = await heapAfterGc();
+    const dom5 = await counters();
+    for (let i = 5; i < 50; i++) await openAndClose(page);
+    const after50 = await heapAfterGc();
+    const dom50 = await counters();
+    return [
+      { name: 'player page: retained heap after 5 opens', value: after5 / 1024 / 1024, unit: 'MB' },
+      { name: 'player page: retained heap after 50 opens', value: after50 / 1024 / 1024, unit: 'MB' },
+      {
+        name: 'player page: heap after 50 / after 5 opens',
+        value: after50 / after5,
+        unit: 'x',
+        target: '<= 1.05',
+      },
+      { name: 'player page: DOM nodes gained from 5 to 50 opens', value: dom50.nodes - dom5.nodes, unit: '' },
+      {
+        name: 'player page: event listeners gained from 5 to 50 opens',
+        value: dom50.jsEventListeners - dom5.jsEventListeners,
+        unit: '',
+      },
+    ];
+  } finally {
+    await browser.close();
+    app.server.close();
+    await standIn.close();
+  }
+}
