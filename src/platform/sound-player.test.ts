@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../test-support/async';
 import {
   type AudioElementLike,
   SOUND_LOAD_LIMIT_MS,
@@ -68,8 +69,6 @@ function setup() {
   player.addListener(() => states.push(player.state));
   return { audio, player, states };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebSoundPlayer', () => {
   it('loads the resolved source at the rate, then resolves "ended" when it has played', async () => {

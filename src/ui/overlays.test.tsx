@@ -11,6 +11,7 @@ vi.mock('./ionic-extras', () => {
 });
 
 import { ensureIonicExtras, OverlayHost, snackBarAnchorAttribute } from './overlays';
+import { settle } from './test-root';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,9 +19,6 @@ let frames: FrameRequestCallback[];
 let idles: IdleRequestCallback[];
 let container: HTMLDivElement;
 let root: Root;
-
-/** Lets the DOM observer and the dynamic import answer. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const runAll = <T extends (...args: never[]) => void>(queue: T[], ...args: Parameters<T>) => {
   for (const callback of queue.splice(0)) callback(...args);

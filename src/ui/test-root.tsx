@@ -2,6 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Platform } from '../platform';
+import { flush } from '../test-support/async';
 import { NavigatorHost } from './navigator';
 import { PlatformProvider } from './platform-context';
 import { RegistryProvider, type ServiceRegistry } from './registry';
@@ -18,6 +19,11 @@ export function createTestRoot(): TestRoot {
   const container = document.createElement('div');
   document.body.appendChild(container);
   return { container, root: createRoot(container) };
+}
+
+/** `flush` inside React's `act`, so the renders the settled work causes are done too. */
+export async function settle(turns = 1): Promise<void> {
+  await act(() => flush(turns));
 }
 
 /** Unmounts the root and takes its container out of the document. */

@@ -10,6 +10,7 @@ import {
 } from '../../core/content/content-service';
 import { envelope, FetchStub } from '../../core/fetch-stub';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { type Deferred, deferred, flush } from '../../test-support/async';
 import {
   articleKeys,
   CATEGORY_PALETTE,
@@ -83,24 +84,6 @@ describe('featured chip label', () => {
 });
 
 // ---- loading ----
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const homeWith = (...ids: number[]) =>
   new HomeData({ latest: ids.map((id) => new Article({ id, alias: `a-${id}` })) });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { flush } from '../../test-support/async';
 import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../api-client';
 import type { Clock } from '../clock';
 import { envelope, FetchStub, type StubAnswer } from '../fetch-stub';
@@ -38,9 +39,6 @@ beforeEach(() => {
   service = new ContentService(api, prefs, clock);
 });
 
-/** Lets the background cache write finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 const homeData = {
   featured: [{ id: 1, title: 'Öne çıkan', alias: 'one-cikan' }],
   latest: [{ id: 2, alias: 'yeni' }, 5, { id: 3, alias: 'daha-yeni' }],
@@ -54,7 +52,7 @@ describe('home and its cache', () => {
     expect(home.featured.map((a) => a.alias)).toEqual(['one-cikan']);
     expect(home.latest.map((a) => a.id)).toEqual([2, 3]);
     expect(home.categories[0].displayName).toBe('Sesli Kitap');
-    await settle();
+    await flush();
     expect(JSON.parse(prefs.value(HOME_CACHE_KEY) as string)).toEqual(homeData);
     expect(prefs.value(HOME_CACHE_AT_KEY)).toBe(NOW);
   });
@@ -71,7 +69,7 @@ describe('home and its cache', () => {
   ])('%s makes home() fail and stores nothing', async (_name, data) => {
     stub.handler = () => answer(envelope(data));
     await expect(service.home()).rejects.toBeInstanceOf(JsonFormatError);
-    await settle();
+    await flush();
     expect(prefs.data.size).toBe(0);
   });
 
@@ -79,7 +77,7 @@ describe('home and its cache', () => {
     stub.handler = () => answer(envelope(homeData));
     prefs.failWith = new Error('disk full');
     expect((await service.home()).featured).toHaveLength(1);
-    await settle();
+    await flush();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ApiException, MSG_NOT_COMPLETED } from '../../../core/api-client';
 import { Article } from '../../../core/content/article';
 import { envelope, FetchStub, type StubAnswer, type StubRequest } from '../../../core/fetch-stub';
 import { FakeSecureStore } from '../../../platform/fakes/fake-secure-store';
+import { flush } from '../../../test-support/async';
 import { AuthService, TOKEN_KEY } from './auth-service';
 
 let stub: FetchStub;
@@ -40,11 +41,6 @@ function make(initial?: Record<string, string>) {
   });
 }
 
-/** Lets background work started by restore() run to its end. */
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 beforeEach(() => {
   stub = new FetchStub();
   route({});
@@ -58,7 +54,7 @@ afterEach(() => {
 describe('restore', () => {
   it('without a stored token starts signed out and asks the server nothing', async () => {
     await auth.restore();
-    await flush();
+    await flush(20);
     expect(auth.isLoggedIn).toBe(false);
     expect(notifications).toBe(1);
     expect(stub.requests).toEqual([]);
@@ -67,7 +63,7 @@ describe('restore', () => {
   it('drops a stored token that could never be sent and starts signed out', async () => {
     make({ [TOKEN_KEY]: 'tok\nbroken' });
     await auth.restore();
-    await flush();
+    await flush(20);
     expect(auth.isLoggedIn).toBe(false);
     expect(store.data.has(TOKEN_KEY)).toBe(false);
     expect(stub.requests).toEqual([]);
@@ -83,7 +79,7 @@ describe('restore', () => {
     await auth.restore();
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.user).toBeNull();
-    await flush();
+    await flush(20);
     expect(auth.user?.login).toBe('ayse');
     expect(stub.requests.map((r) => r.headers.authorization)).toEqual([
       'Bearer tok',
@@ -102,7 +98,7 @@ describe('restore', () => {
     make({ [TOKEN_KEY]: 'tok' });
     stub.handler = () => Promise.reject(new TypeError('Failed to fetch'));
     await auth.restore();
-    await flush();
+    await flush(20);
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.user).toBeNull();
   });
@@ -110,7 +106,7 @@ describe('restore', () => {
   it('an empty stored token is no session', async () => {
     make({ [TOKEN_KEY]: '' });
     await auth.restore();
-    await flush();
+    await flush(20);
     expect(auth.token).toBeNull();
     expect(stub.requests).toEqual([]);
   });
@@ -262,7 +258,7 @@ describe('activity states', () => {
       },
     });
     const login = auth.login('ayse', 'x');
-    await flush();
+    await flush(20);
     await auth._clearSession();
     release();
     await login;
@@ -327,11 +323,11 @@ describe('profile', () => {
       },
     });
     const refresh = auth.refreshProfile();
-    await flush();
+    await flush(20);
     await auth._clearSession();
     release();
     await refresh;
-    await flush();
+    await flush(20);
     expect(auth.user).toBeNull();
   });
 
@@ -403,7 +399,7 @@ describe('end of a session', () => {
     make({ [TOKEN_KEY]: 'tok' });
     route({});
     await auth.restore();
-    await flush();
+    await flush(20);
     auth.cacheStates(new Article({ id: 1, favorite: true, like: true }));
     notifications = 0;
   }
@@ -499,7 +495,7 @@ describe('end of a session', () => {
       '/auth/login': () => ok({ token: 'tok-2', user }),
     });
     const old = auth.favorites();
-    await flush();
+    await flush(20);
     await auth._clearSession();
     await auth.login('ayse', 'x');
     release();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialogs = vi.hoisted(() => ({
@@ -34,10 +34,9 @@ import { FakeNetwork } from '../../../platform/fakes/fake-network';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { Navigator, NavigatorHost } from '../../../ui/navigator';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';
 import { DOWNLOADED_INDEX_KEY, DOWNLOADED_META_KEY, DownloadService } from '../services/download-service';
 import { DownloadsScreen } from './downloads-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -68,13 +67,6 @@ async function storedService(): Promise<DownloadService> {
   return downloads;
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 async function show() {
   const registry = new ServiceRegistry().register(DownloadService, service);
   const navigator = new Navigator();
@@ -85,7 +77,7 @@ async function show() {
       </RegistryProvider>,
     ),
   );
-  await flush();
+  await settle(2);
 }
 
 const rows = () => [...container.querySelectorAll<HTMLElement>('[data-downloaded]')];
@@ -98,15 +90,10 @@ const button = (scope: ParentNode, label: string) =>
 beforeEach(() => {
   dialogs.asked.length = 0;
   dialogs.answer = undefined;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => removeTestRoot({ container, root }));
 
 describe('DownloadsScreen', () => {
   it('lists the items by character code with their tracks and the space they take', async () => {
@@ -152,7 +139,7 @@ describe('DownloadsScreen', () => {
     expect(task()?.textContent).toBe('Velâdet Bahri%43');
 
     act(() => button(task()!, 'İptal')?.click());
-    await flush();
+    await settle(2);
     expect(task()).toBeNull();
     expect(files.files.has('media/12/3.mp3')).toBe(false);
   });
@@ -166,7 +153,7 @@ describe('DownloadsScreen', () => {
     await show();
     dialogs.answer = answer;
     act(() => button(rows()[0], 'Sil')?.click());
-    await flush();
+    await settle(2);
     expect(dialogs.asked.at(-1)).toMatchObject({
       title: 'İndirilenlerden kaldır',
       message: '"Zekât Rehberi" için indirilen bölümler silinsin mi?',
@@ -183,7 +170,7 @@ describe('DownloadsScreen', () => {
     await show();
     dialogs.answer = 'Tümünü sil';
     act(() => button(container, 'Tümünü Temizle')?.click());
-    await flush();
+    await settle(2);
     expect(dialogs.asked.at(-1)).toMatchObject({
       title: 'Tümünü temizle',
       message: '2 seri için indirilen tüm bölümler silinsin mi?',

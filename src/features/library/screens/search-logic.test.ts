@@ -4,17 +4,8 @@ import { Article } from '../../../core/content/article';
 import { ContentService, PagedArticles } from '../../../core/content/content-service';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { type Deferred, deferred } from '../../../test-support/async';
 import { SEARCH_PROMPT, SearchController, type SearchSource } from './search-logic';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const page = (...ids: number[]) =>
   new PagedArticles({ items: ids.map((id) => new Article({ id, alias: `a-${id}`, title: `Başlık ${id}` })) });
@@ -22,7 +13,7 @@ const page = (...ids: number[]) =>
 /** Answers each query when the test says so. */
 class ManualSource implements SearchSource {
   readonly queries: string[] = [];
-  readonly answers: ReturnType<typeof deferred<PagedArticles>>[] = [];
+  readonly answers: Deferred<PagedArticles>[] = [];
   search(query: string): Promise<PagedArticles> {
     this.queries.push(query);
     const answer = deferred<PagedArticles>();

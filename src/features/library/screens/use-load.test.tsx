@@ -1,39 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api-client';
+import { type Deferred, deferred } from '../../../test-support/async';
+import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
 import { type LoadState, useLoad } from './use-load';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-});
+afterEach(() => removeTestRoot({ container, root }));
 
 interface Seen {
   state: LoadState<unknown>;

@@ -12,6 +12,7 @@ import { FakeNetwork } from '../../../platform/fakes/fake-network';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import type { Files } from '../../../platform/files';
 import type { ConnectionType } from '../../../platform/network';
+import { flush } from '../../../test-support/async';
 import {
   DOWNLOAD_LOGIN_MESSAGE,
   DOWNLOAD_WIFI_ONLY_KEY,
@@ -60,9 +61,6 @@ function stored(prefs: FakePreferences, key: string): unknown {
   const v = prefs.value(key);
   return typeof v === 'string' ? JSON.parse(v) : v;
 }
-
-/** Lets queued promise work run (the fake's transfers advance one step per turn). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('extensionOf', () => {
   it.each([
@@ -198,7 +196,7 @@ describe('DownloadService downloads', () => {
     // Asked again at once, before the first request has reached the files port.
     const second = service.downloadTrack(a, a.tracks[0]);
     await vi.waitFor(() => expect(files.active.size).toBe(1));
-    await settle();
+    await flush();
     expect(files.downloads).toHaveLength(1);
     expect(service.isDownloading(1, 0)).toBe(true);
     await service.downloadTrack(a, a.tracks[0]);
@@ -605,7 +603,7 @@ describe('DownloadService admission', () => {
     expect(files.downloads).toEqual([]);
     network.type = 'wifi';
     expect(await service.requestTrackDownload(a, a.tracks[0])).toBe(true);
-    await settle();
+    await flush();
     expect(service.isDownloaded(1, 0)).toBe(true);
   });
 });

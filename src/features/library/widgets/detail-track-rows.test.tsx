@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
@@ -11,11 +11,10 @@ import { AppSettings, SettingsService } from '../../../core/content/settings-ser
 import { Track, TrackType } from '../../../core/content/track';
 import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';
 import { DownloadService } from '../services/download-service';
 import { AudioTrackTile, DownloadAllButton } from './detail-track-rows';
 import { type TrackPlayback, TrackPlaybackProvider } from './track-playback';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const track = (index: number) =>
   new Track({
@@ -35,9 +34,7 @@ let downloads: DownloadService;
 let settings: SettingsService;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
   files = new FakeFiles();
   preferences = new FakePreferences();
   downloads = new DownloadService(files, new FakeNetwork(), preferences, { membersOnly: () => false });
@@ -57,16 +54,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+afterEach(() => removeTestRoot({ container, root }));
 
 const row = (index: number) => container.querySelector<HTMLElement>(`[data-track="${index}"]`);
 const control = (index: number, label: string) =>
@@ -84,7 +72,7 @@ describe('track rows and the download-all button', () => {
   it('shows a running download as a ring that cancels it, keyed by the track number', async () => {
     files.defaultScript = { hold: true };
     act(() => control(3, 'İndir')?.click());
-    await flush();
+    await settle(10);
     const transfer = files.active.get('media/512/3.mp3');
     expect(transfer).toBeDefined();
     act(() => transfer?.progress(43, 100));
@@ -92,30 +80,30 @@ describe('track rows and the download-all button', () => {
     expect(row(7)?.getAttribute('data-download')).toBe('download');
 
     act(() => control(3, 'İndirmeyi iptal et')?.click());
-    await flush();
+    await settle(10);
     expect(row(3)?.getAttribute('data-download')).toBe('download');
     expect(downloads.isDownloaded(512, 3)).toBe(false);
   });
 
   it('counts what is stored in the tooltip and removes all once everything is stored', async () => {
     act(() => control(9, 'İndir')?.click());
-    await flush();
+    await settle(10);
     expect(allButton()?.getAttribute('aria-label')).toBe('Tümünü indir (1/3)');
 
     act(() => allButton()?.click());
-    await flush();
+    await settle(10);
     expect(downloads.downloadedCount(article)).toBe(3);
     expect(allButton()?.getAttribute('aria-label')).toBe('İndirilenlerden kaldır');
 
     act(() => allButton()?.click());
-    await flush();
+    await settle(10);
     expect(downloads.downloadedCount(article)).toBe(0);
     expect(files.files.size).toBe(0);
   });
 
   it('with downloads switched off by the server keeps the stored rows and both actions of the button', async () => {
     act(() => control(7, 'İndir')?.click());
-    await flush();
+    await settle(10);
     await switchDownloadsOff();
     expect(row(3)?.getAttribute('data-download')).toBe('none');
     expect(row(3)?.querySelector('button')).toBeNull();
@@ -123,13 +111,13 @@ describe('track rows and the download-all button', () => {
     // Some audio is stored: the button still fetches the missing tracks...
     expect(allButton()?.getAttribute('aria-label')).toBe('Tümünü indir (1/3)');
     act(() => allButton()?.click());
-    await flush();
+    await settle(10);
     expect(downloads.downloadedCount(article)).toBe(3);
 
     // ...and then removes everything.
     expect(allButton()?.getAttribute('aria-label')).toBe('İndirilenlerden kaldır');
     act(() => allButton()?.click());
-    await flush();
+    await settle(10);
     expect(downloads.downloadedCount(article)).toBe(0);
     // Nothing stored and nothing allowed: the button goes away.
     expect(allButton()).toBeNull();
