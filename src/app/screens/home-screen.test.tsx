@@ -98,7 +98,7 @@ describe('HomeScreen content part', () => {
       [...container.querySelectorAll('[data-category-grid] [data-tool]')].map((e) =>
         e.getAttribute('data-tool'),
       ),
-    ).toEqual(['esmaul-husna', 'kerahat-vakitleri']);
+    ).toEqual(['zikirmatik', 'esmaul-husna', 'kerahat-vakitleri']);
     expect(latestShown()).toEqual(
       articles(l, 'son')
         .slice(0, shown)

@@ -46,7 +46,7 @@ import {
 } from '../../features/library';
 import { ContinueListeningCard } from '../../features/player';
 import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
-import { PrayerTrackerCard, RamadanCard } from '../../features/worship';
+import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '../../features/worship';
 import { type Navigator, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
@@ -507,6 +507,7 @@ function FeaturedCard({ article, onTap }: { article: Article; onTap?: () => void
 
 /** The page each tool tile opens. */
 const TOOL_SCREENS: Partial<Record<ToolKey, ComponentType>> = {
+  zikirmatik: LazyZikirmatikScreen,
   'esmaul-husna': LazyEsmaulHusnaScreen,
   'kerahat-vakitleri': LazyNafileNamazlarScreen,
 };

@@ -10,6 +10,7 @@ import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import descriptionIcon from '@material-symbols/svg-400/rounded/description.svg?raw';
 import exploreIcon from '@material-symbols/svg-400/rounded/explore.svg?raw';
 import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
+import fingerprintIcon from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
 import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
@@ -47,6 +48,7 @@ import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer'
 import {
   LazyNamazTakibiScreen,
   LazyRamazanScreen,
+  LazyZikirmatikScreen,
   RamadanPhase,
   RamadanService,
 } from '../../features/worship';
@@ -224,6 +226,12 @@ export function ProfileScreen() {
           </>
         )}
         <Divider />
+        <Tile
+          icon={fingerprintIcon}
+          title="Zikirmatik"
+          subtitle="Tesbih sayacı"
+          onClick={() => push(<LazyZikirmatikScreen />)}
+        />
         <Tile icon={exploreIcon} title="Kıble Pusulası" onClick={() => push(<LazyQiblaScreen />)} />
         <RamadanTile onOpen={() => push(<LazyRamazanScreen />)} />
         <Tile

@@ -1,7 +1,7 @@
 // What other features and the app may use of worship; everything else in this folder is its own.
 
 export { fromHijri, HIJRI_MONTH_NAMES, type HijriDate, toHijri } from './hijri';
-export { LazyNamazTakibiScreen, LazyRamazanScreen } from './lazy-screens';
+export { LazyNamazTakibiScreen, LazyRamazanScreen, LazyZikirmatikScreen } from './lazy-screens';
 export {
   RamadanConfig,
   RamadanDayContent,

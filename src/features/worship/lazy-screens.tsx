@@ -7,3 +7,4 @@ export const LazyImsakiyeScreen = lazyScreen(() => import('./screens/imsakiye-sc
 export const LazyRamazanIcerikScreen = lazyScreen(() => import('./screens/ramazan-icerik-screen'));
 export const LazyRamazanKartScreen = lazyScreen(() => import('./screens/ramazan-kart-screen'));
 export const LazyRamazanTakipScreen = lazyScreen(() => import('./screens/ramazan-takip-screen'));
+export const LazyZikirmatikScreen = lazyScreen(() => import('./screens/zikirmatik-screen'));
