@@ -1,0 +1,187 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+
+const snacks: string[] = [];
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
+  showSnackBar: async (text: string) => {
+    snacks.push(text);
+  },
+}));
+// The cast button has tests of its own; here its place is enough.
+vi.mock('../widgets/cast-button', () => ({ CastButton: () => null, castMediaOf: () => null }));
+
+import { ApiException } from '../../../core/api-client';
+import { Article } from '../../../core/content/article';
+import { ContentService } from '../../../core/content/content-service';
+import { Track, TrackType } from '../../../core/content/track';
+import {
+  createFakePlatform,
+  FakeAppLifecycle,
+  FakeAudioEngine,
+  FakeFiles,
+  FakeNetwork,
+  FakePreferences,
+} from '../../../platform/fakes';
+import { ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { DownloadService, RecentService } from '../../library';
+import { AudioController } from '../services/audio-controller';
+import { AudioPlayerHandler } from '../services/audio-player-handler';
+import { ContinueListeningCard } from '../widgets/continue-listening-card';
+import { PlayerScreen } from './player-screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const article = (webUrl: string) =>
+  new Article({
+    id: 5,
+    title: 'Mevlid',
+    alias: 'mevlid',
+    categoryTitle: 'Sesli Kitap – Eserler',
+    webUrl,
+    tracks: [
+      new Track({ index: 1, title: 'Münâcât', type: TrackType.audio, url: 'https://m.example/1.mp3' }),
+    ],
+  });
+
+let t: TestRoot;
+let controller: AudioController;
+let recent: RecentService;
+let prefs: FakePreferences;
+let item: (alias: string) => Promise<Article>;
+
+function registry() {
+  return new ServiceRegistry()
+    .register(AudioController, controller)
+    .register(RecentService, recent)
+    .register(ContentService, { item: (alias: string) => item(alias) } as unknown as ContentService);
+}
+
+beforeEach(() => {
+  snacks.length = 0;
+  t = createTestRoot();
+  prefs = new FakePreferences();
+  const handler = new AudioPlayerHandler(new FakeAudioEngine(), {
+    categories: async () => [],
+    categoryItems: () => Promise.reject(new Error('unused')),
+    item: () => Promise.reject(new Error('unused')),
+  });
+  controller = new AudioController({
+    handler,
+    downloads: new DownloadService(new FakeFiles(), new FakeNetwork(), prefs),
+    preferences: prefs,
+    lifecycle: new FakeAppLifecycle(),
+    permission: { ensure: async () => {} },
+    hooks: {
+      onArticleStarted: () => {},
+      onProgress: () => {},
+      onTrackNearEnd: () => {},
+      onPlayCounted: () => {},
+    },
+  });
+  recent = new RecentService(prefs);
+  item = async () => article('');
+});
+
+afterEach(() => {
+  controller.dispose();
+  removeTestRoot(t);
+});
+
+const button = (name: string) => t.container.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+const text = () => t.container.textContent ?? '';
+
+describe('PlayerScreen', () => {
+  it('without an article: "Oynatıcı", the empty message and nothing to share', async () => {
+    await renderPage(t.root, createFakePlatform(), registry(), <PlayerScreen />);
+    expect(t.container.querySelector('h1')?.textContent).toBe('Oynatıcı');
+    expect(text()).toContain('Oynatılan bir içerik yok.');
+    expect(text()).not.toContain('Bu andan paylaş');
+  });
+
+  it.each([
+    ['', true, null],
+    [
+      'https://tulvera.example/icerik/mevlid?ref=x',
+      false,
+      'Mevlid\nhttps://tulvera.example/icerik/mevlid?t=0&i=0',
+    ],
+  ])('share with the web link "%s"', async (webUrl, disabled, shared) => {
+    const platform = createFakePlatform();
+    await controller.playArticle(article(webUrl));
+    await renderPage(t.root, platform, registry(), <PlayerScreen />);
+    expect(t.container.querySelector('h1')?.textContent).toBe('Sesli Kitap');
+    const share = [...t.container.querySelectorAll('button')].find(
+      (b) => b.textContent === 'Bu andan paylaş',
+    );
+    expect(share?.disabled).toBe(disabled);
+    await act(async () => share?.click());
+    expect(platform.share.shared.map((s) => s.text ?? null)).toEqual(shared === null ? [] : [shared]);
+  });
+
+  it('B is enabled once A is marked, and the loop chip gives way to the buttons when tapped', async () => {
+    await controller.playArticle(article(''));
+    await renderPage(t.root, createFakePlatform(), registry(), <PlayerScreen />);
+    const b = () => [...t.container.querySelectorAll('button')].find((x) => x.textContent === 'B İşaretle');
+    expect(b()?.disabled).toBe(true);
+    const engine = controller.handler.engine as FakeAudioEngine;
+    await act(async () => engine.setPosition(3_000));
+    await act(async () =>
+      [...t.container.querySelectorAll('button')].find((x) => x.textContent === 'A İşaretle')?.click(),
+    );
+    expect(b()?.disabled).toBe(false);
+    await act(async () => engine.setPosition(9_000));
+    await act(async () => b()?.click());
+    const chip = [...t.container.querySelectorAll('button')].find((x) =>
+      x.textContent?.startsWith('Ezber modu: '),
+    );
+    expect(chip?.textContent).toBe('Ezber modu: 00:03 - 00:09');
+    await act(async () => chip?.click());
+    expect(b()?.disabled).toBe(true);
+  });
+});
+
+describe('ContinueListeningCard', () => {
+  async function withEntry() {
+    await recent.add(article(''));
+    await recent.updateProgress(5, false, 40, 0);
+    await renderPage(t.root, createFakePlatform(), registry(), <ContinueListeningCard />);
+  }
+
+  it.each([
+    [
+      'the server says the item is gone',
+      new ApiException('İçerik bulunamadı.', 'not_found'),
+      true,
+      'Bu içerik artık mevcut değil.',
+    ],
+    [
+      'there is no connection',
+      new ApiException('İnternet bağlantısı yok.'),
+      false,
+      'İnternet bağlantısı yok.',
+    ],
+  ])('when %s', async (_name, error, removed, message) => {
+    item = () => Promise.reject(error);
+    await withEntry();
+    await act(async () => button('Devam et')?.click());
+    expect(snacks).toEqual([message]);
+    expect(recent.items.map((i) => i.id)).toEqual(removed ? [] : [5]);
+    expect(controller.currentArticle).toBeNull();
+  });
+
+  it('the reset forgets the resume point and the card goes', async () => {
+    await prefs.setInt('pos_5', 40);
+    await prefs.setInt('idx_5', 0);
+    await withEntry();
+    expect(t.container.querySelector('[data-testid="continue-listening"]')).not.toBeNull();
+    await act(async () => button('İlerlemeyi sıfırla')?.click());
+    expect(prefs.value('pos_5')).toBeUndefined();
+    expect(prefs.value('idx_5')).toBeUndefined();
+    expect(t.container.querySelector('[data-testid="continue-listening"]')).toBeNull();
+  });
+});
