@@ -2,9 +2,10 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import quoteIcon from '@material-symbols/svg-400/rounded/format_quote-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import { useRef, useState } from 'react';
+import { CrashReporting } from '../../../core/crash-reporting';
 import { useMounted } from '../../../ui/hooks';
 import { type Navigator, usePageRoute } from '../../../ui/navigator';
-import { ensureIonicExtras } from '../../../ui/overlays';
+import { ensureIonicExtras, showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { Icon } from '../../../ui/widgets/icon';
 import styles from './quote-card-sheet.module.css';
@@ -14,6 +15,8 @@ const appIconUrl = `${import.meta.env.BASE_URL}assets/icon/icon.png`;
 
 /** The image is three times the card's size on screen in each direction. */
 export const CARD_PIXEL_RATIO = 3;
+
+export const CARD_FAILED_TEXT = 'Kart hazırlanamadı. Lütfen yeniden deneyin.';
 
 /** The share port needs a file name; the sheet shows none of it. */
 const SHARED_FILE_NAME = 'tulvera-alinti.png';
@@ -57,12 +60,15 @@ export function QuoteCardSheetPage({ initialText }: { initialText: string }) {
   const onShare = () => {
     const node = cardRef.current;
     if (!node || sharing) return;
-    // A failure goes on to the uncaught-error reporting; cancelling the sheet is not one.
-    void shareCard({
+    // Cancelling the sheet is no failure; a failed capture or share is shown and recorded.
+    shareCard({
       capture: () => captureCard(node),
       share: (png) => share.shareFiles([{ name: SHARED_FILE_NAME, mimeType: 'image/png', data: png }]),
       isShown: () => mounted.current,
       setSharing,
+    }).catch((error: unknown) => {
+      CrashReporting.recordNonFatal(error);
+      if (mounted.current) void showSnackBar(CARD_FAILED_TEXT);
     });
   };
 

@@ -10,6 +10,7 @@ vi.mock('../../../ui/overlays', async (original) => ({
   },
 }));
 
+import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
 import { type WorshipSetup, worshipServices } from '../test-services';
@@ -186,6 +187,27 @@ describe('RamazanTakipScreen', () => {
     expect(gold.map((r) => r.getAttribute('data-day'))).toEqual(
       Array.from({ length: 10 }, (_, i) => String(20 + i)),
     );
+  });
+
+  it('a tap changes the list at once; a failed write is recorded, not left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const recorded = vi.spyOn(CrashReporting, 'recordNonFatal').mockImplementation(() => {});
+    try {
+      const { preferences } = await open(<RamazanTakipScreen />, { at: '2026-02-18T12:00' });
+      preferences.failWith = new Error('disk full');
+      await act(async () => chip(1, 'Oruç').click());
+      await act(async () => button('Bir gün borçlandım')?.click());
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(chip(1, 'Oruç').getAttribute('aria-pressed')).toBe('true');
+      expect(q('[data-kaza]')?.textContent).toContain('1 gün');
+      expect(recorded).toHaveBeenCalledTimes(2);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      recorded.mockRestore();
+    }
   });
 
   it('the make-up count: none at 0 with minus disabled, one after plus, no more than 999', async () => {
