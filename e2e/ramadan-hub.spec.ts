@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openFeatured } from './detail-support';
 import { openApp, openHub, placeInIstanbul, startAt, topPage } from './ramadan-support';
 
 test('inside Ramadan 2026 the home card names the day and the hub counts down to iftar', async ({ page }) => {
@@ -19,6 +20,19 @@ test('inside Ramadan 2026 the home card names the day and the hub counts down to
   await expect(hub.getByRole('button', { name: 'Sesli iftar duası' })).toBeVisible();
   await expect(hub.getByRole('button', { name: 'Ezanı dinle' })).toBeVisible();
   await expect(hub.locator('[data-reminders]')).toContainText('Sahur için uyandır');
+
+  // Each recording has a player of its own: both sound at once.
+  await hub.getByRole('button', { name: 'Sesli iftar duası' }).click();
+  await expect(hub.locator('[data-iftar-dua] [data-audio-state="playing"]')).toHaveCount(1);
+  await hub.getByRole('button', { name: 'Ezanı dinle' }).click();
+  await expect(hub.locator('[data-iftar-dua] [data-audio-state="playing"]')).toHaveCount(2);
+  await expect(hub.getByRole('button', { name: 'Durdur' })).toHaveCount(2);
+  await hub.getByRole('button', { name: 'Durdur' }).first().click();
+  await expect(hub.getByRole('button', { name: 'Sesli iftar duası' })).toHaveAttribute(
+    'data-audio-state',
+    'paused',
+  );
+  await expect(hub.getByRole('button', { name: 'Durdur' })).toHaveCount(1);
 });
 
 test('before Ramadan the card says how many days are left and the account tab offers the hub', async ({
@@ -50,4 +64,28 @@ test('without a location the hub asks for a city and then counts down in its pla
   await sheet.getByPlaceholder('Şehir ara...').fill('kon');
   await sheet.getByRole('button', { name: 'Konya' }).click();
   await expect(hub.locator('[data-countdown="iftar"]')).toBeVisible();
+});
+
+test('a Ramadan recording plays alongside the app’s player and leaves it playing', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startAt(page, '2026-03-01T12:00:00');
+  await placeInIstanbul(page);
+  const detail = await openFeatured(page, 'mevlid-i-serif');
+  await detail.getByRole('button', { name: /^Dinle · / }).click();
+  const player = topPage(page).getByTestId('player-screen');
+  await expect(player.getByRole('button', { name: 'Duraklat', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(player).toHaveCount(0);
+  await page.goBack();
+  const mini = page.getByTestId('mini-player');
+  await expect(mini.getByRole('button', { name: 'Duraklat', exact: true })).toBeVisible();
+
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: 'Ezanı dinle' }).click();
+  await expect(hub.getByRole('button', { name: 'Durdur' })).toBeVisible();
+  // The app's player still plays, as the browser's media controls say too.
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  await page.goBack();
+  await expect(mini.getByRole('button', { name: 'Duraklat', exact: true })).toBeVisible();
 });
