@@ -4,31 +4,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../platform/fakes/fake-app-lifecycle';
 
-const overlay = vi.hoisted(() => ({
-  open: 0,
-  listeners: new Set<() => void>(),
-  /** A dialog or sheet opens. */
-  show() {
-    overlay.open++;
-    for (const listener of overlay.listeners) listener();
-  },
-}));
-
 vi.mock('./ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('./overlays', () => ({
-  OverlayHost: () => null,
-  openOverlayCount: () => overlay.open,
-  subscribeOverlayStack: (listener: () => void) => {
-    overlay.listeners.add(listener);
-    return () => overlay.listeners.delete(listener);
-  },
-  dismissTopOverlay: () => {
-    if (overlay.open === 0) return false;
-    overlay.open--;
-    for (const listener of overlay.listeners) listener();
-    return true;
-  },
-}));
 
 import {
   type NavigationHistory,
@@ -38,6 +14,7 @@ import {
   useBlockBack,
   usePageRoute,
 } from './navigator';
+import { OverlayStack } from './overlay-stack';
 import { createTestRoot, removeTestRoot } from './test-root';
 
 /** A browser history whose traversals answer only when the test delivers them, as they do asynchronously. */
@@ -82,6 +59,7 @@ class FakeHistory implements NavigationHistory {
 let container: HTMLDivElement;
 let root: Root;
 let navigator: Navigator;
+let overlays: OverlayStack;
 let history: FakeHistory;
 let lifecycle: FakeAppLifecycle;
 let rootMounts = 0;
@@ -135,11 +113,10 @@ function click(selector: string) {
 beforeEach(() => {
   vi.useFakeTimers();
   ({ container, root } = createTestRoot());
-  navigator = new Navigator();
+  overlays = new OverlayStack();
+  navigator = new Navigator(overlays);
   history = new FakeHistory();
   lifecycle = new FakeAppLifecycle();
-  overlay.open = 0;
-  overlay.listeners.clear();
   rootMounts = 0;
 });
 
@@ -212,19 +189,19 @@ describe('Navigator', () => {
     ['one page', 1, 0, true, 0],
     ['two pages', 2, 0, true, 1],
     ['an open overlay', 1, 1, true, 1],
-  ])('Android back with %s', (_, pages, overlays, consumed, pagesAfter) => {
+  ])('Android back with %s', (_, pages, open, consumed, pagesAfter) => {
     mount();
     act(() => {
       for (let i = 0; i < pages; i++) void navigator.push(<Page name={String(i)} />);
     });
-    overlay.open = overlays;
+    for (let i = 0; i < open; i++) overlays.track({ dismiss: () => {} });
     let answer = false;
     act(() => {
       answer = lifecycle.pressBack();
     });
     expect(answer).toBe(consumed);
     expect(navigator.pages).toHaveLength(pagesAfter);
-    expect(overlay.open).toBe(0);
+    expect(overlays.count).toBe(0);
   });
 
   it('closes an open sheet, not the page, when the user goes back in the browser', () => {
@@ -232,10 +209,12 @@ describe('Navigator', () => {
     act(() => {
       void navigator.push(<Page name="a" />);
     });
-    act(() => overlay.show());
+    act(() => {
+      overlays.track({ dismiss: () => {} });
+    });
     expect(history.pushed).toEqual([1, 2]);
     act(() => history.userBack());
-    expect(overlay.open).toBe(0);
+    expect(overlays.count).toBe(0);
     expect(navigator.pages).toHaveLength(1);
     expect(history.wentBy).toEqual([]);
   });

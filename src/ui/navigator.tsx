@@ -1,19 +1,10 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../core/change-notifier';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { ensureIonic } from './ionic';
-import { dismissTopOverlay, OverlayHost, openOverlayCount, subscribeOverlayStack } from './overlays';
-
-export type PageTransition = 'fade' | 'player';
+import { appOverlayStack, type OverlayStack } from './overlay-stack';
+import { OverlayHost } from './overlays';
+import { type Cover, type LeaveMode, PageLayer, type PageTransition } from './page-layer';
 
 export interface PushOptions {
   transition?: PageTransition;
@@ -56,12 +47,6 @@ export function browserHistory(): NavigationHistory {
   };
 }
 
-/**
- * How a page goes: `animate` plays its exit; `under` stays in view, unmoving, until the page that
- * replaced it has entered; `drop` vanishes at once (pages below the one that animates out).
- */
-export type LeaveMode = 'animate' | 'under' | 'drop';
-
 export interface PageEntry {
   readonly id: number;
   readonly screen: ReactNode;
@@ -89,6 +74,11 @@ export class Navigator extends ChangeNotifier {
   private _historyDepth = 0;
   private _historyPending = false;
   private readonly _leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  /** `overlays`: the dialogs and sheets that back closes first; the app's unless a test brings its own. */
+  constructor(private readonly _overlays: OverlayStack = appOverlayStack) {
+    super();
+  }
 
   /** Pages above the root, in stack order, without those on their way out. */
   get pages(): readonly PageEntry[] {
@@ -178,7 +168,7 @@ export class Navigator extends ChangeNotifier {
   /** Android back: close an overlay, else pop a page; false lets the system handle it. */
   handleBack(): boolean {
     // Closing an overlay is always allowed, also on a screen that blocks back.
-    if (dismissTopOverlay()) return true;
+    if (this._overlays.dismissTop()) return true;
     if (this._blockers > 0) return true;
     return this.pop();
   }
@@ -198,7 +188,7 @@ export class Navigator extends ChangeNotifier {
     this._historyDepth = history.currentDepth();
     this._historyPending = false;
     const unlisten = history.listen((depth) => this._onHistoryPop(depth));
-    const unsubscribe = subscribeOverlayStack(() => this._syncHistory());
+    const unsubscribe = this._overlays.subscribe(() => this._syncHistory());
     this._syncHistory();
     return () => {
       unlisten();
@@ -226,7 +216,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   private _desiredDepth(): number {
-    return this.pages.length + openOverlayCount() + (this._blockers > 0 ? 1 : 0);
+    return this.pages.length + this._overlays.count + (this._blockers > 0 ? 1 : 0);
   }
 
   /**
@@ -257,7 +247,7 @@ export class Navigator extends ChangeNotifier {
     }
     this._historyDepth = depth;
     // Back closes an open dialog or sheet first; a block keeps pages (and the root) in place.
-    if (depth < this._desiredDepth() && !dismissTopOverlay() && this._blockers === 0) {
+    if (depth < this._desiredDepth() && !this._overlays.dismissTop() && this._blockers === 0) {
       const pages = this.pages;
       const keep = Math.min(depth, pages.length);
       const leaving = pages.slice(keep);
@@ -310,136 +300,6 @@ export function useBlockBack(active: boolean): void {
     if (!active || !navigator) return;
     return navigator.blockBack();
   }, [active, navigator]);
-}
-
-interface LayerMotion {
-  keyframes: Keyframe[];
-  duration: number;
-  easing: string;
-}
-
-const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
-const emphasized = 'cubic-bezier(0.2, 0, 0, 1)';
-const standardAccelerate = 'cubic-bezier(0.3, 0, 1, 1)';
-
-const shownFrame: Keyframe = { transform: 'none', opacity: 1 };
-const coveredFrame: Keyframe = { transform: 'translateX(-25%)', opacity: 0 };
-
-const motions = {
-  fadeEnter: {
-    keyframes: [{ transform: 'translateX(25%)', opacity: 0 }, { opacity: 1, offset: 0.6 }, shownFrame],
-    duration: 450,
-    easing: emphasized,
-  },
-  fadeLeave: {
-    keyframes: [shownFrame, { transform: 'translateX(25%)', opacity: 0 }],
-    duration: 300,
-    easing: standardAccelerate,
-  },
-  cover: { keyframes: [shownFrame, coveredFrame], duration: 450, easing: emphasized },
-  uncover: { keyframes: [coveredFrame, shownFrame], duration: 300, easing: emphasized },
-  playerEnter: {
-    keyframes: [{ transform: 'translateY(100%)', opacity: 0 }, shownFrame],
-    duration: 320,
-    easing: easeOutCubic,
-  },
-  playerLeave: {
-    keyframes: [shownFrame, { transform: 'translateY(100%)', opacity: 0 }],
-    duration: 260,
-    easing: easeInCubic,
-  },
-} satisfies Record<string, LayerMotion>;
-
-/** Runs one motion on the layer, replacing the one in flight; resolves when it ends. */
-function animateLayer(el: HTMLElement, motion: LayerMotion, keep: boolean): Promise<void> {
-  for (const running of el.getAnimations?.() ?? []) running.cancel();
-  if (typeof el.animate !== 'function') return Promise.resolve();
-  const animation = el.animate(motion.keyframes, {
-    duration: motion.duration,
-    easing: motion.easing,
-    fill: keep ? 'forwards' : 'none',
-  });
-  return animation.finished.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-type Cover = PageTransition | null;
-
-interface LayerProps {
-  route: PageRoute;
-  transition: PageTransition | null;
-  leaving: LeaveMode | null;
-  /** The transition of the page directly above, when one is shown. */
-  coveredBy: Cover;
-  zIndex: number;
-  onLeft?: () => void;
-  children: ReactNode;
-}
-
-function PageLayer({ route, transition, leaving, coveredBy, zIndex, onLeft, children }: LayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const previousCover = useRef<Cover>(null);
-  const onLeftRef = useRef(onLeft);
-  onLeftRef.current = onLeft;
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !transition) return;
-    void animateLayer(el, transition === 'player' ? motions.playerEnter : motions.fadeEnter, false);
-  }, [transition]);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !leaving || leaving === 'under') return;
-    if (leaving === 'drop') {
-      el.style.visibility = 'hidden';
-      onLeftRef.current?.();
-      return;
-    }
-    const motion = transition === 'player' ? motions.playerLeave : motions.fadeLeave;
-    void animateLayer(el, motion, true).then(() => onLeftRef.current?.());
-  }, [leaving, transition]);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const before = previousCover.current;
-    previousCover.current = coveredBy;
-    if (!el || before === coveredBy || leaving) return;
-    if (coveredBy) {
-      // A covered page goes out of sight (and out of the accessibility tree) once the cover is in place.
-      const hide = () => {
-        if (previousCover.current) el.style.visibility = 'hidden';
-      };
-      // The player's page stays still under whatever is pushed over it.
-      if (coveredBy === 'fade' && transition !== 'player')
-        void animateLayer(el, motions.cover, true).then(hide);
-      else setTimeout(hide, coveredBy === 'fade' ? motions.fadeEnter.duration : motions.playerEnter.duration);
-    } else {
-      el.style.visibility = '';
-      if (before === 'fade' && transition !== 'player') void animateLayer(el, motions.uncover, false);
-      else for (const running of el.getAnimations?.() ?? []) running.cancel();
-    }
-  }, [coveredBy, leaving, transition]);
-
-  const hidden = coveredBy !== null || leaving !== null;
-  return (
-    <PageRouteContext.Provider value={route}>
-      <div
-        ref={ref}
-        className="ion-page tulvera-page"
-        data-page={route.isRoot ? 'root' : String(route.id)}
-        data-current={route.isCurrent ? 'true' : undefined}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
-        style={{ zIndex }}
-      >
-        {children}
-      </div>
-    </PageRouteContext.Provider>
-  );
 }
 
 export interface NavigatorHostProps {
@@ -503,9 +363,18 @@ export function NavigatorHost({ root, lifecycle, history, navigator: given }: Na
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="tulvera-navigator">
-        <PageLayer route={rootRoute} transition={null} leaving={null} coveredBy={coverOf(-1)} zIndex={0}>
-          {root}
-        </PageLayer>
+        <PageRouteContext.Provider value={rootRoute}>
+          <PageLayer
+            pageId="root"
+            isCurrent={rootRoute.isCurrent}
+            transition={null}
+            leaving={null}
+            coveredBy={coverOf(-1)}
+            zIndex={0}
+          >
+            {root}
+          </PageLayer>
+        </PageRouteContext.Provider>
         {entries.map((entry, index) => (
           <EntryLayer
             key={entry.id}
@@ -547,15 +416,18 @@ function EntryLayer({
     [navigator, entry.id, isCurrent],
   );
   return (
-    <PageLayer
-      route={route}
-      transition={entry.transition}
-      leaving={entry.leaveMode}
-      coveredBy={coveredBy}
-      zIndex={zIndex}
-      onLeft={() => navigator.finishLeave(entry.id)}
-    >
-      {entry.screen}
-    </PageLayer>
+    <PageRouteContext.Provider value={route}>
+      <PageLayer
+        pageId={String(entry.id)}
+        isCurrent={isCurrent}
+        transition={entry.transition}
+        leaving={entry.leaveMode}
+        coveredBy={coveredBy}
+        zIndex={zIndex}
+        onLeft={() => navigator.finishLeave(entry.id)}
+      >
+        {entry.screen}
+      </PageLayer>
+    </PageRouteContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { appOverlayStack } from './overlay-stack';
 
 /**
  * Snack bars, dialogs and sheets, each answering a Promise. Sheet and dialog content is rendered
@@ -23,53 +24,6 @@ export function ensureIonicExtras(): Promise<IonicExtras> {
     throw error;
   });
   return extras;
-}
-
-interface OpenOverlay {
-  /** Closes the overlay as a tap outside it would. */
-  dismiss(): void;
-}
-
-const openOverlays: OpenOverlay[] = [];
-const stackListeners = new Set<() => void>();
-
-function stackChanged(): void {
-  for (const listener of [...stackListeners]) listener();
-}
-
-/** Told whenever a dialog or sheet opens or closes (the navigator keeps a history entry per overlay). */
-export function subscribeOverlayStack(listener: () => void): () => void {
-  stackListeners.add(listener);
-  return () => stackListeners.delete(listener);
-}
-
-export function openOverlayCount(): number {
-  return openOverlays.length;
-}
-
-/** Closes the overlay opened last (Android back); false when none is open. */
-export function dismissTopOverlay(): boolean {
-  const top = openOverlays.pop();
-  if (!top) return false;
-  top.dismiss();
-  stackChanged();
-  return true;
-}
-
-/** Whether a dialog or sheet is open. */
-export function hasOpenOverlay(): boolean {
-  return openOverlays.length > 0;
-}
-
-function track(overlay: OpenOverlay): () => void {
-  openOverlays.push(overlay);
-  stackChanged();
-  return () => {
-    const i = openOverlays.indexOf(overlay);
-    if (i < 0) return;
-    openOverlays.splice(i, 1);
-    stackChanged();
-  };
 }
 
 // ---- portal content ----
@@ -233,7 +187,7 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T | unde
       },
     })),
   });
-  const untrack = track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
+  const untrack = appOverlayStack.track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
   alert.addEventListener('ionAlertWillDismiss', () => untrack());
   await alert.present();
   const { role } = await alert.onDidDismiss();
@@ -275,7 +229,7 @@ async function presentModal<T>(
   const id = nextPortalId++;
   // Rendered before the modal measures itself on the way in.
   flushSync(() => setPortals([...portals, { id, container, content: render(close) }]));
-  const untrack = track({
+  const untrack = appOverlayStack.track({
     dismiss: () => {
       closed = true;
       void modal.dismiss(undefined, 'backdrop');

@@ -4,12 +4,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
-  openOverlayCount: () => 0,
-  subscribeOverlayStack: () => () => {},
-}));
 
 import { Navigator, NavigatorHost } from '../navigator';
 import { createTestRoot, removeTestRoot } from '../test-root';

@@ -6,13 +6,10 @@ const dialogs = vi.hoisted(() => ({ roots: [] as { unmount(): void }[] }));
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/ionic-extras', () => ({}));
-vi.mock('../../../ui/overlays', async () => {
+vi.mock('../../../ui/overlays', async (original) => {
   const { createRoot: create } = await import('react-dom/client');
   return {
-    OverlayHost: () => null,
-    dismissTopOverlay: () => false,
-    openOverlayCount: () => 0,
-    subscribeOverlayStack: () => () => {},
+    ...(await original<typeof import('../../../ui/overlays')>()),
     showSnackBar: async () => {},
     // The dialog as plain content in the document; `close` ends it.
     showModalDialog: (render: (close: (value?: unknown) => void) => ReactNode) =>

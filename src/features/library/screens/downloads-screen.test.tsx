@@ -14,11 +14,8 @@ const dialogs = vi.hoisted(() => ({
 }));
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
-  openOverlayCount: () => 0,
-  subscribeOverlayStack: () => () => {},
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async () => {},
   showDialog: async (options: (typeof dialogs.asked)[number]) => {
     dialogs.asked.push(options);

@@ -10,9 +10,8 @@ const fx = vi.hoisted(() => ({
   picked: null as null | { name: string; lat: number; lon: number },
 }));
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string) => {
     fx.snacks.push(text);
   },
