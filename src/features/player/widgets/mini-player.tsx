@@ -4,6 +4,7 @@ import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../ui/navigator';
+import { showSnackBar } from '../../../ui/overlays';
 import { useRegistry, useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
 import { openPlayer, preloadPlayer } from '../lazy-screens';
@@ -54,8 +55,23 @@ export function MiniPlayer() {
   return useRegistry().has(AudioController) ? <LoadedMiniPlayer /> : null;
 }
 
+export const PLAYBACK_ERROR_TEXT = 'Ses çalınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+
+/** Says so once each time playback breaks off (a stream that cannot load, a refused start). */
+function usePlaybackErrorNotice(controller: AudioController): void {
+  useEffect(() => {
+    let last = controller.handler.playbackState.value.processingState;
+    return controller.handler.playbackState.listen((state) => {
+      const before = last;
+      last = state.processingState;
+      if (state.processingState === 'error' && before !== 'error') void showSnackBar(PLAYBACK_ERROR_TEXT);
+    });
+  }, [controller]);
+}
+
 function LoadedMiniPlayer() {
   const controller = useService(AudioController);
+  usePlaybackErrorNotice(controller);
   const navigator = useNavigator();
   const item = useStream(controller.handler.mediaItem);
   const state = useStream(controller.handler.playbackState);

@@ -3,9 +3,12 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+const snacks: string[] = [];
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
-  showSnackBar: async () => {},
+  showSnackBar: async (text: string) => {
+    snacks.push(text);
+  },
 }));
 
 import { Article } from '../../../core/content/article';
@@ -120,5 +123,14 @@ describe('MiniPlayer', () => {
     await act(async () => stop?.click());
     expect(card()).toBeNull();
     expect(controller.currentArticle).toBeNull();
+  });
+
+  it('says once that playback broke off', async () => {
+    snacks.length = 0;
+    await renderPage(t.root, createFakePlatform(), registry, <MiniPlayer />);
+    await act(() => controller.playArticle(article));
+    await act(async () => engine.failPlayback(new Error('ağ')));
+    await act(async () => engine.failPlayback(new Error('ağ')));
+    expect(snacks).toEqual(['Ses çalınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.']);
   });
 });
