@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const overlay = vi.hoisted(() => ({ sheets: 0 }));
+const overlay = vi.hoisted(() => ({ sheets: 0, close: () => {} }));
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', () => ({
   OverlayHost: () => null,
@@ -10,7 +10,9 @@ vi.mock('../../../ui/overlays', () => ({
   showSnackBar: async () => {},
   showSheet: () => {
     overlay.sheets++;
-    return new Promise(() => {});
+    return new Promise<void>((resolve) => {
+      overlay.close = resolve;
+    });
   },
 }));
 
@@ -104,6 +106,18 @@ describe('cast button', () => {
     expect(
       sender.sessions.flatMap((s) => s.sent).filter((m) => (m.payload as { type: string }).type === 'LOAD'),
     ).toEqual([]);
+  });
+
+  it('opens one sheet for a double tap, and a new one once it has closed', async () => {
+    await mount();
+    await act(async () => {
+      button().click();
+      button().click();
+    });
+    expect(overlay.sheets).toBe(1);
+    await act(async () => overlay.close());
+    await act(async () => button().click());
+    expect(overlay.sheets).toBe(2);
   });
 
   it('turns back to the plain icon when the receiver goes away', async () => {

@@ -1,5 +1,6 @@
 import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
 import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
+import { useRef } from 'react';
 import { useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
 import type { MediaItem } from '../models/media-item';
@@ -31,10 +32,19 @@ export function CastButton({ media, className, iconSize = 24 }: CastButtonProps)
   const cast = useService(CastService);
   const connected = cast.isConnected;
   const label = connected ? 'Cihaza yayınla' : 'Cihaza bağlan';
+  // A second tap while the sheet opens would stack another sheet over it.
+  const sheetOpen = useRef(false);
   const press = () => {
     const current = connected ? media() : null;
-    if (current) cast.loadMedia(current);
-    else void showCastDeviceSheet();
+    if (current) {
+      cast.loadMedia(current);
+      return;
+    }
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showCastDeviceSheet().finally(() => {
+      sheetOpen.current = false;
+    });
   };
   return (
     <button
