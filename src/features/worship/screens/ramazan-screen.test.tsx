@@ -5,6 +5,7 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
 import { RamadanPagesContext } from '../ramadan-pages';
 import { type WorshipSetup, worshipServices } from '../test-services';
+import { RAMADAN_SCREENS } from './ramadan-screens';
 import { RamazanScreen } from './ramazan-screen';
 
 let root: TestRoot;
@@ -60,6 +61,7 @@ async function open(setup: WorshipSetup) {
 
 const q = (selector: string) => root.container.querySelector(selector);
 const text = (selector: string) => q(selector)?.textContent ?? null;
+const all = (selector: string) => [...root.container.querySelectorAll(selector)];
 
 describe('RamazanScreen', () => {
   it('during Ramadan: header, countdown, today’s verse, iftar dua with its one known sound, reminders', async () => {
@@ -76,6 +78,13 @@ describe('RamazanScreen', () => {
       ['Ezanı dinle'],
     );
     expect(q('[data-reminders]')).not.toBeNull();
+    // Every tool whose page is part of the app, in the hub's order.
+    expect(all('[data-tool]').map((t) => t.getAttribute('data-tool'))).toEqual(
+      ['imsakiye', 'icerik', 'takip', 'hatim', 'fitre', 'kart'].filter(
+        (key) => key !== 'hatim' || RAMADAN_SCREENS.hatim,
+      ),
+    );
+    expect(q('[data-tool="takip"]')?.textContent).toContain('0 oruç · 0 teravih');
   });
 
   it('during Ramadan without a location: the city prompt instead of the countdown', async () => {
