@@ -110,6 +110,7 @@ describe('bootstrap', () => {
         'prayer_tracker_v1',
         'ramadan_server_v1',
         'recent_items',
+        'user_playlists',
         'zikir_history',
       ]),
     );
@@ -189,7 +190,14 @@ describe('bootstrap', () => {
   it('clears the session keys when a signed-in session ends and keeps the rest', async () => {
     const platform = createFakePlatform();
     await platform.secureStore.write('api_token', 'tok');
-    for (const key of ['pos_12', 'idx_12', 'fasting_2024-03-12', 'prayer_location', 'app_settings']) {
+    for (const key of [
+      'pos_12',
+      'idx_12',
+      'fasting_2024-03-12',
+      'prayer_location',
+      'app_settings',
+      'user_playlists',
+    ]) {
       await platform.preferences.setString(key, 'x');
     }
     const services = await bootstrap(platform, { api: { fetch: offline } });

@@ -17,6 +17,7 @@ import {
   AudioPlayerHandler,
   CastService,
   PlaybackNotificationPermission,
+  PlaylistService,
   startAudioService,
 } from '../features/player';
 import {
@@ -61,6 +62,7 @@ export interface AppServices {
   /** The one media handler; the root view gives it to the audio controller. */
   readonly audioHandler: AudioPlayerHandler;
   readonly playbackPermission: PlaybackNotificationPermission;
+  readonly playlists: PlaylistService;
   readonly cast: CastService;
   readonly prayerTracker: PrayerTrackerService;
   readonly hatimProgress: HatimProgressService;
@@ -204,7 +206,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   const recent = new RecentService(platform.preferences);
   const settings = new SettingsService(platform.preferences);
   const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
-  // Playlists (playback) come here.
+  const playlists = new PlaylistService(platform.preferences, { clock });
   const cast = new CastService(platform.castSender, { log });
   const ayetHadis = new AyetHadisService(platform.preferences, { clock, log });
   const appUpdate = new AppUpdateService(content, platform.deviceInfo);
@@ -248,8 +250,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   auth.onSessionEnded = createSessionEndCallback({
     auth,
     stopMediaHandler: () => audioHandler.stop(),
-    // Playlists join after recent items with their store.
-    userData: [downloads, recent, prayerTracker, hatimProgress, hatimPlan, zikir, ramadan],
+    userData: [downloads, recent, playlists, prayerTracker, hatimProgress, hatimPlan, zikir, ramadan],
     preferences: platform.preferences,
     report: reportError,
   });
@@ -265,7 +266,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     guarded(recent.restore()),
     guarded(settings.restore()),
     guarded(location.restore()),
-    // Playlists restore here with playback.
+    guarded(playlists.restore()),
     guarded(prayerTracker.restore()),
     guarded(hatimProgress.restore()),
     guarded(zikir.restore()),
@@ -363,6 +364,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     prayerNotifications,
     audioHandler,
     playbackPermission,
+    playlists,
     cast,
     prayerTracker,
     hatimProgress,

@@ -17,6 +17,7 @@ import {
   createPlaybackHooks,
   PlaybackNotificationPermission,
   PlayerTrackPlayback,
+  PlaylistService,
 } from '../features/player';
 import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
 import {
@@ -61,6 +62,7 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(AyetHadisService, services.ayetHadis)
       .register(PrayerTimesService, services.prayerTimes)
       .register(PrayerNotificationService, services.prayerNotifications)
+      .register(PlaylistService, services.playlists)
       .register(CastService, services.cast)
       .register(PrayerTrackerService, services.prayerTracker)
       .register(HatimProgressService, services.hatimProgress)

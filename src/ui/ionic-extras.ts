@@ -5,6 +5,9 @@ import { defineCustomElement as defineChip } from '@ionic/core/components/ion-ch
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
@@ -40,6 +43,9 @@ const definitions = {
   'ion-header': defineHeader,
   'ion-input': defineInput,
   'ion-item': defineItem,
+  'ion-item-option': defineItemOption,
+  'ion-item-options': defineItemOptions,
+  'ion-item-sliding': defineItemSliding,
   'ion-label': defineLabel,
   'ion-list': defineList,
   'ion-modal': defineModal,

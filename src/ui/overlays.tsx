@@ -196,6 +196,52 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T | unde
   return role === 'backdrop' ? undefined : result;
 }
 
+export interface TextDialogOptions {
+  title: string;
+  /** The field's hint. */
+  placeholder: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+/**
+ * A dialog with one single-line field that takes the focus; answers the text with blanks trimmed
+ * from both ends when confirmed, undefined when cancelled or closed otherwise.
+ */
+export async function showTextDialog(options: TextDialogOptions): Promise<string | undefined> {
+  const { alertController } = await ensureIonicExtras();
+  let result: string | undefined;
+  const alert = await alertController.create({
+    header: options.title,
+    cssClass: 'tulvera-dialog',
+    inputs: [
+      {
+        name: 'text',
+        type: 'text',
+        placeholder: options.placeholder,
+        attributes: { 'aria-label': options.placeholder },
+      },
+    ],
+    buttons: [
+      { text: options.cancelText, role: 'cancel' },
+      {
+        text: options.confirmText,
+        cssClass: 'tulvera-dialog-filled',
+        handler: (values: { text?: unknown }) => {
+          result = typeof values?.text === 'string' ? values.text.trim() : '';
+        },
+      },
+    ],
+  });
+  const untrack = track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
+  alert.addEventListener('ionAlertWillDismiss', () => untrack());
+  await alert.present();
+  alert.querySelector('input')?.focus();
+  await alert.onDidDismiss();
+  untrack();
+  return result;
+}
+
 // ---- sheets and modal dialogs ----
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;

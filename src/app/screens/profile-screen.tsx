@@ -24,6 +24,7 @@ import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw'
 import openInNewIcon from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
 import photoCameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
 import privacyTipIcon from '@material-symbols/svg-400/rounded/privacy_tip.svg?raw';
+import queueMusicIcon from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display.svg?raw';
@@ -44,6 +45,7 @@ import {
 } from '../../features/account';
 import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '../../features/learning';
 import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../features/library';
+import { LazyPlaylistScreen } from '../../features/player';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
 import {
   LazyNamazTakibiScreen,
@@ -232,6 +234,7 @@ export function ProfileScreen() {
           subtitle="Tesbih sayacı"
           onClick={() => push(<LazyZikirmatikScreen />)}
         />
+        <Tile icon={queueMusicIcon} title="Listelerim" onClick={() => push(<LazyPlaylistScreen />)} />
         <Tile icon={exploreIcon} title="Kıble Pusulası" onClick={() => push(<LazyQiblaScreen />)} />
         <RamadanTile onOpen={() => push(<LazyRamazanScreen />)} />
         <Tile

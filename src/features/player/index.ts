@@ -3,6 +3,7 @@ export { playerRoute } from '../../ui/navigator';
 export {
   LazyPlayerScreen,
   LazyPlayerScreen as PlayerScreen,
+  LazyPlaylistScreen,
   openPlayer,
   preloadPlayer,
 } from './lazy-screens';
@@ -19,6 +20,7 @@ export { AUDIO_SERVICE_CONFIG, startAudioService } from './services/audio-servic
 export { type CastMedia, CastService } from './services/cast-service';
 export { createPlaybackHooks, type NearEndListener } from './services/playback-hooks';
 export { PlaybackNotificationPermission } from './services/playback-notification-permission';
+export { type Playlist, PlaylistService, type PlaylistTrackRef } from './services/playlist-service';
 export { SleepTimerOption } from './services/sleep-timer';
 export { ContinueListeningCard } from './widgets/continue-listening-card';
 export { MiniPlayer } from './widgets/mini-player';

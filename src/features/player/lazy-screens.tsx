@@ -1,4 +1,7 @@
 import { lazy, Suspense } from 'react';
+import type { Article } from '../../core/content/article';
+import type { Track } from '../../core/content/track';
+import { lazyScreen } from '../../ui/lazy-screen';
 import { type Navigator, playerRoute } from '../../ui/navigator';
 import styles from './screens/player-screen.module.css';
 
@@ -22,4 +25,11 @@ export function LazyPlayerScreen() {
 /** Pushes the player with its slide-up route; answers when it closes. */
 export function openPlayer(navigator: Navigator): Promise<unknown> {
   return navigator.push(<LazyPlayerScreen />, playerRoute);
+}
+
+export const LazyPlaylistScreen = lazyScreen(() => import('./screens/playlist-screen'));
+
+/** The add-to-playlist sheet, loaded with its first use. */
+export function showAddToPlaylistSheet(article: Article, track: Track): Promise<void> {
+  return import('./widgets/add-to-playlist-sheet').then((m) => m.showAddToPlaylistSheet(article, track));
 }

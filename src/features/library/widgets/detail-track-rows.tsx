@@ -6,6 +6,7 @@ import downloadForOfflineIcon from '@material-symbols/svg-400/rounded/download_f
 import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
 import movieIcon from '@material-symbols/svg-400/rounded/movie.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import playlistAddIcon from '@material-symbols/svg-400/rounded/playlist_add.svg?raw';
 import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display-fill.svg?raw';
 import { useState } from 'react';
 import type { Article } from '../../../core/content/article';
@@ -114,6 +115,16 @@ export function AudioTrackTile({
           muted
           state={control}
           className={styles.downloadButton}
+        />
+      ) : null}
+      {playback?.addToPlaylist ? (
+        <IconButton
+          icon={playlistAddIcon}
+          label="Listeye ekle"
+          onClick={() => playback.addToPlaylist?.(article, track)}
+          size={40}
+          iconSize={21}
+          muted
         />
       ) : null}
     </div>

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Article } from '../../../core/content/article';
+import type { Track } from '../../../core/content/track';
 
 /**
  * What the article pages need of audio playback. Playback sits above this feature, so the app
@@ -12,6 +13,10 @@ export interface TrackPlayback {
   currentIndexOf(articleId: number): number | null;
   /** Calls back whenever what plays changes (a new article, the next track). */
   listen(onChange: () => void): () => void;
+  /** Opens the sheet that puts one audio track into a playlist; without it the rows offer none. */
+  addToPlaylist?(article: Article, track: Track): void;
+  /** Opens the video page for a track that is not audio; without it videos do not open. */
+  watch?(article: Article, track: Track): void;
 }
 
 const TrackPlaybackContext = createContext<TrackPlayback | null>(null);

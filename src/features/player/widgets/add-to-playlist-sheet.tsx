@@ -1,0 +1,92 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
+import queueMusicIcon from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
+import type { Article } from '../../../core/content/article';
+import type { Track } from '../../../core/content/track';
+import { useMounted } from '../../../ui/hooks';
+import { showSheet, showSnackBar } from '../../../ui/overlays';
+import { useService } from '../../../ui/registry';
+import { Icon } from '../../../ui/widgets/icon';
+import { addedText, alreadyText, countLabel, entryFor } from '../screens/playlist-logic';
+import { type Playlist, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';
+import styles from './add-to-playlist-sheet.module.css';
+import { askPlaylistName } from './playlist-name-dialog';
+
+const report = (error: unknown) => console.error(error);
+const SAVE_FAILED_TEXT = 'Liste kaydedilemedi. Lütfen tekrar deneyin.';
+
+function AddToPlaylistSheet({ entry, close }: { entry: PlaylistTrackRef; close: () => void }) {
+  const playlists = useService(PlaylistService);
+  const mounted = useMounted();
+
+  const finish = (added: boolean, name: string) => {
+    if (!mounted.current) return;
+    close();
+    void showSnackBar(added ? addedText(entry.trackTitle, name) : alreadyText(entry.trackTitle, name));
+  };
+
+  const failed = (error: unknown) => {
+    report(error);
+    if (mounted.current) void showSnackBar(SAVE_FAILED_TEXT);
+  };
+
+  const addTo = async (playlist: Playlist) => {
+    try {
+      finish(await playlists.addItem(playlist.id, entry), playlist.name);
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const createAndAdd = async () => {
+    const name = await askPlaylistName();
+    if (name === undefined || !mounted.current) return;
+    try {
+      const created = await playlists.createPlaylist(name);
+      const added = await playlists.addItem(created.id, entry);
+      finish(added, created.name);
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  return (
+    <div className={styles.sheet} data-sheet="add-to-playlist">
+      <h2 className={styles.heading}>Listeye Ekle</h2>
+      <button type="button" className={`${styles.row} ion-activatable`} onClick={() => void createAndAdd()}>
+        <Icon svg={addIcon} size={24} className={styles.icon} />
+        <span className={styles.rowTitle}>Yeni Liste Oluştur</span>
+        <ion-ripple-effect />
+      </button>
+      {playlists.playlists.length > 0 ? (
+        <>
+          <hr className={styles.divider} />
+          <ul className={styles.list}>
+            {playlists.playlists.map((p) => (
+              <li key={p.id}>
+                <button
+                  type="button"
+                  className={`${styles.row} ion-activatable`}
+                  data-playlist={p.id}
+                  onClick={() => void addTo(p)}
+                >
+                  <Icon svg={queueMusicIcon} size={24} className={styles.icon} />
+                  <span className={styles.texts}>
+                    <span className={styles.rowTitle}>{p.name}</span>
+                    <span className={styles.rowSubtitle}>{countLabel(p.items.length)}</span>
+                  </span>
+                  <ion-ripple-effect />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The bottom sheet that puts one audio track of an article into a new or an existing playlist. */
+export async function showAddToPlaylistSheet(article: Article, track: Track): Promise<void> {
+  const entry = entryFor(article, track);
+  await showSheet<void>((close) => <AddToPlaylistSheet entry={entry} close={() => close()} />);
+}
