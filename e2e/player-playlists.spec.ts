@@ -9,10 +9,7 @@ const sheet = (page: Page) => page.locator('[data-sheet="add-to-playlist"]');
 const snack = (page: Page) => page.locator('ion-toast.tulvera-snackbar');
 
 async function addTrack(detail: Locator, page: Page, trackIndex: number) {
-  await detail
-    .locator(`[data-track="${trackIndex}"]`)
-    .getByRole('button', { name: 'Listeye ekle' })
-    .click();
+  await detail.locator(`[data-track="${trackIndex}"]`).getByRole('button', { name: 'Listeye ekle' }).click();
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -59,10 +56,14 @@ test('gathers two tracks into a playlist, reorders them, swipes one away and pla
   // The second track into the same list; the first again is refused by name.
   await addTrack(detail, page, second.index);
   await expect(sheet(page).getByText('1 bölüm')).toBeVisible();
-  await sheet(page).getByRole('button', { name: /Sabah dinlemesi/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Sabah dinlemesi/ })
+    .click();
   await expect(snack(page)).toHaveText(`"${second.title}" "Sabah dinlemesi" listesine eklendi.`);
   await addTrack(detail, page, first.index);
-  await sheet(page).getByRole('button', { name: /Sabah dinlemesi/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Sabah dinlemesi/ })
+    .click();
   await expect(snack(page)).toHaveText(`"${first.title}" zaten "Sabah dinlemesi" listesinde.`);
 
   const stored = await page.evaluate(() => localStorage.getItem('tulvera.pref.user_playlists'));
