@@ -233,7 +233,7 @@ export async function showTextDialog(options: TextDialogOptions): Promise<string
       },
     ],
   });
-  const untrack = track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
+  const untrack = appOverlayStack.track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
   alert.addEventListener('ionAlertWillDismiss', () => untrack());
   await alert.present();
   alert.querySelector('input')?.focus();
