@@ -1,4 +1,4 @@
-import { argb, black, gold, mix, navy, rgbTriplet, white } from './color';
+import { argb, black, darkGold, gold, mix, navy, rgbTriplet, white } from './color';
 import { derivedSchemes } from './derived-schemes';
 import { type SchemeRole, schemeRoles } from './scheme-roles';
 
@@ -90,6 +90,8 @@ function cssVariablesOf(theme: Omit<ThemeData, 'cssVariables'>): Record<string, 
     '--color-gold': argb(gold),
     '--color-gold-rgb': rgbTriplet(gold),
     '--color-navy': argb(navy),
+    '--color-navy-rgb': rgbTriplet(navy),
+    '--color-gold-dark': argb(darkGold),
     '--ion-font-family': "'Inter', system-ui, sans-serif",
     '--ion-background-color': argb(theme.background),
     '--ion-background-color-rgb': rgbTriplet(theme.background),

@@ -1,6 +1,7 @@
 import { useId } from 'react';
+import { argb, gold } from '../../../ui/theme';
 
-const GOLD = '#c8a24a';
+const GOLD = argb(gold);
 
 /** The point at `radius` from the centre, `angle` degrees clockwise from the top. */
 function polar(c: number, radius: number, angle: number): [number, number] {
