@@ -1,5 +1,5 @@
 // What the app may use of learning; everything else in this folder is its own.
-export { ElifbaProgress } from './elifba/elifba-progress';
+export { ElifbaProgress } from './elifba/services/elifba-progress';
 export {
   LazyAbdestDualariScreen,
   LazyAbdestScreen,

@@ -15,10 +15,10 @@ import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
-import { type ElifbaDers, type ElifbaOge, gridColumns, tileRatio } from './elifba-data';
 import styles from './elifba-ders-screen.module.css';
 import { assetUrl, fraction, ThinBar, useElifbaProgress, usePauseMainAudio } from './elifba-parts';
 import { LessonPlayback } from './lesson-playback';
+import { type ElifbaDers, type ElifbaOge, gridColumns, tileRatio } from './models/elifba-data';
 
 export const RESET_LESSON_TEXT = 'Bu dersin ilerlemesini sıfırla';
 export const SPEEDS = [0.75, 1, 1.25] as const;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useRegistry, useService } from '../../../ui/registry';
 import { AudioController } from '../../player';
 import styles from './elifba-parts.module.css';
-import { ElifbaProgress } from './elifba-progress';
+import { ElifbaProgress } from './services/elifba-progress';
 
 /** The learner's progress; the component re-renders on every change. */
 export function useElifbaProgress(): ElifbaProgress {

@@ -13,13 +13,13 @@ import { argb } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { useAppTheme } from '../../../ui/theme/theme-store';
 import { Icon } from '../../../ui/widgets/icon';
-import { type ElifbaDers, elifbaVeri, testItems } from './elifba-data';
 import { ElifbaDersScreen } from './elifba-ders-screen';
 import { fraction, ProgressRing, ThinBar, useElifbaProgress } from './elifba-parts';
-import type { ElifbaProgress } from './elifba-progress';
 import styles from './elifba-screen.module.css';
 import { questionCount, testCardSubtitle } from './elifba-test-logic';
 import { ElifbaTestScreen } from './elifba-test-screen';
+import { type ElifbaDers, elifbaVeri, testItems } from './models/elifba-data';
+import type { ElifbaProgress } from './services/elifba-progress';
 
 export const LESSONS_FAILED_TEXT = 'Dersler yüklenemedi.';
 export const NO_LESSONS_TEXT = 'Henüz ders yok. Uygulamayı güncelleyip yeniden deneyin.';

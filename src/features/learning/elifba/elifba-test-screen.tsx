@@ -10,11 +10,11 @@ import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
-import type { ElifbaOge } from './elifba-data';
 import { assetUrl, ProgressRing, ThinBar, useElifbaProgress, usePauseMainAudio } from './elifba-parts';
 import { choiceState, type Durum, resultMessage } from './elifba-test-logic';
 import styles from './elifba-test-screen.module.css';
 import { LetterTest } from './letter-test';
+import type { ElifbaOge } from './models/elifba-data';
 
 export const NO_TEST_ITEMS_TEXT = 'Bu test için harf bulunamadı.';
 

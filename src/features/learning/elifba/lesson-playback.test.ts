@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, FakeSoundPlayers } from '../../../platform/fakes';
-import { ElifbaDers } from './elifba-data';
-import { ElifbaProgress } from './elifba-progress';
 import { LessonPlayback, SEQUENCE_GAP_MS, SOUND_FAILED_TEXT } from './lesson-playback';
+import { ElifbaDers } from './models/elifba-data';
+import { ElifbaProgress } from './services/elifba-progress';
 
 function lessonOf(count: number, no = 2) {
   return ElifbaDers.fromJson({

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import type { SoundPlayer } from '../../../platform/sound-player';
-import type { ElifbaDers } from './elifba-data';
-import type { ElifbaProgress } from './elifba-progress';
+import type { ElifbaDers } from './models/elifba-data';
+import type { ElifbaProgress } from './services/elifba-progress';
 
 export const SOUND_FAILED_TEXT = 'Ses çalınamadı.';
 /** The pause between two items of sequence play. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, FakeSoundPlayers } from '../../../platform/fakes';
-import type { ElifbaOge } from './elifba-data';
-import { ElifbaProgress } from './elifba-progress';
 import { LetterTest } from './letter-test';
+import type { ElifbaOge } from './models/elifba-data';
+import { ElifbaProgress } from './services/elifba-progress';
 
 const items = (n: number): ElifbaOge[] =>
   Array.from({ length: n }, (_, i) => ({ img: `r/${i}.webp`, ses: `s/${i}.mp3` }));

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import type { SoundPlayer } from '../../../platform/sound-player';
-import type { ElifbaOge } from './elifba-data';
-import type { ElifbaProgress } from './elifba-progress';
 import { drawTest, type RandomSource, type Soru } from './elifba-test-logic';
+import type { ElifbaOge } from './models/elifba-data';
+import type { ElifbaProgress } from './services/elifba-progress';
 
 export interface LetterTestDeps {
   player: SoundPlayer;

@@ -13,7 +13,7 @@ import {
   tileRatio,
 } from './elifba-data';
 
-const PUBLIC = join(import.meta.dirname, '..', '..', '..', '..', 'public');
+const PUBLIC = join(import.meta.dirname, '..', '..', '..', '..', '..', 'public');
 const readPublic = async (path: string) => readFileSync(join(PUBLIC, path), 'utf8');
 
 const lesson = (overrides: Record<string, unknown> = {}) => ({
