@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiClient } from '../src/core/api-client';
-import { HomeData } from '../src/core/content/content-service';
+import { HomeData } from '../src/core/content/home-data';
 import type { BenchRow } from './types';
 
 const ARTICLES = 200;

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../../core/api-client';
 import { Article } from '../../core/content/article';
 import { ContentCategory } from '../../core/content/content-category';
-import {
-  ContentService,
-  HOME_CACHE_AT_KEY,
-  HOME_CACHE_KEY,
-  HomeData,
-} from '../../core/content/content-service';
+import { ContentService, HOME_CACHE_AT_KEY, HOME_CACHE_KEY } from '../../core/content/content-service';
+import { HomeData } from '../../core/content/home-data';
 import { envelope, FetchStub } from '../../core/fetch-stub';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { type Deferred, deferred, flush } from '../../test-support/async';

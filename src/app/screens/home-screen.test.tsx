@@ -14,7 +14,8 @@ vi.mock('../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => 
 
 import { Article } from '../../core/content/article';
 import { ContentCategory } from '../../core/content/content-category';
-import { ContentService, HomeData } from '../../core/content/content-service';
+import { ContentService } from '../../core/content/content-service';
+import { HomeData } from '../../core/content/home-data';
 import { createFakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../ui/registry';

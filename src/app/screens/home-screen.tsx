@@ -34,7 +34,8 @@ import {
 } from 'react';
 import type { Article } from '../../core/content/article';
 import type { ContentCategory } from '../../core/content/content-category';
-import { ContentService, type HomeData } from '../../core/content/content-service';
+import { ContentService } from '../../core/content/content-service';
+import type { HomeData } from '../../core/content/home-data';
 import { CrashReporting } from '../../core/crash-reporting';
 import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '../../features/learning';
 import {

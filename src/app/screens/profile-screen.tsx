@@ -34,7 +34,9 @@ import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../config';
-import { ContentService, type InfoPage, type SocialLink } from '../../core/content/content-service';
+import { ContentService } from '../../core/content/content-service';
+import type { InfoPage } from '../../core/content/info-page';
+import type { SocialLink } from '../../core/content/social-link';
 import { safeUrl } from '../../core/safe-url';
 import {
   AuthService,

@@ -2,7 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppSettings, SettingsService } from '../../core/content/settings-service';
+import { AppSettings } from '../../core/content/app-settings';
+import { SettingsService } from '../../core/content/settings-service';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../ui/registry';

@@ -8,13 +8,13 @@ import { JsonFormatError } from '../json-reader';
 import {
   CONTACT_SENT_MESSAGE,
   ContentService,
-  DailyQuote,
   HOME_CACHE_AT_KEY,
   HOME_CACHE_KEY,
-  InfoPage,
   roundMosqueCoordinate,
-  SocialLink,
 } from './content-service';
+import { DailyQuote } from './daily-quote';
+import { InfoPage } from './info-page';
+import { SocialLink } from './social-link';
 
 const NOW = Date.UTC(2025, 2, 1, 9, 0, 0);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
-import { APP_SETTINGS_KEY, AppSettings, SettingsService } from './settings-service';
+import { AppSettings } from './app-settings';
+import { APP_SETTINGS_KEY, SettingsService } from './settings-service';
 
 const stored = (text: string) => new FakePreferences({ [APP_SETTINGS_KEY]: { type: 'string', value: text } });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InfoPage } from '../../../core/content/content-service';
+import { InfoPage } from '../../../core/content/info-page';
 import { showsInApp } from './info-page-screen';
 
 describe('information page hand-over', () => {

@@ -1,5 +1,6 @@
 import { type MouseEvent, useCallback, useEffect, useMemo, useState } from 'react';
-import { ContentService, type InfoPage } from '../../../core/content/content-service';
+import { ContentService } from '../../../core/content/content-service';
+import type { InfoPage } from '../../../core/content/info-page';
 import { errorText } from '../../../core/error-text';
 import { linkTarget } from '../../../core/safe-url';
 import { useMounted } from '../../../ui/hooks';

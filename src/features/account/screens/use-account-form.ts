@@ -1,6 +1,7 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api-client';
-import type { ContentService, FormChallenge } from '../../../core/content/content-service';
+import type { ContentService } from '../../../core/content/content-service';
+import type { FormChallenge } from '../../../core/content/form-challenge';
 import { errorText } from '../../../core/error-text';
 import { useMounted } from '../../../ui/hooks';
 import { type FormErrors, hasErrors, MSG_CHALLENGE_MISSING } from './account-forms';

@@ -9,7 +9,8 @@ import {
   MSG_NO_CONNECTION,
   MSG_TIMEOUT,
 } from '../../../core/api-client';
-import { ContentService, HomeData } from '../../../core/content/content-service';
+import { ContentService } from '../../../core/content/content-service';
+import { HomeData } from '../../../core/content/home-data';
 import { MSG_UNEXPECTED_ANSWER } from '../../../core/json-reader';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { FakeSecureStore } from '../../../platform/fakes/fake-secure-store';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
-import type { PagedArticles } from '../../../core/content/content-service';
+import type { PagedArticles } from '../../../core/content/paged-articles';
 import { errorText } from '../../../core/error-text';
 import { DOWNLOAD_LOGIN_MESSAGE } from '../services/download-service';
 

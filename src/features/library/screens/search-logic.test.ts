@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../../../core/api-client';
 import { Article } from '../../../core/content/article';
-import { ContentService, PagedArticles } from '../../../core/content/content-service';
+import { ContentService } from '../../../core/content/content-service';
+import { PagedArticles } from '../../../core/content/paged-articles';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { type Deferred, deferred } from '../../../test-support/async';

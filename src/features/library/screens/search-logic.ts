@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import type { Article } from '../../../core/content/article';
-import type { PagedArticles } from '../../../core/content/content-service';
+import type { PagedArticles } from '../../../core/content/paged-articles';
 import { errorText } from '../../../core/error-text';
 
 export const SEARCH_DEBOUNCE_MS = 400;

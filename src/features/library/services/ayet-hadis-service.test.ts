@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../../../core/clock';
-import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/content-service';
+import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
 import { FakeNotifications } from '../../../platform/fakes/fake-notifications';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
-import { DailyQuote, type DailyQuoteSchedule } from '../../../core/content/content-service';
+import { DailyQuote, type DailyQuoteSchedule } from '../../../core/content/daily-quote';
 import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
 import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';

@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', () => ({ showSnackBar: async () => {} }));
 
+import { AppSettings } from '../../../core/content/app-settings';
 import { Article } from '../../../core/content/article';
-import { AppSettings, SettingsService } from '../../../core/content/settings-service';
+import { SettingsService } from '../../../core/content/settings-service';
 import { Track, TrackType } from '../../../core/content/track';
 import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';

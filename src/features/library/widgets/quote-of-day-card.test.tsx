@@ -13,7 +13,7 @@ vi.mock('./quote-card-sheet', () => ({
   },
 }));
 
-import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/content-service';
+import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
 import { AYET_HADIS_TODAY_KEY, AyetHadisService, type QuotesSource } from '../services/ayet-hadis-service';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api-client';
 import { Article } from '../../../core/content/article';
 import { ContentCategory } from '../../../core/content/content-category';
-import { PagedArticles } from '../../../core/content/content-service';
+import { PagedArticles } from '../../../core/content/paged-articles';
 import { Track, TrackType } from '../../../core/content/track';
 import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
 import { FakeNotifications } from '../../../platform/fakes/fake-notifications';
