@@ -70,6 +70,8 @@ export interface AppServices {
   readonly zikir: ZikirService;
   readonly ramadan: RamadanService;
   readonly ramadanNotifications: RamadanNotificationService;
+  /** Stateless: start-up plans its reminders, and the religious-days page lists its dates. */
+  readonly religiousCalendar: ReligiousCalendarService;
   readonly elifba: ElifbaProgress;
 }
 
@@ -372,6 +374,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     zikir,
     ramadan,
     ramadanNotifications,
+    religiousCalendar,
     elifba,
   };
   options.startRootView?.(services);

@@ -5,6 +5,7 @@ import { CrashReporting } from '../core/crash-reporting';
 import { AuthService } from '../features/account';
 import { ElifbaProgress } from '../features/learning';
 import {
+  ArticlePagesContext,
   AyetHadisService,
   DownloadService,
   GuidePagesContext,
@@ -27,6 +28,7 @@ import {
   RamadanNotificationService,
   RamadanPagesContext,
   RamadanService,
+  ReligiousCalendarService,
   ZikirService,
 } from '../features/worship';
 import { NavigatorHost } from '../ui/navigator';
@@ -34,6 +36,7 @@ import { PlatformProvider } from '../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../ui/registry';
 import { bindAppearance } from '../ui/theme';
 import { AppearanceService } from '../ui/theme/appearance-service';
+import { ARTICLE_PAGES } from './article-pages';
 import type { AppServices } from './bootstrap';
 import { GUIDE_PAGES } from './guide-pages';
 import { RAMADAN_PAGES } from './ramadan-pages';
@@ -75,6 +78,7 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(ReminderNotificationService, services.reminders)
       .register(ContentService, services.content)
       .register(PlaybackNotificationPermission, services.playbackPermission)
+      .register(ReligiousCalendarService, services.religiousCalendar)
       // Built on first lookup; from then on the end of a session stops it first.
       .registerLazy(AudioController, () => createAudioController(services))
   );
@@ -132,11 +136,13 @@ export function TulveraApp({ services }: { services: AppServices }) {
       <RegistryProvider registry={registry}>
         <GuidePagesContext.Provider value={GUIDE_PAGES}>
           <RamadanPagesContext.Provider value={RAMADAN_PAGES}>
-            <PlayerTrackPlayback>
-              <WideScreenFrame>
-                <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
-              </WideScreenFrame>
-            </PlayerTrackPlayback>
+            <ArticlePagesContext.Provider value={ARTICLE_PAGES}>
+              <PlayerTrackPlayback>
+                <WideScreenFrame>
+                  <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
+                </WideScreenFrame>
+              </PlayerTrackPlayback>
+            </ArticlePagesContext.Provider>
           </RamadanPagesContext.Provider>
         </GuidePagesContext.Provider>
       </RegistryProvider>

@@ -3,6 +3,7 @@ import alternateEmailIcon from '@material-symbols/svg-400/rounded/alternate_emai
 import articleIcon from '@material-symbols/svg-400/rounded/article.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import nightlightIcon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
+import crescentIcon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
 import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?raw';
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?raw';
 import chatBubbleIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?raw';
@@ -50,6 +51,7 @@ import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../f
 import { LazyPlaylistScreen } from '../../features/player';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
 import {
+  LazyDiniGunlerScreen,
   LazyNamazTakibiScreen,
   LazyRamazanScreen,
   LazyZikirmatikScreen,
@@ -257,6 +259,12 @@ export function ProfileScreen() {
           title="Yakındaki Camiler"
           subtitle="Harita üzerinde göster"
           onClick={() => push(<LazyNearbyMosquesScreen />)}
+        />
+        <Tile
+          icon={crescentIcon}
+          title="Dini Günler"
+          subtitle="Kandiller ve önemli günler"
+          onClick={() => push(<LazyDiniGunlerScreen />)}
         />
         <Divider />
         <StorageTile />

@@ -1,5 +1,6 @@
 // What other features and the app may use of library; everything else in this folder is its own.
 
+export { type ArticlePages, ArticlePagesContext } from './article-pages';
 export { type GuidePages, GuidePagesContext } from './guide-pages';
 export {
   LazyActivityScreen,

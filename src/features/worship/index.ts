@@ -1,7 +1,13 @@
 // What other features and the app may use of worship; everything else in this folder is its own.
 
 export { fromHijri, HIJRI_MONTH_NAMES, type HijriDate, toHijri } from './hijri';
-export { LazyNamazTakibiScreen, LazyRamazanScreen, LazyZikirmatikScreen } from './lazy-screens';
+export {
+  LazyDiniGunlerScreen,
+  LazyHatimTakibiScreen,
+  LazyNamazTakibiScreen,
+  LazyRamazanScreen,
+  LazyZikirmatikScreen,
+} from './lazy-screens';
 export {
   RamadanConfig,
   RamadanDayContent,

@@ -8,3 +8,6 @@ export const LazyRamazanIcerikScreen = lazyScreen(() => import('./screens/ramaza
 export const LazyRamazanKartScreen = lazyScreen(() => import('./screens/ramazan-kart-screen'));
 export const LazyRamazanTakipScreen = lazyScreen(() => import('./screens/ramazan-takip-screen'));
 export const LazyZikirmatikScreen = lazyScreen(() => import('./screens/zikirmatik-screen'));
+export const LazyDiniGunlerScreen = lazyScreen(() => import('./screens/dini-gunler-screen'));
+export const LazyHatimTakibiScreen = lazyScreen(() => import('./screens/hatim-takibi-screen'));
+export const LazyHatimPlaniScreen = lazyScreen(() => import('./screens/hatim-plani-screen'));

@@ -41,12 +41,15 @@ import { Article } from '../../../core/content/article';
 import { ArticleImage } from '../../../core/content/article-image';
 import { ContentService } from '../../../core/content/content-service';
 import { PagedArticles } from '../../../core/content/paged-articles';
+import { SettingsService } from '../../../core/content/settings-service';
 import { Track, TrackType } from '../../../core/content/track';
 import { createFakePlatform } from '../../../platform/fakes';
 import { Navigator, NavigatorHost } from '../../../ui/navigator';
 import { PlatformProvider } from '../../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
 import { AuthService } from '../../account';
+import { type ArticlePages, ArticlePagesContext } from '../article-pages';
+import { DownloadService } from '../services/download-service';
 import { RecentKind, RecentService } from '../services/recent-service';
 import { DetailScreen } from './detail-screen';
 
@@ -115,16 +118,21 @@ async function flush() {
   });
 }
 
-function open(alias: string, article?: Article) {
+function open(alias: string, article?: Article, pages: ArticlePages = {}) {
   const registry = new ServiceRegistry()
     .register(AuthService, auth as unknown as AuthService)
     .register(ContentService, content as unknown as ContentService)
-    .register(RecentService, recent);
+    .register(RecentService, recent)
+    // The audio rows show their download state.
+    .register(DownloadService, new DownloadService(platform.files, platform.network, platform.preferences))
+    .register(SettingsService, new SettingsService(platform.preferences));
   act(() =>
     root.render(
       <PlatformProvider platform={platform}>
         <RegistryProvider registry={registry}>
-          <NavigatorHost root={<div data-stub="root" />} navigator={navigator} history={null} />
+          <ArticlePagesContext.Provider value={pages}>
+            <NavigatorHost root={<div data-stub="root" />} navigator={navigator} history={null} />
+          </ArticlePagesContext.Provider>
         </RegistryProvider>
       </PlatformProvider>,
     ),
@@ -147,7 +155,46 @@ const record = new Article({
   categoryTitle: 'Makaleler',
 });
 
+const audio = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new Track({ index: i + 1, type: TrackType.audio, title: `${i + 1}. Cüz` }),
+  );
+const HatimPage = ({ article }: { article: Article }) => (
+  <div data-stub="hatim" data-article={article.alias} />
+);
+
 describe('DetailScreen', () => {
+  it.each([
+    // category, audio tracks, page handed down, button shown
+    ['hatim-dinle', 30, true, true],
+    ['hatim-dinle', 2, true, true],
+    ['hatim-dinle', 1, true, false],
+    ['sesli-kitap', 30, true, false],
+    ['hatim-dinle', 30, false, false],
+  ])(
+    'in %s with %i audio tracks (page given: %s) shows the hatim button: %s',
+    async (category, n, given, shown) => {
+      const item = new Article({
+        id: 7,
+        alias: 'hatim-1',
+        title: 'Hatim',
+        categoryAlias: category,
+        tracks: audio(n),
+      });
+      content.item.mockResolvedValueOnce(item);
+      open('hatim-1', undefined, given ? { hatimTracker: HatimPage } : {});
+      await flush();
+      const button = buttonNamed('Hatim Takibi');
+      expect(button !== undefined).toBe(shown);
+      if (!button) return;
+      expect(button.getAttribute('fill')).toBe('outline');
+      act(() => button.click());
+      await flush();
+      expect(topPage()?.querySelector('[data-stub="hatim"]')?.getAttribute('data-article')).toBe('hatim-1');
+    },
+  );
+
   it('shows the record at once and, when the full item fails, keeps it with the failure and no retry', async () => {
     const first = deferred<Article>();
     content.item.mockReturnValueOnce(first.promise);

@@ -3,13 +3,14 @@ import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?
 import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import favoriteFilledIcon from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
 import quoteIcon from '@material-symbols/svg-400/rounded/format_quote.svg?raw';
+import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import headphonesIcon from '@material-symbols/svg-400/rounded/headphones.svg?raw';
 import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import openInNewIcon from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import thumbUpFilledIcon from '@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { ArticleImage } from '../../../core/content/article-image';
 import { ContentService } from '../../../core/content/content-service';
@@ -24,6 +25,7 @@ import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
 import { type Activity, AuthService, useEnsureLoggedIn } from '../../account';
+import { type ArticlePages, ArticlePagesContext } from '../article-pages';
 import { LazyGalleryScreen } from '../lazy-screens';
 import { DownloadService } from '../services/download-service';
 import { RecentKind, RecentService } from '../services/recent-service';
@@ -58,7 +60,7 @@ export interface DetailScreenProps {
 }
 
 /** The buttons of the title block that this build can act on; listening needs playback from the app. */
-const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read', 'listen']);
+const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read', 'listen', 'hatim']);
 
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
@@ -76,6 +78,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const ensureLoggedIn = useEnsureLoggedIn();
   const mounted = useMounted();
   const playback = useTrackPlayback();
+  const articlePages = useContext(ArticlePagesContext);
   const registry = useRegistry();
 
   const [item, setItem] = useState<Article | null>(given ?? null);
@@ -245,6 +248,8 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
                 article={item}
                 onRead={() => openRead(item)}
                 playback={playback}
+                pages={articlePages}
+                onOpen={(page) => void navigator.push(page)}
               />
             ))}
           {loading ? <ion-progress-bar className={styles.loadingBar} type="indeterminate" /> : null}
@@ -411,11 +416,15 @@ function TitleButton({
   article,
   onRead,
   playback,
+  pages,
+  onOpen,
 }: {
   button: DetailButton;
   article: Article;
   onRead: () => void;
   playback: TrackPlayback | null;
+  pages: ArticlePages;
+  onOpen: (page: ReactNode) => void;
 }) {
   switch (button.kind) {
     case 'listen':
@@ -427,6 +436,21 @@ function TitleButton({
           {button.label}
         </ion-button>
       );
+    case 'hatim': {
+      const HatimTracker = pages.hatimTracker;
+      if (!HatimTracker) return null;
+      return (
+        <ion-button
+          className={styles.fullButton}
+          expand="block"
+          fill="outline"
+          onClick={() => onOpen(<HatimTracker article={article} />)}
+        >
+          <Icon svg={gridIcon} size={20} className={styles.buttonIcon} />
+          {button.label}
+        </ion-button>
+      );
+    }
     case 'read':
       return (
         <ion-button className={styles.fullButton} expand="block" onClick={onRead}>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import {
+  LazyHatimPlaniScreen,
   LazyImsakiyeScreen,
   LazyRamazanIcerikScreen,
   LazyRamazanKartScreen,
@@ -17,5 +18,6 @@ export const RAMADAN_SCREENS: {
   imsakiye: LazyImsakiyeScreen,
   icerik: LazyRamazanIcerikScreen,
   takip: LazyRamazanTakipScreen,
+  hatim: LazyHatimPlaniScreen,
   kart: LazyRamazanKartScreen,
 };
