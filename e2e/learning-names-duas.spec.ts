@@ -65,6 +65,18 @@ test('names: a name is copied and shared from its sheet with the signed text', a
   await expect(sheet).toBeVisible();
 });
 
+test('names: a double tap on a name opens one sheet, which closes with Escape', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openNamesFromHome(page);
+  await names(page).locator('[data-name="2"]').dblclick();
+  await expect(page.locator('[data-name-sheet="2"]')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('names: a refused copy says so instead of "Kopyalandı"', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'clipboard', {

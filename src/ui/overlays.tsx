@@ -259,6 +259,7 @@ type ModalSettings = Parameters<IonicExtras['modalController']['create']>[0];
 async function presentModal<T>(
   render: OverlayRender<T>,
   settings: Omit<ModalSettings, 'component'>,
+  onPresented?: () => void,
 ): Promise<T | undefined> {
   const { modalController } = await ensureIonicExtras();
   let result: T | undefined;
@@ -287,8 +288,10 @@ async function presentModal<T>(
   });
   try {
     await modal.present();
+    onPresented?.();
     await modal.onDidDismiss();
   } finally {
+    onPresented?.();
     untrack();
     setPortals(portals.filter((p) => p.id !== id));
   }
@@ -300,20 +303,33 @@ async function presentModal<T>(
  * undefined when the sheet is swiped away, closed by a tap outside or by Android back.
  */
 export function showSheet<T>(render: OverlayRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
+  // A second tap while a sheet slides in would stack another sheet, and the two then pass focus
+  // back and forth without end; once a sheet is up, its backdrop takes such taps.
+  if (sheetOpening) return Promise.resolve(undefined);
+  sheetOpening = true;
+  const opened = () => {
+    sheetOpening = false;
+  };
   const fitContent = !options.breakpoints || options.breakpoints.length === 0;
   const given = fitContent ? [1] : options.breakpoints!;
   const breakpoints = given.includes(0) ? given : [0, ...given];
-  return presentModal(render, {
-    breakpoints,
-    initialBreakpoint: options.initialBreakpoint ?? breakpoints[breakpoints.length - 1],
-    handle: true,
-    cssClass: [
-      'tulvera-sheet',
-      ...(fitContent ? ['tulvera-sheet-fit'] : []),
-      ...(options.className ? [options.className] : []),
-    ],
-  });
+  return presentModal(
+    render,
+    {
+      breakpoints,
+      initialBreakpoint: options.initialBreakpoint ?? breakpoints[breakpoints.length - 1],
+      handle: true,
+      cssClass: [
+        'tulvera-sheet',
+        ...(fitContent ? ['tulvera-sheet-fit'] : []),
+        ...(options.className ? [options.className] : []),
+      ],
+    },
+    opened,
+  ).finally(opened);
 }
+
+let sheetOpening = false;
 
 /** A centred dialog with content of its own (fields, errors under them); `render` gets `close(value)`. */
 export function showModalDialog<T>(
