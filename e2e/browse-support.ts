@@ -1,7 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { E2E_API_PORT } from '../playwright.config';
-
-export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? `http://localhost:${E2E_API_PORT}`;
 
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('[data-current="true"]');

@@ -279,10 +279,6 @@ export class ApiClient {
     this.onUnauthorized = options.onUnauthorized;
   }
 
-  get baseUrl(): string {
-    return this._transport.baseUrl;
-  }
-
   async get(path: string, options: { query?: Record<string, QueryValue> } = {}): Promise<ApiResponse> {
     const token = this.tokenGetter() ?? null;
     const url = this._transport.url(path, options.query);

@@ -29,10 +29,6 @@ export class ChangeNotifier {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   notifyListeners(): void {
     this._changeCount++;
     // Snapshot, but skip listeners removed while this notification runs.

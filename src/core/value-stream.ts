@@ -27,10 +27,6 @@ export class ValueStream<T> implements ValueSource<T> {
     return this._value;
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.size > 0;
-  }
-
   add(value: T): void {
     this._value = value;
     for (const listener of [...this._listeners]) {

@@ -8,7 +8,7 @@ import {
   type ResolvedCastService,
 } from './cast/cast-discovery';
 
-export type { CastReceiver, ResolvedCastService } from './cast/cast-discovery';
+export type { CastReceiver } from './cast/cast-discovery';
 
 /** connecting from the start, connected once the application runs, closed once the connection ended. */
 export type CastSessionState = 'connecting' | 'connected' | 'closed';

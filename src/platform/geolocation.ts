@@ -31,18 +31,6 @@ export interface Geolocation {
   current(options: { timeoutMs: number; highAccuracy?: boolean }): Promise<Position>;
 }
 
-const EARTH_RADIUS_M = 6371008.8;
-
-/** Great-circle distance in metres (haversine). */
-export function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const toRad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * toRad;
-  const dLon = (lon2 - lon1) * toRad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * toRad) * Math.cos(lat2 * toRad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 function positionOf(p: {
   coords: { latitude: number; longitude: number; accuracy: number };
   timestamp: number;

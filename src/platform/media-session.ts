@@ -3,17 +3,6 @@ import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-sessi
 export type MediaSessionAction =
   'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward' | 'seekto' | 'stop';
 
-export const MEDIA_SESSION_ACTIONS: readonly MediaSessionAction[] = [
-  'previoustrack',
-  'seekbackward',
-  'play',
-  'pause',
-  'seekforward',
-  'nexttrack',
-  'seekto',
-  'stop',
-];
-
 export interface MediaSessionMetadata {
   title: string;
   artist: string;

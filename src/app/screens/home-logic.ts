@@ -229,14 +229,6 @@ export class HomeLoader extends ChangeNotifier {
     return this._view;
   }
 
-  get lastLoaded(): Date {
-    return this._lastLoaded;
-  }
-
-  get generation(): number {
-    return this._generation;
-  }
-
   /** The first load: cached data at once with a silent refresh, else a load from the server. */
   async load(): Promise<void> {
     const token = ++this._token;

@@ -39,10 +39,6 @@ export class ContentService {
     this._clock = clock;
   }
 
-  get api(): ApiClient {
-    return this._api;
-  }
-
   async home(): Promise<HomeData> {
     const data = (await this._api.get('/home')).asMap;
     const home = HomeData.fromJson(data);

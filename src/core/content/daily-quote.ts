@@ -30,7 +30,6 @@ export class DailyQuote {
 }
 
 export const DAILY_QUOTE_KINDS = ['ayet', 'hadis', 'dua'] as const;
-export type DailyQuoteKind = (typeof DAILY_QUOTE_KINDS)[number];
 
 /** The answer of "/quotes". `daily` holds only usable quotes, in the order ayet, hadis, dua. */
 export class DailyQuoteSchedule {

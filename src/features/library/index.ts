@@ -5,12 +5,10 @@ export { type GuidePages, GuidePagesContext } from './guide-pages';
 export {
   LazyActivityScreen,
   LazyCommentsScreen,
-  LazyGalleryScreen,
   loadCategoryScreen,
   loadDetailScreen,
   loadSearchScreen,
 } from './lazy-screens';
-export type { GuideScreen } from './screens/category-logic';
 export { AyetHadisService } from './services/ayet-hadis-service';
 export { DownloadService } from './services/download-service';
 export { RecentItem, RecentKind, RecentService } from './services/recent-service';

@@ -7,7 +7,6 @@ export {
   NOTIFICATION_SMALL_ICON,
   PrayerNotificationService,
   prayerNotificationId,
-  type SkipPrayerRule,
 } from './services/prayer-notification-service';
 export {
   LocalZone,

@@ -48,13 +48,3 @@ export const Curves = {
   easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
   easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275),
 };
-
-export const cssEasing = {
-  linear: 'linear',
-  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
-  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
-} as const;

@@ -130,8 +130,6 @@ function StorageSummary({
   );
 }
 
-export { StorageSummary as _StorageSummary };
-
 function ProgressRing({ value }: { value: number }) {
   const r = 9;
   const circumference = 2 * Math.PI * r;

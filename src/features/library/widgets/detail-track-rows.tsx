@@ -237,8 +237,3 @@ export function DownloadAllButton({ article }: { article: Article }) {
     </button>
   );
 }
-
-// The names the detail page's description uses for its private rows.
-export const _AudioTrackTile = AudioTrackTile;
-export const _VideoTrackTile = VideoTrackTile;
-export const _DownloadAllButton = DownloadAllButton;
