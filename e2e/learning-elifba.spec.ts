@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { tabSection, top } from './browse-support';
+import { openFeatured, serverItem } from './detail-support';
 
 const PREF = 'tulvera.pref.';
 
@@ -85,6 +86,30 @@ test('a new learner hears a lesson in sequence, with the heard marks, and sees i
   await expect(back.getByTestId('elifba-continue')).toContainText('Ders 8 · Şedde · 1 / 3');
   await expect(back.locator('[data-lesson="8"]')).toHaveAttribute('data-bookmarked', 'true');
   await expect(back.locator('[data-highlighted="true"]')).toContainText('1Gün seri');
+});
+
+test('a lesson sound pauses the article that plays, which stays paused afterwards', async ({ page }) => {
+  test.setTimeout(60_000);
+  const alias = 'mevlid-i-serif';
+  const item = await serverItem(page, alias);
+  const detail = await openFeatured(page, alias);
+  await detail.getByRole('button', { name: `Dinle · ${item.tracks.length} bölüm` }).click();
+  const playback = () => page.evaluate(() => navigator.mediaSession.playbackState);
+  await expect.poll(playback).toBe('playing');
+  await page.goBack();
+  await page.goBack();
+  await tabSection(page, 'Ana Sayfa').locator('[data-tile="kuran-oku-ogren"]').click({ timeout: 15_000 });
+  await top(page)
+    .getByRole('button', { name: /Elif-Ba\s*Kur’an Okumayı Öğrenin/ })
+    .click();
+  await top(page).locator('[data-screen="elifba"] [data-lesson="1"]').click();
+  const tile = top(page).locator('[data-screen="elifba-ders"] [data-index="0"]');
+  await tile.click();
+  await expect(tile).toHaveAttribute('data-state', 'playing');
+  await expect.poll(playback).toBe('paused');
+  await expect(tile).toHaveAttribute('data-state', 'heard', { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(await playback()).toBe('paused');
 });
 
 test('"Durdur" stops sequence play, and a missing sound shows the message and counts nothing', async ({
