@@ -94,10 +94,6 @@ export class Navigator extends ChangeNotifier {
     return this.pages.length > 0;
   }
 
-  get backBlocked(): boolean {
-    return this._blockers > 0;
-  }
-
   push<T = unknown>(screen: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._entries.push({

@@ -78,10 +78,6 @@ export class SearchController extends ChangeNotifier {
     return this._loading;
   }
 
-  get searched(): boolean {
-    return this._searched;
-  }
-
   get error(): string | null {
     return this._error;
   }
