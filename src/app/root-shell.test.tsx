@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
@@ -13,9 +13,8 @@ vi.mock('./tabs/account-tab', () => ({ default: () => <p>account</p> }));
 
 import { PlatformProvider } from '../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../ui/registry';
+import { createTestRoot, removeTestRoot } from '../ui/test-root';
 import { RootShell } from './root-shell';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -35,9 +34,7 @@ async function tap(label: string) {
 
 beforeEach(async () => {
   platform = createFakePlatform();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
   await act(async () => {
     root.render(
       <PlatformProvider platform={platform}>
@@ -50,8 +47,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
 });
 
 describe('RootShell', () => {

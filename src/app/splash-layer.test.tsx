@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const scene = vi.hoisted(() => ({ mounts: 0, unmounts: 0 }));
@@ -17,9 +17,8 @@ vi.mock('./splash-scene', () => ({
   },
 }));
 
+import { createTestRoot, removeTestRoot } from '../ui/test-root';
 import { beginStartSplash, SplashSlot, StartView } from './splash-layer';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -27,14 +26,11 @@ let root: Root;
 beforeEach(() => {
   scene.mounts = 0;
   scene.unmounts = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
 });
 
 describe('the shared splash scene', () => {

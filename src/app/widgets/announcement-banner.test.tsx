@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../core/content/app-settings';
 import { SettingsService } from '../../core/content/settings-service';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
+import { createTestRoot, removeTestRoot } from '../../ui/test-root';
 import { AnnouncementBanner, DISMISSED_ANNOUNCEMENT_KEY } from './announcement-banner';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -42,14 +41,11 @@ async function dismiss() {
 beforeEach(() => {
   platform = createFakePlatform();
   settings = new SettingsService(platform.preferences);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
 });
 
 describe('AnnouncementBanner', () => {

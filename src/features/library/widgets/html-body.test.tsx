@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
 import { HtmlBody } from './html-body';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // happy-dom's tree walking breaks DOMPurify (elements after a removed one are skipped), so the
 // allowlist itself is checked in the browser tests; here the cleaning step passes markup through.
@@ -21,14 +20,11 @@ let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   delete (window as { __injected?: boolean }).__injected;
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const opened = vi.hoisted(() => ({ texts: [] as string[] }));
@@ -16,24 +16,20 @@ vi.mock('./quote-card-sheet', () => ({
 import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
 import { AYET_HADIS_TODAY_KEY, AyetHadisService, type QuotesSource } from '../services/ayet-hadis-service';
 import { QuoteOfDayCard } from './quote-of-day-card';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
   opened.texts = [];
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
 });
 
 const noReminders = { scheduleOneTime: async () => true, cancel: async () => {} };
