@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const overlay = vi.hoisted(() => ({ sheets: 0, close: () => {} }));
+const overlay = vi.hoisted(() => ({ sheets: 0, close: () => {}, fail: false }));
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', () => ({
   OverlayHost: () => null,
@@ -10,6 +10,7 @@ vi.mock('../../../ui/overlays', () => ({
   showSnackBar: async () => {},
   showSheet: () => {
     overlay.sheets++;
+    if (overlay.fail) return Promise.reject(new Error('no overlay layer'));
     return new Promise<void>((resolve) => {
       overlay.close = resolve;
     });
@@ -56,6 +57,7 @@ beforeEach(() => {
   cast = new CastService(sender, { launchLimitMs: 50 });
   media = track;
   overlay.sheets = 0;
+  overlay.fail = false;
 });
 
 afterEach(() => removeTestRoot(test));
@@ -118,6 +120,23 @@ describe('cast button', () => {
     await act(async () => overlay.close());
     await act(async () => button().click());
     expect(overlay.sheets).toBe(2);
+  });
+
+  it('lets a sheet that cannot be shown go without an unhandled rejection; the next tap tries again', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      overlay.fail = true;
+      await mount();
+      await act(async () => button().click());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      overlay.fail = false;
+      await act(async () => button().click());
+      expect(overlay.sheets).toBe(2);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('turns back to the plain icon when the receiver goes away', async () => {

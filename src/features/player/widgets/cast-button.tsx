@@ -42,9 +42,12 @@ export function CastButton({ media, className, iconSize = 24 }: CastButtonProps)
     }
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    void showCastDeviceSheet().finally(() => {
-      sheetOpen.current = false;
-    });
+    showCastDeviceSheet()
+      // A sheet that cannot be shown leaves nothing to do; the next tap tries again.
+      .catch(() => {})
+      .finally(() => {
+        sheetOpen.current = false;
+      });
   };
   return (
     <button
