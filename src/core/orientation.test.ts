@@ -11,6 +11,7 @@ function screenOf(shortestSide: number) {
     },
     setStatusBar: async () => {},
     keepAwake: async () => {},
+    setImmersive: async () => {},
   };
   return { screen, calls };
 }

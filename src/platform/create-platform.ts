@@ -21,7 +21,9 @@ import { CapacitorScreen, WebScreen } from './screen';
 import { CapacitorSecureStore, WebSecureStore } from './secure-store';
 import { CapacitorShare, WebShare } from './share';
 import { WebSoundPlayers } from './sound-player';
+import { WebVideoPlayers } from './video-player';
 import { CapacitorWidgetChannel, WebWidgetChannel } from './widget-channel';
+import { NoCookieYouTubeEmbed } from './youtube-embed';
 
 function deviceTimeZone(): string {
   try {
@@ -76,6 +78,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     audioEngine: new WebAudioEngine((path) => files.playableUrl(path)),
     mediaSession: android ? new CapacitorMediaSession() : new WebMediaSession(),
     castSender: android ? new CapacitorCastSender() : new WebCastSender(),
+    // The web view's media element plays video on Android too.
+    videoPlayers: new WebVideoPlayers(),
+    youtube: new NoCookieYouTubeEmbed(),
     timeZone: deviceTimeZone,
     locale: deviceLocale,
   };

@@ -18,7 +18,9 @@ import type { Screen } from './screen';
 import type { SecureStore } from './secure-store';
 import type { Share } from './share';
 import type { SoundPlayers } from './sound-player';
+import type { VideoPlayers } from './video-player';
 import type { WidgetChannel } from './widget-channel';
+import type { YouTubeEmbed } from './youtube-embed';
 
 /** Every device facility the app uses, handed to bootstrap(). */
 export interface Platform {
@@ -45,6 +47,9 @@ export interface Platform {
   audioEngine: AudioEngine;
   mediaSession: MediaSession;
   castSender: CastSender;
+  /** Native video for the video page (files and HLS streams). */
+  videoPlayers: VideoPlayers;
+  youtube: YouTubeEmbed;
   /** The device's IANA time-zone name, or '' when unknown. */
   timeZone(): string;
   /** The device's locale as a language tag ("tr-TR"). */

@@ -13,6 +13,11 @@ export interface Screen {
   setStatusBar(options: { dark: boolean; color?: string }): Promise<void>;
   /** Rejects where the screen cannot be kept on. */
   keepAwake(on: boolean): Promise<void>;
+  /**
+   * Full screen for a video: the system bars hidden until a swipe brings them back for a moment
+   * (on), or edge to edge again (off).
+   */
+  setImmersive(on: boolean): Promise<void>;
 }
 
 /** Shortest side in CSS pixels, which are our logical pixels; the window's when the screen reports none. */
@@ -56,6 +61,7 @@ export function orientationModeFor(orientations: Orientation[]): OrientationMode
 /** The app's own native plugin (android/.../TulveraOrientationPlugin.java). */
 interface TulveraOrientationPlugin {
   allow(options: { mode: OrientationMode }): Promise<void>;
+  immersive(options: { on: boolean }): Promise<void>;
 }
 
 const TulveraOrientation = registerPlugin<TulveraOrientationPlugin>('TulveraOrientation');
@@ -75,18 +81,54 @@ interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
 
+type OrientationLockType = 'any' | 'portrait' | 'landscape' | Orientation;
+
+interface LockableOrientation {
+  lock?(type: OrientationLockType): Promise<void>;
+  unlock?(): void;
+}
+
+function orientationLockFor(orientations: Orientation[]): OrientationLockType {
+  const mode = orientationModeFor(orientations);
+  return mode === 'all' ? 'any' : mode;
+}
+
 /**
- * Browser: orientation cannot be locked outside full screen, so that is left alone; the bar colour is
- * the theme-color; keeping awake uses the Screen Wake Lock API.
+ * Browser: orientation can only be locked in full screen, so the wish is kept and applied while the
+ * page is in full screen (the Fullscreen API); the bar colour is the theme-color; keeping awake uses
+ * the Screen Wake Lock API.
  */
 export class WebScreen implements Screen {
   private wakeLock: WakeLockSentinelLike | null = null;
+  private orientations: Orientation[] = [];
 
   shortestSide() {
     return currentShortestSide();
   }
 
-  async setAllowedOrientations(_orientations: Orientation[]) {}
+  async setAllowedOrientations(orientations: Orientation[]) {
+    this.orientations = [...orientations];
+    if (document.fullscreenElement) await this.lockOrientation();
+  }
+
+  async setImmersive(on: boolean) {
+    if (on) {
+      if (!document.fullscreenElement && document.documentElement.requestFullscreen) {
+        // Refused without a user's gesture; the page still shows the video over everything.
+        await document.documentElement.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+      }
+      await this.lockOrientation();
+      return;
+    }
+    (window.screen.orientation as LockableOrientation | undefined)?.unlock?.();
+    if (document.fullscreenElement) await document.exitFullscreen().catch(() => {});
+  }
+
+  private async lockOrientation() {
+    const orientation = window.screen.orientation as LockableOrientation | undefined;
+    // Desktop browsers refuse any lock; nothing turns there.
+    await orientation?.lock?.(orientationLockFor(this.orientations)).catch(() => {});
+  }
 
   async setStatusBar(options: { dark: boolean; color?: string }) {
     setThemeColor(options.color);
@@ -130,5 +172,9 @@ export class CapacitorScreen implements Screen {
   async keepAwake(on: boolean) {
     if (on) await KeepAwake.keepAwake();
     else await KeepAwake.allowSleep();
+  }
+
+  async setImmersive(on: boolean) {
+    await TulveraOrientation.immersive({ on });
   }
 }

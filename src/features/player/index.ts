@@ -4,7 +4,9 @@ export {
   LazyPlayerScreen,
   LazyPlayerScreen as PlayerScreen,
   LazyPlaylistScreen,
+  LazyVideoScreen,
   openPlayer,
+  openVideo,
   preloadPlayer,
 } from './lazy-screens';
 export { SPEEDS, speedLabel } from './screens/player-format';

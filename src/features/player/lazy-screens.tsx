@@ -27,9 +27,16 @@ export function openPlayer(navigator: Navigator): Promise<unknown> {
   return navigator.push(<LazyPlayerScreen />, playerRoute);
 }
 
+export const LazyVideoScreen = lazyScreen(() => import('./screens/video-screen'));
+
 export const LazyPlaylistScreen = lazyScreen(() => import('./screens/playlist-screen'));
 
 /** The add-to-playlist sheet, loaded with its first use. */
 export function showAddToPlaylistSheet(article: Article, track: Track): Promise<void> {
   return import('./widgets/add-to-playlist-sheet').then((m) => m.showAddToPlaylistSheet(article, track));
+}
+
+/** Pushes the video page for one track of the article, with the player's slide-up route. */
+export function openVideo(navigator: Navigator, article: Article, track: Track): Promise<unknown> {
+  return navigator.push(<LazyVideoScreen article={article} track={track} />, playerRoute);
 }

@@ -19,7 +19,9 @@ import { FakeScreen } from './fake-screen';
 import { FakeSecureStore } from './fake-secure-store';
 import { FakeShare } from './fake-share';
 import { FakeSoundPlayers } from './fake-sound-player';
+import { FakeVideoPlayers } from './fake-video-player';
 import { FakeWidgetChannel } from './fake-widget-channel';
+import { FakeYouTubeEmbed } from './fake-youtube-embed';
 
 export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { FakeAudioEngine } from './fake-audio-engine';
@@ -41,7 +43,9 @@ export { FakeScreen } from './fake-screen';
 export { FakeSecureStore } from './fake-secure-store';
 export { FakeShare, type FakeShareRecord } from './fake-share';
 export { type FakePlayCall, FakeSoundPlayer, FakeSoundPlayers } from './fake-sound-player';
+export { FakeNativeVideo, FakeVideoPlayers } from './fake-video-player';
 export { FakeWidgetChannel } from './fake-widget-channel';
+export { FakeYouTubeEmbed } from './fake-youtube-embed';
 
 /** The fake ports, each under its Platform name. */
 export interface FakePorts {
@@ -66,6 +70,8 @@ export interface FakePorts {
   audioEngine: FakeAudioEngine;
   mediaSession: FakeMediaSession;
   castSender: FakeCastSender;
+  videoPlayers: FakeVideoPlayers;
+  youtube: FakeYouTubeEmbed;
 }
 
 /** A Platform made of fakes; every port keeps its fake type, and the zone and locale are settable. */
@@ -100,6 +106,8 @@ export function createFakePlatform(
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),
     castSender: new FakeCastSender(),
+    videoPlayers: new FakeVideoPlayers(),
+    youtube: new FakeYouTubeEmbed(),
     zone: 'Europe/Istanbul',
     localeTag: 'tr-TR',
     timeZone() {

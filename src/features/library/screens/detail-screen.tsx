@@ -7,6 +7,7 @@ import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import headphonesIcon from '@material-symbols/svg-400/rounded/headphones.svg?raw';
 import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
 import openInNewIcon from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import thumbUpFilledIcon from '@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw';
@@ -14,6 +15,7 @@ import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } 
 import type { Article } from '../../../core/content/article';
 import type { ArticleImage } from '../../../core/content/article-image';
 import { ContentService } from '../../../core/content/content-service';
+import { TrackType } from '../../../core/content/track';
 import { errorText } from '../../../core/error-text';
 import { safeUrl } from '../../../core/safe-url';
 import { useMounted } from '../../../ui/hooks';
@@ -59,8 +61,8 @@ export interface DetailScreenProps {
   article?: Article;
 }
 
-/** The buttons of the title block that this build can act on; listening needs playback from the app. */
-const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read', 'listen', 'hatim']);
+/** The buttons of the title block that this build can act on; listening and watching need playback from the app. */
+const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read', 'listen', 'hatim', 'watch']);
 
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
@@ -296,7 +298,13 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
                 />
               ) : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <VideoTrackTile key={i} track={row.track} fallbackPicture={videoFallbackPicture(item)} />
+                <VideoTrackTile
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  key={i}
+                  track={row.track}
+                  fallbackPicture={videoFallbackPicture(item)}
+                  onOpen={playback?.watch ? () => playback.watch?.(item, row.track) : undefined}
+                />
               ),
             )}
           </div>
@@ -447,6 +455,21 @@ function TitleButton({
           onClick={() => onOpen(<HatimTracker article={article} />)}
         >
           <Icon svg={gridIcon} size={20} className={styles.buttonIcon} />
+          {button.label}
+        </ion-button>
+      );
+    }
+    case 'watch': {
+      // The first track that is not audio; without a video page there is nothing to open.
+      const first = article.tracks.find((t) => t.type !== TrackType.audio);
+      if (!playback?.watch || !first) return null;
+      return (
+        <ion-button
+          className={styles.fullButton}
+          expand="block"
+          onClick={() => playback.watch?.(article, first)}
+        >
+          <Icon svg={playIcon} size={20} className={styles.buttonIcon} />
           {button.label}
         </ion-button>
       );

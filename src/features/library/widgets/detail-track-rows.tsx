@@ -167,15 +167,22 @@ export interface VideoTrackTileProps {
   track: Track;
   /** The item's cover, used when the track has no picture of its own. */
   fallbackPicture: string;
+  /** Opens the video page; without it the row is a plain row. */
+  onOpen?: () => void;
 }
 
 /** One video, YouTube or stream track of the detail page. */
-export function VideoTrackTile({ track, fallbackPicture }: VideoTrackTileProps) {
+export function VideoTrackTile({ track, fallbackPicture, onOpen }: VideoTrackTileProps) {
   const src = safeUrl(videoPicture(track, fallbackPicture));
   const [failed, setFailed] = useState<string | null>(null);
   const youtube = track.type === TrackType.youtube;
+  const Row = onOpen ? 'button' : 'div';
   return (
-    <div className={styles.videoRow} data-track={track.index}>
+    <Row
+      className={`${styles.videoRow} ${onOpen ? `${styles.videoButton} ion-activatable` : ''}`}
+      data-track={track.index}
+      {...(onOpen ? { type: 'button' as const, onClick: onOpen, 'aria-label': `İzle: ${track.title}` } : {})}
+    >
       <div className={styles.picture}>
         {src !== null && failed !== src ? (
           <img
@@ -197,7 +204,8 @@ export function VideoTrackTile({ track, fallbackPicture }: VideoTrackTileProps) 
           {videoLabel(track)}
         </span>
       </div>
-    </div>
+      {onOpen ? <ion-ripple-effect /> : null}
+    </Row>
   );
 }
 

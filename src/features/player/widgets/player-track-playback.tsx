@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../ui/navigator';
 import type { ServiceRegistry } from '../../../ui/registry';
 import { useRegistry } from '../../../ui/registry';
 import { type TrackPlayback, TrackPlaybackProvider } from '../../library';
-import { openPlayer, showAddToPlaylistSheet } from '../lazy-screens';
+import { openPlayer, openVideo, showAddToPlaylistSheet } from '../lazy-screens';
 import { AudioController } from '../services/audio-controller';
 
 const report = (error: unknown) => console.error(error);
@@ -33,6 +33,10 @@ export function trackPlaybackOf(registry: ServiceRegistry): TrackPlayback {
         c.removeListener(onChange);
         stop();
       };
+    },
+    watch(article, track) {
+      const navigator = navigatorKey.current;
+      if (navigator) void openVideo(navigator, article, track);
     },
     addToPlaylist(article, track) {
       void showAddToPlaylistSheet(article, track).catch(report);

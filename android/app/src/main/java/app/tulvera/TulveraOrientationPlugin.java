@@ -2,6 +2,9 @@ package app.tulvera;
 
 import android.app.Activity;
 import android.content.pm.ActivityInfo;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -49,6 +52,27 @@ public class TulveraOrientationPlugin extends Plugin {
         Activity activity = getActivity();
         activity.runOnUiThread(() -> {
             activity.setRequestedOrientation(requested);
+            call.resolve();
+        });
+    }
+
+    /**
+     * Full-screen video: both system bars hidden, brought back for a moment by a swipe from the edge
+     * (immersive sticky); off shows them again over the edge-to-edge page.
+     */
+    @PluginMethod
+    public void immersive(PluginCall call) {
+        boolean on = Boolean.TRUE.equals(call.getBoolean("on", false));
+        Activity activity = getActivity();
+        activity.runOnUiThread(() -> {
+            WindowInsetsControllerCompat controller =
+                WindowCompat.getInsetsController(activity.getWindow(), activity.getWindow().getDecorView());
+            if (on) {
+                controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+                controller.hide(WindowInsetsCompat.Type.systemBars());
+            } else {
+                controller.show(WindowInsetsCompat.Type.systemBars());
+            }
             call.resolve();
         });
     }

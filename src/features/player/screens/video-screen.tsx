@@ -1,0 +1,378 @@
+import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
+import forward30Icon from '@material-symbols/svg-400/rounded/forward_30.svg?raw';
+import fullscreenIcon from '@material-symbols/svg-400/rounded/fullscreen.svg?raw';
+import arrowDownIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import queueIcon from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
+import replay10Icon from '@material-symbols/svg-400/rounded/replay_10.svg?raw';
+import skipNextIcon from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
+import skipPreviousIcon from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
+import videocamOffIcon from '@material-symbols/svg-400/rounded/videocam_off.svg?raw';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import type { Article } from '../../../core/content/article';
+import type { Track } from '../../../core/content/track';
+import { applyDefaultOrientation } from '../../../core/orientation';
+import { safeUrl } from '../../../core/safe-url';
+import type { NativeVideo } from '../../../platform/video-player';
+import { useMounted } from '../../../ui/hooks';
+import { useNavigator } from '../../../ui/navigator';
+import { showSheet } from '../../../ui/overlays';
+import { usePlatform } from '../../../ui/platform-context';
+import { useRegistry } from '../../../ui/registry';
+import { holdStatusBar } from '../../../ui/theme';
+import { useNotifier } from '../../../ui/use-notifier';
+import { AppBackButton } from '../../../ui/widgets/app-back-button';
+import { Icon } from '../../../ui/widgets/icon';
+import { RecentKind, RecentService } from '../../library';
+import { AudioController } from '../services/audio-controller';
+import { FullscreenVideo, useVideoState, VideoView } from '../widgets/video-view';
+import { formatTime, playerTitle } from './player-format';
+import styles from './player-screen.module.css';
+import { neighbours, positionOf, stepFrom } from './video-logic';
+import own from './video-screen.module.css';
+import { VideoSession } from './video-session';
+
+const report = (error: unknown) => console.error(error);
+
+export interface VideoScreenProps {
+  article: Article;
+  track: Track;
+}
+
+function RoundButton({
+  icon,
+  label,
+  onClick,
+  disabled,
+  size = 30,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ion-activatable`}
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon svg={icon} size={size} />
+      <ion-ripple-effect />
+    </button>
+  );
+}
+
+/** Follows the video's position and duration; every movement seeks at once. */
+function VideoSeekBar({ video }: { video: NativeVideo | null }) {
+  const state = useVideoState(video);
+  if (!video || !state) return <div className={own.seekSpace} />;
+  const { positionMs, durationMs } = state;
+  const max = durationMs > 0 ? durationMs : 1;
+  const value = Math.min(Math.max(0, positionMs), Math.max(0, durationMs));
+  const seek = (raw: string) => void video.seekTo(Math.round(Number(raw))).catch(report);
+  return (
+    <div className={styles.seek}>
+      <input
+        type="range"
+        className={styles.slider}
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        aria-label="Konum"
+        style={{ '--fill': `${(value / max) * 100}%` } as CSSProperties}
+        onInput={(e) => seek((e.target as HTMLInputElement).value)}
+        onChange={(e) => seek(e.target.value)}
+      />
+      <div className={styles.times}>
+        <span data-testid="video-position">{formatTime(positionMs)}</span>
+        <span data-testid="video-duration">{formatTime(durationMs)}</span>
+      </div>
+    </div>
+  );
+}
+
+function VideoControls({
+  video,
+  previous,
+  next,
+  onSkip,
+}: {
+  video: NativeVideo | null;
+  previous: boolean;
+  next: boolean;
+  onSkip: (step: number) => void;
+}) {
+  const state = useVideoState(video);
+  const seekRelative = (deltaMs: number) => {
+    if (!video) return;
+    const { positionMs, durationMs } = video.value;
+    void video.seekTo(Math.min(Math.max(0, positionMs + deltaMs), durationMs)).catch(report);
+  };
+  const playing = state?.playing ?? false;
+  return (
+    <div className={styles.controls}>
+      <RoundButton
+        icon={skipPreviousIcon}
+        label="Önceki"
+        size={34}
+        disabled={!previous}
+        onClick={() => onSkip(-1)}
+      />
+      <RoundButton
+        icon={replay10Icon}
+        label="10 saniye geri"
+        disabled={!video}
+        onClick={() => seekRelative(-10_000)}
+      />
+      {video ? (
+        <button
+          type="button"
+          className={`${styles.playButton} ion-activatable`}
+          aria-label={playing ? 'Duraklat' : 'Oynat'}
+          title={playing ? 'Duraklat' : 'Oynat'}
+          onClick={() => (playing ? video.pause() : void video.play().catch(report))}
+        >
+          <Icon svg={playing ? pauseIcon : playIcon} size={40} />
+          <ion-ripple-effect />
+        </button>
+      ) : (
+        <div className={styles.playSlot}>
+          <ion-spinner name="circular" className={styles.spinner} aria-label="Yükleniyor" />
+        </div>
+      )}
+      <RoundButton
+        icon={forward30Icon}
+        label="30 saniye ileri"
+        disabled={!video}
+        onClick={() => seekRelative(30_000)}
+      />
+      <RoundButton icon={skipNextIcon} label="Sonraki" size={34} disabled={!next} onClick={() => onSkip(1)} />
+    </div>
+  );
+}
+
+function TrackSheet({
+  tracks,
+  current,
+  onOpen,
+}: {
+  tracks: readonly Track[];
+  current: number;
+  onOpen: (track: Track) => void;
+}) {
+  return (
+    <nav className={styles.queue} aria-label="Bölümler">
+      <div className={styles.menuTitle}>Bölümler</div>
+      {tracks.map((t, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: servers repeat track numbers
+          key={i}
+          type="button"
+          className={`${styles.queueRow} ion-activatable`}
+          data-current={i === current ? 'true' : undefined}
+          onClick={() => onOpen(t)}
+        >
+          <span className={styles.queueLead}>
+            {i === current ? <Icon svg={equalizerIcon} size={20} /> : i + 1}
+          </span>
+          <span className={styles.queueTitle}>{t.title}</span>
+          <ion-ripple-effect />
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function ErrorView({
+  text,
+  onRetry,
+  onExternal,
+}: {
+  text: string;
+  onRetry: () => void;
+  onExternal: () => void;
+}) {
+  return (
+    <div className={own.error} role="alert">
+      <Icon svg={videocamOffIcon} size={44} />
+      <p className={own.errorTitle}>Video oynatılamadı.</p>
+      <p className={own.errorText}>{text}</p>
+      <div className={own.errorButtons}>
+        <button type="button" className={own.errorButton} onClick={onRetry}>
+          Tekrar dene
+        </button>
+        <button type="button" className={own.errorButton} onClick={onExternal}>
+          Harici oynatıcı
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The video tracks of an article: YouTube embedded, everything else in the native player. */
+export function VideoScreen({ article, track }: VideoScreenProps) {
+  const { videoPlayers, youtube, screen, externalUrl } = usePlatform();
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [session] = useState(() => new VideoSession(videoPlayers, track));
+  useNotifier(session);
+  const [fullscreen, setFullscreen] = useState(false);
+
+  // Lives with the page: the display stays on, the bars stay light, the first track opens.
+  useEffect(() => {
+    void screen.keepAwake(true).catch(() => {});
+    const releaseBar = holdStatusBar({ dark: true, color: '#243352' });
+    void session.open(session.track).catch(report);
+    return () => {
+      releaseBar();
+      void screen.keepAwake(false).catch(() => {});
+      void session.dispose().catch(report);
+    };
+  }, [session, screen]);
+
+  // Once per opening, after the first frame: the app's audio pauses and the article joins the recent list.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void (async () => {
+        await registry.peek(AudioController)?.pause();
+        await registry.get(RecentService).add(article, { kind: RecentKind.video });
+      })().catch(report);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [registry, article, mounted]);
+
+  const tracks = article.tracks;
+  const shown = session.track;
+  const { previous, next } = neighbours(tracks, shown);
+  const video = session.video;
+  const isYouTube = session.youtubeId !== null;
+
+  const open = (t: Track) => void session.open(t).catch(report);
+  const skip = (step: number) => {
+    const target = stepFrom(tracks, shown, step);
+    if (target) open(target);
+  };
+
+  const openFullscreen = async () => {
+    const lent = session.video;
+    if (!lent) return;
+    try {
+      await screen.setAllowedOrientations(['landscape-primary', 'landscape-secondary']);
+      await screen.setImmersive(true);
+      if (mounted.current) {
+        setFullscreen(true);
+        await navigator.push(<FullscreenVideo video={lent} />);
+      }
+    } finally {
+      // Every way out of full screen comes back here, also when this page has gone meanwhile.
+      if (mounted.current) setFullscreen(false);
+      await applyDefaultOrientation(screen).catch(report);
+      await screen.setImmersive(false).catch(report);
+    }
+  };
+
+  const openExternal = () => {
+    const url = safeUrl(shown.url);
+    if (url !== null) void externalUrl.open(url).catch(() => false);
+  };
+
+  const showTracks = () =>
+    void showSheet<Track>(
+      (close) => <TrackSheet tracks={tracks} current={positionOf(tracks, shown)} onOpen={(t) => close(t)} />,
+      { className: 'tulvera-sheet-player' },
+    ).then((t) => t && open(t));
+
+  let player = null;
+  if (isYouTube) {
+    player = (
+      <div className={own.frame}>
+        <iframe
+          className={own.youtube}
+          src={youtube.frameUrl(session.youtubeId ?? '')}
+          title={shown.title}
+          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+          allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          data-testid="youtube-player"
+        />
+      </div>
+    );
+  } else if (session.loading) {
+    player = (
+      <div className={own.frame}>
+        <ion-spinner name="circular" className={styles.spinner} aria-label="Yükleniyor" />
+      </div>
+    );
+  } else if (session.error !== null) {
+    player = <ErrorView text={session.error} onRetry={() => open(shown)} onExternal={openExternal} />;
+  } else if (video) {
+    player = fullscreen ? (
+      <div className={own.frame} />
+    ) : (
+      <VideoView
+        video={video}
+        className={own.video}
+        onTap={() => (video.value.playing ? video.pause() : void video.play().catch(report))}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="video-screen">
+      <header className={styles.appBar}>
+        <AppBackButton onDark icon={arrowDownIcon} />
+        <h1 className={styles.title}>{playerTitle(article.categoryTitle)}</h1>
+        <div className={styles.actions}>
+          {isYouTube ? (
+            <span className={own.actionSpace} />
+          ) : (
+            <RoundButton
+              icon={fullscreenIcon}
+              label="Tam ekran"
+              size={26}
+              disabled={!video}
+              onClick={() => void openFullscreen()}
+            />
+          )}
+        </div>
+      </header>
+      <div className={own.body}>
+        <div className={own.playerArea}>{player}</div>
+        <div className={styles.titles}>
+          <h2 className={styles.trackTitle}>{shown.title}</h2>
+          <p className={styles.album}>{article.title}</p>
+        </div>
+        {isYouTube ? (
+          <div className={own.gap} />
+        ) : (
+          <>
+            <VideoSeekBar video={video} />
+            <VideoControls video={video} previous={previous} next={next} onSkip={skip} />
+          </>
+        )}
+        {tracks.length > 1 ? (
+          <div className={styles.bottomRow}>
+            <button type="button" className={styles.textButton} onClick={showTracks}>
+              <Icon svg={queueIcon} size={20} />
+              Bölümler
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export default VideoScreen;

@@ -1,0 +1,106 @@
+import { ChangeNotifier } from '../../../core/change-notifier';
+import type { Track } from '../../../core/content/track';
+import type { NativeVideo, VideoPlayers } from '../../../platform/video-player';
+import { videoSourceFor } from './video-logic';
+
+const FALLBACK_ERROR = 'Video yüklenemedi. Lütfen tekrar deneyin.';
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : FALLBACK_ERROR;
+}
+
+/**
+ * What the video page shows: the track, its YouTube id or native video, loading and the last error.
+ * Tracks may be opened again before an earlier one has loaded; only the newest takes effect.
+ */
+export class VideoSession extends ChangeNotifier {
+  private _track: Track;
+  private _youtubeId: string | null = null;
+  private _video: NativeVideo | null = null;
+  private _loading = false;
+  private _error: string | null = null;
+  private _generation = 0;
+  private _disposed = false;
+
+  constructor(
+    private readonly _players: VideoPlayers,
+    first: Track,
+  ) {
+    super();
+    this._track = first;
+  }
+
+  get track(): Track {
+    return this._track;
+  }
+  get youtubeId(): string | null {
+    return this._youtubeId;
+  }
+  get video(): NativeVideo | null {
+    return this._video;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+
+  async open(track: Track): Promise<void> {
+    if (this._disposed) return;
+    const generation = ++this._generation;
+    const previous = this._video;
+    this._video = null;
+    this._youtubeId = null;
+    await previous?.release();
+    if (generation !== this._generation) return;
+
+    const source = videoSourceFor(track);
+    this._track = track;
+    if (source.kind === 'youtube') {
+      this._youtubeId = source.id;
+      this._loading = false;
+      this._error = null;
+      this.notifyListeners();
+      return;
+    }
+    if (source.kind === 'error') {
+      this._loading = false;
+      this._error = source.text;
+      this.notifyListeners();
+      return;
+    }
+    this._loading = true;
+    this._error = null;
+    this.notifyListeners();
+
+    const video = this._players.create({ url: source.url, hls: source.hls });
+    try {
+      await video.initialize();
+      if (generation !== this._generation) {
+        await video.release();
+        return;
+      }
+      this._video = video;
+      this._loading = false;
+      this.notifyListeners();
+      await video.play();
+    } catch (error) {
+      await video.release();
+      if (generation !== this._generation) return;
+      this._video = null;
+      this._loading = false;
+      this._error = failureText(error);
+      this.notifyListeners();
+    }
+  }
+
+  /** Leaves: whatever still loads is released when it is done, and nothing more is shown. */
+  async dispose(): Promise<void> {
+    this._disposed = true;
+    this._generation++;
+    const video = this._video;
+    this._video = null;
+    await video?.release();
+  }
+}

@@ -1,0 +1,76 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import {
+  INITIAL_VIDEO_STATE,
+  type NativeVideo,
+  type VideoPlayers,
+  type VideoSource,
+  type VideoState,
+} from '../video-player';
+
+/** A video whose loading the test settles: `resolveInit()` or `rejectInit(text)`. */
+export class FakeNativeVideo extends ChangeNotifier implements NativeVideo {
+  value: VideoState = INITIAL_VIDEO_STATE;
+  released = false;
+  playCalls = 0;
+  private _settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+
+  constructor(readonly source: VideoSource) {
+    super();
+  }
+
+  initialize(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this._settle = { resolve, reject };
+    });
+  }
+
+  resolveInit(durationMs = 12_000): void {
+    this.value = { ...this.value, durationMs };
+    this._settle?.resolve();
+  }
+
+  rejectInit(text: string): void {
+    this._settle?.reject(new Error(text));
+  }
+
+  async play(): Promise<void> {
+    this.playCalls++;
+    this.set({ playing: true });
+  }
+
+  pause(): void {
+    this.set({ playing: false });
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    this.set({ positionMs });
+  }
+
+  attach(): () => void {
+    return () => {};
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+  }
+
+  set(change: Partial<VideoState>): void {
+    this.value = { ...this.value, ...change };
+    this.notifyListeners();
+  }
+}
+
+export class FakeVideoPlayers implements VideoPlayers {
+  nativeHls = false;
+  readonly created: FakeNativeVideo[] = [];
+
+  playsHlsNatively(): boolean {
+    return this.nativeHls;
+  }
+
+  create(source: VideoSource): FakeNativeVideo {
+    const video = new FakeNativeVideo(source);
+    this.created.push(video);
+    return video;
+  }
+}

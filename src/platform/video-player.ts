@@ -1,0 +1,233 @@
+import { ChangeNotifier } from '../core/change-notifier';
+
+/** What a video view shows and its controls read. */
+export interface VideoState {
+  positionMs: number;
+  durationMs: number;
+  /** The end of the buffered part around the position. */
+  bufferedMs: number;
+  /** Width over height; 16:9 until the video says otherwise. */
+  aspectRatio: number;
+  playing: boolean;
+}
+
+export const INITIAL_VIDEO_STATE: VideoState = {
+  positionMs: 0,
+  durationMs: 0,
+  bufferedMs: 0,
+  aspectRatio: 16 / 9,
+  playing: false,
+};
+
+/** Where a native video comes from: a file, or an HLS playlist. */
+export interface VideoSource {
+  url: string;
+  hls: boolean;
+}
+
+/** One native video for a network address; `value` follows it and notifies on every change. */
+export interface NativeVideo extends ChangeNotifier {
+  readonly value: VideoState;
+  /** Loads the source up to its first frame; rejects with the player's own text when it cannot. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): void;
+  seekTo(positionMs: number): Promise<void>;
+  /** Shows the picture inside `container` (one view at a time); answers the detach. */
+  attach(container: HTMLElement): () => void;
+  release(): Promise<void>;
+}
+
+export interface VideoPlayers {
+  /** Whether the engine plays HLS itself (Safari, Android's web view), without a script of ours. */
+  playsHlsNatively(): boolean;
+  create(source: VideoSource): NativeVideo;
+}
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/** Who plays a source: the media element itself, or hls.js feeding it where it cannot play HLS. */
+export function videoEngineFor(source: VideoSource, playsHlsNatively: boolean): 'element' | 'hls.js' {
+  return source.hls && !playsHlsNatively ? 'hls.js' : 'element';
+}
+/** A video that shows no first frame within this time counts as failed. */
+const LOAD_LIMIT_MS = 20_000;
+
+type HlsInstance = import('hls.js').default;
+
+/** Turkish texts for what the media element reports. */
+function mediaErrorText(error: MediaError | null): string {
+  switch (error?.code) {
+    case 2:
+      return 'Bağlantı kesildi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+    case 3:
+      return 'Video çözümlenemedi. Harici oynatıcıyla açmayı deneyin.';
+    case 4:
+      return 'Bu video biçimi desteklenmiyor. Harici oynatıcıyla açmayı deneyin.';
+    default:
+      return 'Video yüklenemedi. Lütfen tekrar deneyin.';
+  }
+}
+
+/** A `<video>` element of its own; HLS through hls.js, loaded only where the engine lacks it. */
+class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
+  private readonly _video: HTMLVideoElement;
+  private _hls: HlsInstance | null = null;
+  private _value: VideoState = INITIAL_VIDEO_STATE;
+  private _released = false;
+  private readonly _update = () => this._read();
+
+  constructor(
+    private readonly _source: VideoSource,
+    private readonly _native: boolean,
+  ) {
+    super();
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.display = 'block';
+    video.style.objectFit = 'contain';
+    for (const type of [
+      'timeupdate',
+      'durationchange',
+      'loadedmetadata',
+      'play',
+      'pause',
+      'progress',
+      'ended',
+    ])
+      video.addEventListener(type, this._update);
+    this._video = video;
+  }
+
+  get value(): VideoState {
+    return this._value;
+  }
+
+  async initialize(): Promise<void> {
+    const video = this._video;
+    const loaded = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => fail('Video zamanında yüklenemedi. Lütfen tekrar deneyin.'),
+        LOAD_LIMIT_MS,
+      );
+      const done = () => {
+        clearTimeout(timer);
+        video.removeEventListener('loadeddata', onData);
+        video.removeEventListener('error', onError);
+      };
+      const onData = () => {
+        done();
+        resolve();
+      };
+      const onError = () => fail(mediaErrorText(video.error));
+      const fail = (text: string) => {
+        done();
+        reject(new Error(text));
+      };
+      video.addEventListener('loadeddata', onData);
+      video.addEventListener('error', onError);
+      this._failHls = fail;
+    });
+    if (videoEngineFor(this._source, this._native) === 'hls.js') {
+      const { default: Hls } = await import('hls.js');
+      if (this._released) return;
+      if (!Hls.isSupported()) throw new Error('Bu cihaz canlı akışı oynatamıyor. Harici oynatıcıyı deneyin.');
+      const hls = new Hls();
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal)
+          this._failHls?.('Akış yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.');
+      });
+      hls.loadSource(this._source.url);
+      hls.attachMedia(video);
+      this._hls = hls;
+    } else {
+      video.src = this._source.url;
+      video.load();
+    }
+    await loaded;
+    this._read();
+  }
+
+  private _failHls: ((text: string) => void) | null = null;
+
+  async play(): Promise<void> {
+    try {
+      await this._video.play();
+    } catch (error) {
+      // A newer pause cut the start short: not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw new Error('Video başlatılamadı. Oynat düğmesine dokunun.');
+    }
+  }
+
+  pause(): void {
+    this._video.pause();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    this._video.currentTime = Math.max(0, positionMs) / 1000;
+    this._read();
+  }
+
+  attach(container: HTMLElement): () => void {
+    // Moving the one element keeps it playing across the inline and the full-screen view.
+    container.append(this._video);
+    return () => {
+      if (this._video.parentElement === container) this._video.remove();
+    };
+  }
+
+  async release(): Promise<void> {
+    if (this._released) return;
+    this._released = true;
+    for (const type of [
+      'timeupdate',
+      'durationchange',
+      'loadedmetadata',
+      'play',
+      'pause',
+      'progress',
+      'ended',
+    ])
+      this._video.removeEventListener(type, this._update);
+    this._hls?.destroy();
+    this._hls = null;
+    this._video.pause();
+    this._video.removeAttribute('src');
+    this._video.load();
+    this._video.remove();
+  }
+
+  private _read(): void {
+    const v = this._video;
+    const duration = Number.isFinite(v.duration) ? v.duration * 1000 : 0;
+    let buffered = 0;
+    for (let i = 0; i < v.buffered.length; i++) {
+      if (v.buffered.start(i) <= v.currentTime + 0.5) buffered = Math.max(buffered, v.buffered.end(i) * 1000);
+    }
+    const aspect =
+      v.videoWidth > 0 && v.videoHeight > 0 ? v.videoWidth / v.videoHeight : this._value.aspectRatio;
+    this._value = {
+      positionMs: v.currentTime * 1000,
+      durationMs: duration,
+      bufferedMs: buffered,
+      aspectRatio: aspect,
+      playing: !v.paused && !v.ended,
+    };
+    this.notifyListeners();
+  }
+}
+
+/** The browser's media element, in the Android web view as well. */
+export class WebVideoPlayers implements VideoPlayers {
+  playsHlsNatively(): boolean {
+    return document.createElement('video').canPlayType(HLS_TYPE) !== '';
+  }
+
+  create(source: VideoSource): NativeVideo {
+    return new HtmlNativeVideo(source, this.playsHlsNatively());
+  }
+}
