@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', () => ({ OverlayHost: () => null, dismissTopOverlay: () => false }));
 
-import { createFakePlatform } from '../../../platform/fakes';
+import { CrashReporting } from '../../../core/crash-reporting';
+import { createFakePlatform, type FakePreferences } from '../../../platform/fakes';
 import type { FakeHaptics } from '../../../platform/fakes/fake-haptics';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
@@ -125,6 +126,24 @@ describe('NamazTakibiScreen', () => {
     expect(tracker.isFasted(date('2026-03-05'))).toBe(true);
     expect(fast.getAttribute('aria-pressed')).toBe('true');
     expect(tracker.isFasted(date('2026-03-07'))).toBe(false);
+  });
+
+  it('keeps a mark whose write failed and records the failure instead of leaving it unhandled', async () => {
+    const recorded = vi.spyOn(CrashReporting, 'recordNonFatal').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { tracker, show, platform } = await setup();
+      await show();
+      (platform.preferences as FakePreferences).failWith = new Error('disk full');
+      await tap(row('Yatsı'));
+      await tap(q('[data-fast]')!);
+      await vi.waitFor(() => expect(recorded).toHaveBeenCalledTimes(2));
+      expect(row('Yatsı').getAttribute('aria-pressed')).toBe('true');
+      expect(tracker.isFasted(date('2026-03-07'))).toBe(true);
+    } finally {
+      recorded.mockRestore();
+      logged.mockRestore();
+    }
   });
 
   it('shows no times without a prayer location, and the day`s times with one', async () => {

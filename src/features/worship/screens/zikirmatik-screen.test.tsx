@@ -14,7 +14,8 @@ vi.mock('../../../ui/overlays', () => ({
   },
 }));
 
-import { createFakePlatform } from '../../../platform/fakes';
+import { CrashReporting } from '../../../core/crash-reporting';
+import { createFakePlatform, type FakePreferences } from '../../../platform/fakes';
 import type { FakeHaptics } from '../../../platform/fakes/fake-haptics';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
@@ -110,6 +111,21 @@ describe('ZikirmatikScreen', () => {
     clock.set('2026-03-08T00:00');
     await tap(button('Say'));
     expect(today()).toBe('Bugün tamamlanan tur: 0');
+  });
+
+  it('counts on when the store cannot write, recording each failure instead of leaving it unhandled', async () => {
+    const recorded = vi.spyOn(CrashReporting, 'recordNonFatal').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { platform } = await setup();
+      (platform.preferences as FakePreferences).failWith = new Error('disk full');
+      await tap(button('Say'), 3);
+      expect(count()).toBe('3');
+      await vi.waitFor(() => expect(recorded).toHaveBeenCalledTimes(3));
+    } finally {
+      recorded.mockRestore();
+      logged.mockRestore();
+    }
   });
 
   it('shows 0 and the target 33 once the session has ended', async () => {
