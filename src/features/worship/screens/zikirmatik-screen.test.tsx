@@ -19,6 +19,8 @@ import { createFakePlatform, type FakePreferences } from '../../../platform/fake
 import type { FakeHaptics } from '../../../platform/fakes/fake-haptics';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { AppTheme } from '../../../ui/theme/app-theme';
+import { statusBarStyleFor } from '../../../ui/theme/theme-store';
 import { ZikirService } from '../services/zikir-service';
 import { ZoneClock } from '../test-clock';
 import { ZikirmatikScreen } from './zikirmatik-screen';
@@ -126,6 +128,14 @@ describe('ZikirmatikScreen', () => {
       recorded.mockRestore();
       logged.mockRestore();
     }
+  });
+
+  it('holds light status-bar icons over its navy page while shown, also in the light theme', async () => {
+    const light = AppTheme.light();
+    await setup();
+    expect(statusBarStyleFor(light)).toEqual({ dark: true, color: '#0f172a' });
+    act(() => root.render(null));
+    expect(statusBarStyleFor(light).dark).toBe(false);
   });
 
   it('shows 0 and the target 33 once the session has ended', async () => {

@@ -1,11 +1,12 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import restartIcon from '@material-symbols/svg-400/rounded/restart_alt.svg?raw';
 import touchIcon from '@material-symbols/svg-400/rounded/touch_app-fill.svg?raw';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useLayoutEffect } from 'react';
 import { showSheet } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { useService } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
+import { holdStatusBar } from '../../../ui/theme/theme-store';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { ZIKIR_TARGET_CHOICES, ZikirService } from '../services/zikir-service';
@@ -16,6 +17,8 @@ import styles from './zikirmatik-screen.module.css';
 export function ZikirmatikScreen() {
   const zikir = useService(ZikirService);
   const { haptics } = usePlatform();
+  // The page is navy in both themes: light status-bar icons while it is shown.
+  useLayoutEffect(() => holdStatusBar({ dark: true, color: '#0f172a' }), []);
 
   const count = () => {
     buzz(haptics.impact('light'));
