@@ -1,19 +1,67 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import {
+  Component,
+  type ComponentProps,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import styles from './lazy-screen.module.css';
+import { ScreenPage } from './screen-page';
+
+export const SCREEN_LOAD_FAILED = 'Sayfa açılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
 /**
  * A screen as a lazy chunk: push the returned component (not the module itself) so the screen's
- * code loads on its first visit.
+ * code loads on its first visit. A chunk that cannot be fetched (the browser build offline, or a
+ * newer deployment) shows a page that says so and loads again on "Tekrar dene", not a blank app.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any component shape
 export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
-  const Screen = lazy(load);
+  // `lazy` keeps a failed load for good, so a retry needs a new one.
+  let Screen = lazy(load);
+  const retry = () => {
+    Screen = lazy(load);
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: built once per screen at module load
   function LazyScreen(props: ComponentProps<C>) {
+    const [attempt, setAttempt] = useState(0);
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadBoundary
+        key={attempt}
+        onRetry={() => {
+          retry();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyScreen;
+}
+
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenPage title="" name="load-failed">
+        <div className={styles.failed} role="alert">
+          <p className={styles.text}>{SCREEN_LOAD_FAILED}</p>
+          <ion-button fill="outline" onClick={this.props.onRetry}>
+            Tekrar dene
+          </ion-button>
+        </div>
+      </ScreenPage>
+    );
+  }
 }
