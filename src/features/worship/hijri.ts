@@ -7,20 +7,7 @@ export interface HijriDate {
   day: number;
 }
 
-export const HIJRI_MONTH_NAMES = [
-  'Muharrem',
-  'Safer',
-  'Rebîülevvel',
-  'Rebîülâhir',
-  'Cemâziyelevvel',
-  'Cemâziyelâhir',
-  'Recep',
-  'Şaban',
-  'Ramazan',
-  'Şevval',
-  'Zilkade',
-  'Zilhicce',
-] as const;
+export { HIJRI_MONTH_NAMES } from '../../core/month-names';
 
 let formatter: Intl.DateTimeFormat | null = null;
 

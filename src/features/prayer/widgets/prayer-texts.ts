@@ -1,34 +1,5 @@
 /** Texts of the prayer card and the prayer-times page: countdowns, clock times, dates. */
-
-export const HIJRI_MONTHS = [
-  'Muharrem',
-  'Safer',
-  'Rebîülevvel',
-  'Rebîülâhir',
-  'Cemâziyelevvel',
-  'Cemâziyelâhir',
-  'Recep',
-  'Şaban',
-  'Ramazan',
-  'Şevval',
-  'Zilkade',
-  'Zilhicce',
-] as const;
-
-export const GREGORIAN_MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
+import { HIJRI_MONTH_NAMES, MONTH_NAMES } from '../../../core/month-names';
 
 /** Indexed by JavaScript's getDay(): Sunday is 0. */
 const WEEKDAYS_FROM_SUNDAY = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
@@ -94,7 +65,7 @@ export function hijriDate(date: Date): HijriDate {
 /** "1 Ramazan 1446 · 1 Mart". */
 export function hijriDateLine(date: Date): string {
   const h = hijriDate(date);
-  return `${h.day} ${HIJRI_MONTHS[h.month - 1]} ${h.year} · ${date.getDate()} ${GREGORIAN_MONTHS[date.getMonth()]}`;
+  return `${h.day} ${HIJRI_MONTH_NAMES[h.month - 1]} ${h.year} · ${date.getDate()} ${MONTH_NAMES[date.getMonth()]}`;
 }
 
 export function isLeapYear(year: number): boolean {
@@ -114,7 +85,7 @@ export function dayLabel(date: Date): string {
 
 /** "Eylül 2025". */
 export function monthTitle(year: number, month: number): string {
-  return `${GREGORIAN_MONTHS[month - 1]} ${year}`;
+  return `${MONTH_NAMES[month - 1]} ${year}`;
 }
 
 /** The first day of the month `delta` months after (year, month), carrying over years. */

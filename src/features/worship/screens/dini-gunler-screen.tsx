@@ -1,29 +1,15 @@
 import crescentIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
 import type { Temporal } from 'temporal-polyfill';
+import { MONTH_NAMES } from '../../../core/month-names';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
 import { ReligiousCalendarService } from '../services/religious-calendar-service';
 import styles from './dini-gunler-screen.module.css';
 
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
 /** "20 Mart 2026". */
 export function longDate(date: Temporal.PlainDate): string {
-  return `${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
+  return `${date.day} ${MONTH_NAMES[date.month - 1]} ${date.year}`;
 }
 
 /** The coming religious days with their dates; read afresh at every build. */

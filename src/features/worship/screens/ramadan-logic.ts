@@ -1,38 +1,8 @@
 import type { Temporal } from 'temporal-polyfill';
 import { config } from '../../../config';
+import { HIJRI_MONTH_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from '../../../core/month-names';
 import type { HijriDate } from '../hijri';
-import { HIJRI_MONTH_NAMES } from '../hijri';
 import { type RamadanDayContent, RamadanPhase, type RamadanStatus } from '../models/ramadan-records';
-
-export const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
-export const SHORT_MONTH_NAMES = [
-  'Oca',
-  'Şub',
-  'Mar',
-  'Nis',
-  'May',
-  'Haz',
-  'Tem',
-  'Ağu',
-  'Eyl',
-  'Eki',
-  'Kas',
-  'Ara',
-] as const;
 
 /** The line every shared text and card ends with. */
 export function productLine(webDomain: string = config.webDomain): string {
