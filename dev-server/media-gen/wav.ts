@@ -21,6 +21,8 @@ export const SOUNDS: readonly SoundDef[] = [
   { id: 'ses-9', seconds: 6, freqs: [349.23, 440, 523.25] },
   { id: 'ezan', seconds: 25, freqs: [220, 330, 440] },
   { id: 'iftar-duasi', seconds: 14, freqs: [196, 293.66, 392] },
+  // Long enough for a shared link that starts a track past two minutes.
+  { id: 'ses-uzun', seconds: 150, freqs: [185, 233.08, 277.18] },
 ];
 
 export const soundById = (id: string) => SOUNDS.find((s) => s.id === id);

@@ -344,7 +344,13 @@ AUDIOBOOKS.forEach(([title, subtitle, chapters], k) => {
     featured: k === 1,
     tags: ['sesli kitap'],
     text: `<p><strong>${title}</strong> — ${subtitle}.</p><p>Bölümler:</p><ol>${chapters.map((c) => `<li>${c}</li>`).join('')}</ol>`,
-    tracks: chapters.map((c, i) => audio(`${i + 1}. Bölüm: ${c}`, sound(k * 3 + i))),
+    // The last hadith of the collection is the stand-in's one long recording.
+    tracks: chapters.map((c, i) =>
+      audio(
+        `${i + 1}. Bölüm: ${c}`,
+        title === 'Kırk Hadis' && i === chapters.length - 1 ? 'ses-uzun' : sound(k * 3 + i),
+      ),
+    ),
   });
 });
 

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { setListenerErrorSink } from '../core/change-notifier';
 import { type Clock, systemClock } from '../core/clock';
 import { ContentService } from '../core/content/content-service';
@@ -39,8 +40,12 @@ import {
 import type { Platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { AppearanceService } from '../ui/theme/appearance-service';
+import { createLinkOpener } from './link-opener';
+import { RootReady } from './root-ready';
+import { APP_SCHEME } from './services/app-link';
 import { AppReviewService } from './services/app-review-service';
 import { AppUpdateService } from './services/app-update-service';
+import { DeepLinkService } from './services/deep-link-service';
 import { InstallPingService } from './services/install-ping-service';
 
 /** The long-lived objects start-up hands to the root view, in the order the root view takes them. */
@@ -73,6 +78,8 @@ export interface AppServices {
   /** Stateless: start-up plans its reminders, and the religious-days page lists its dates. */
   readonly religiousCalendar: ReligiousCalendarService;
   readonly elifba: ElifbaProgress;
+  /** Settled by the start gate: incoming links wait for the root shell. */
+  readonly rootReady: RootReady;
 }
 
 export interface BootstrapOptions {
@@ -347,7 +354,20 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
 
   void settings.refresh(content);
   void ramadan.refresh(content);
-  // The incoming-link handler starts here once it exists.
+  const rootReady = new RootReady();
+  const deepLinks = new DeepLinkService(
+    content,
+    platform.appLinks,
+    createLinkOpener(rootReady, reportHandled),
+    {
+      webOrigin: config.webOrigin,
+      scheme: APP_SCHEME,
+      clock,
+      // A link that names nothing opens nothing, and says nothing.
+      report: (error) => log(`Bağlantı açılamadı: ${String(error)}`),
+    },
+  );
+  void deepLinks.init();
 
   const services: AppServices = {
     platform,
@@ -376,6 +396,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     ramadanNotifications,
     religiousCalendar,
     elifba,
+    rootReady,
   };
   options.startRootView?.(services);
   return services;

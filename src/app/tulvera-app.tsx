@@ -31,15 +31,16 @@ import {
   ReligiousCalendarService,
   ZikirService,
 } from '../features/worship';
-import { NavigatorHost } from '../ui/navigator';
+import { NavigatorHost, useNavigator } from '../ui/navigator';
 import { PlatformProvider } from '../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../ui/registry';
+import { RegistryProvider, ServiceRegistry, useRegistry } from '../ui/registry';
 import { bindAppearance } from '../ui/theme';
 import { AppearanceService } from '../ui/theme/appearance-service';
 import { ARTICLE_PAGES } from './article-pages';
 import type { AppServices } from './bootstrap';
 import { GUIDE_PAGES } from './guide-pages';
 import { RAMADAN_PAGES } from './ramadan-pages';
+import type { RootReady } from './root-ready';
 import { RootShell } from './root-shell';
 import { ForceUpdateScreen } from './screens/force-update-screen';
 import type { AppUpdateService } from './services/app-update-service';
@@ -139,7 +140,10 @@ export function TulveraApp({ services }: { services: AppServices }) {
             <ArticlePagesContext.Provider value={ARTICLE_PAGES}>
               <PlayerTrackPlayback>
                 <WideScreenFrame>
-                  <NavigatorHost root={<AppGate appUpdate={appUpdate} />} lifecycle={platform.lifecycle} />
+                  <NavigatorHost
+                    root={<AppGate appUpdate={appUpdate} rootReady={services.rootReady} />}
+                    lifecycle={platform.lifecycle}
+                  />
                 </WideScreenFrame>
               </PlayerTrackPlayback>
             </ArticlePagesContext.Provider>
@@ -158,8 +162,22 @@ function viewOf(state: StartGateState): GateView {
 }
 
 /** The splash while the update check runs, then the root shell or the forced update. */
-export function AppGate({ appUpdate }: { appUpdate: Pick<AppUpdateService, 'check'> }) {
+export function AppGate({
+  appUpdate,
+  rootReady,
+}: {
+  appUpdate: Pick<AppUpdateService, 'check'>;
+  /** Told when the shell or the forced update takes the screen. */
+  rootReady?: RootReady;
+}) {
   const [state, setState] = useState<StartGateState>({ ready: false, result: null });
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const view = viewOf(state);
+  useEffect(() => {
+    if (view === 'shell') rootReady?.shellShown({ navigator, registry });
+    else if (view === 'forced') rootReady?.forcedUpdate();
+  }, [view, rootReady, navigator, registry]);
 
   useEffect(() => {
     const gone = new AbortController();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
+import { CapacitorAppLinks, WebAppLinks } from './app-links';
 import { WebAudioEngine } from './audio-engine';
 import { CapacitorCastSender, WebCastSender } from './cast-sender';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
@@ -81,6 +82,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     // The web view's media element plays video on Android too.
     videoPlayers: new WebVideoPlayers(),
     youtube: new NoCookieYouTubeEmbed(),
+    appLinks: android ? new CapacitorAppLinks() : new WebAppLinks(config.webOrigin),
     timeZone: deviceTimeZone,
     locale: deviceLocale,
   };

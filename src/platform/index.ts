@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app-lifecycle';
+import type { AppLinks } from './app-links';
 import type { AudioEngine } from './audio-engine';
 import type { CastSender } from './cast-sender';
 import type { Clipboard } from './clipboard';
@@ -50,6 +51,8 @@ export interface Platform {
   /** Native video for the video page (files and HLS streams). */
   videoPlayers: VideoPlayers;
   youtube: YouTubeEmbed;
+  /** Links into the app (its scheme and the product's web pages). */
+  appLinks: AppLinks;
   /** The device's IANA time-zone name, or '' when unknown. */
   timeZone(): string;
   /** The device's locale as a language tag ("tr-TR"). */

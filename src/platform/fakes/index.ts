@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeAppLinks } from './fake-app-links';
 import { FakeAudioEngine } from './fake-audio-engine';
 import { FakeCastSender } from './fake-cast-sender';
 import { FakeClipboard } from './fake-clipboard';
@@ -24,6 +25,7 @@ import { FakeWidgetChannel } from './fake-widget-channel';
 import { FakeYouTubeEmbed } from './fake-youtube-embed';
 
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeAppLinks } from './fake-app-links';
 export { FakeAudioEngine } from './fake-audio-engine';
 export { FakeCastSender, FakeCastSession } from './fake-cast-sender';
 export { FakeClipboard } from './fake-clipboard';
@@ -72,6 +74,7 @@ export interface FakePorts {
   castSender: FakeCastSender;
   videoPlayers: FakeVideoPlayers;
   youtube: FakeYouTubeEmbed;
+  appLinks: FakeAppLinks;
 }
 
 /** A Platform made of fakes; every port keeps its fake type, and the zone and locale are settable. */
@@ -108,6 +111,7 @@ export function createFakePlatform(
     castSender: new FakeCastSender(),
     videoPlayers: new FakeVideoPlayers(),
     youtube: new FakeYouTubeEmbed(),
+    appLinks: new FakeAppLinks(),
     zone: 'Europe/Istanbul',
     localeTag: 'tr-TR',
     timeZone() {
