@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Track, TrackType } from '../../../core/content/track';
+import { FakeScreen } from '../../../platform/fakes';
 import { videoEngineFor } from '../../../platform/video-player';
-import { BAD_ADDRESS_TEXT, neighbours, stepFrom, videoSourceFor } from './video-logic';
+import { BAD_ADDRESS_TEXT, inFullscreen, neighbours, stepFrom, videoSourceFor } from './video-logic';
 
 const track = (init: Partial<ConstructorParameters<typeof Track>[0]> & object) => new Track(init);
 
@@ -83,5 +84,36 @@ describe('neighbours and stepFrom', () => {
     expect(stepFrom(tracks, track({ index: 7 }), 1)).toBe(tracks[2]);
     expect(stepFrom(tracks, track({ index: 4 }), -1)).toBeNull();
     expect(stepFrom(tracks, track({ index: 99 }), 1)).toBeNull();
+  });
+});
+
+describe('inFullscreen', () => {
+  it.each([
+    ['a phone, after the page closed', 412, async () => {}, 'portrait-primary,portrait-secondary'],
+    [
+      'a tablet',
+      800,
+      async () => {},
+      'portrait-primary,landscape-primary,portrait-secondary,landscape-secondary',
+    ],
+    ['the video page gone before the page opened', 412, () => null, 'portrait-primary,portrait-secondary'],
+    [
+      'a page that failed',
+      412,
+      async () => {
+        throw new Error('boom');
+      },
+      'portrait-primary,portrait-secondary',
+    ],
+  ])('restores orientations and bars: %s', async (_name, side, show, restored) => {
+    const screen = new FakeScreen();
+    screen.side = side;
+    await inFullscreen(screen, show as () => Promise<unknown> | null, () => {}).catch(() => {});
+    expect(screen.log).toEqual([
+      'orientations:landscape-primary,landscape-secondary',
+      'immersive:on',
+      `orientations:${restored}`,
+      'immersive:off',
+    ]);
   });
 });

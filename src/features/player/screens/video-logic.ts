@@ -1,6 +1,8 @@
 import type { Track } from '../../../core/content/track';
 import { TrackType } from '../../../core/content/track';
+import { applyDefaultOrientation } from '../../../core/orientation';
 import { safeUrl } from '../../../core/safe-url';
+import type { Screen } from '../../../platform/screen';
 
 export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
@@ -51,4 +53,24 @@ export function stepFrom(tracks: readonly Track[], shown: Track, step: number): 
   const at = positionOf(tracks, shown);
   if (at < 0) return null;
   return tracks[at + step] ?? null;
+}
+
+/**
+ * Full screen around `show` (which answers when the full-screen page has closed, or null when the video
+ * page has gone meanwhile): landscape and immersive first, and on every way out the device's own
+ * orientations and the edge-to-edge bars again.
+ */
+export async function inFullscreen(
+  screen: Screen,
+  show: () => Promise<unknown> | null,
+  report: (error: unknown) => void,
+): Promise<void> {
+  try {
+    await screen.setAllowedOrientations(['landscape-primary', 'landscape-secondary']);
+    await screen.setImmersive(true);
+    await show();
+  } finally {
+    await applyDefaultOrientation(screen).catch(report);
+    await screen.setImmersive(false).catch(report);
+  }
 }

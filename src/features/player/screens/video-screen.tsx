@@ -12,7 +12,6 @@ import videocamOffIcon from '@material-symbols/svg-400/rounded/videocam_off.svg?
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { Track } from '../../../core/content/track';
-import { applyDefaultOrientation } from '../../../core/orientation';
 import { safeUrl } from '../../../core/safe-url';
 import type { NativeVideo } from '../../../platform/video-player';
 import { useMounted } from '../../../ui/hooks';
@@ -29,7 +28,7 @@ import { AudioController } from '../services/audio-controller';
 import { FullscreenVideo, useVideoState, VideoView } from '../widgets/video-view';
 import { formatTime, playerTitle } from './player-format';
 import styles from './player-screen.module.css';
-import { neighbours, positionOf, stepFrom } from './video-logic';
+import { inFullscreen, neighbours, positionOf, stepFrom } from './video-logic';
 import own from './video-screen.module.css';
 import { VideoSession } from './video-session';
 
@@ -268,19 +267,16 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
   const openFullscreen = async () => {
     const lent = session.video;
     if (!lent) return;
-    try {
-      await screen.setAllowedOrientations(['landscape-primary', 'landscape-secondary']);
-      await screen.setImmersive(true);
-      if (mounted.current) {
+    await inFullscreen(
+      screen,
+      () => {
+        if (!mounted.current) return null;
         setFullscreen(true);
-        await navigator.push(<FullscreenVideo video={lent} />);
-      }
-    } finally {
-      // Every way out of full screen comes back here, also when this page has gone meanwhile.
-      if (mounted.current) setFullscreen(false);
-      await applyDefaultOrientation(screen).catch(report);
-      await screen.setImmersive(false).catch(report);
-    }
+        return navigator.push(<FullscreenVideo video={lent} />);
+      },
+      report,
+    ).catch(report);
+    if (mounted.current) setFullscreen(false);
   };
 
   const openExternal = () => {
