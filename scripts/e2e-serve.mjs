@@ -30,6 +30,13 @@ async function answers(url) {
   }
 }
 
+// A stand-in of an earlier run may still be shutting down on the port: let it go first, so the
+// readiness check below hears ours.
+const freeBy = Date.now() + 10_000;
+while (Date.now() < freeBy && (await answers(`http://localhost:${apiPort}/api/v1/settings`))) {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
 run(['tsx', 'dev-server/main.ts', '--test-mode'], {
   PORT: String(apiPort),
   APP_ORIGIN: `http://localhost:${appPort}`,
