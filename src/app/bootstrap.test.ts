@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../core/change-notifier';
 import { Article } from '../core/content/article';
 import { Track, TrackType } from '../core/content/track';
 import { CrashReporting } from '../core/crash-reporting';
+import { ValueStream } from '../core/value-stream';
 import { AudioController } from '../features/player';
 import { DateComponents, LocationService, Prayer, prayerNotificationId } from '../features/prayer';
 import { createFakePlatform, type FakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
@@ -134,6 +136,25 @@ describe('bootstrap', () => {
     await services.auth.logout();
     CrashReporting.recordNonFatal(new Error('two'));
     expect(platform.crashReporter.secrets).toEqual([['stored-token-1'], []]);
+  });
+
+  it('reports a throwing listener of a service or of a stream to crash reporting', async () => {
+    const platform = createFakePlatform();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await bootstrap(platform, { api: { fetch: offline } });
+    const notifier = new ChangeNotifier();
+    notifier.addListener(() => {
+      throw new Error('service listener');
+    });
+    notifier.notifyListeners();
+    const stream = new ValueStream(0);
+    stream.listen(() => {
+      throw new Error('stream listener');
+    });
+    expect(platform.crashReporter.recorded.map((r) => (r.error as Error).message)).toEqual([
+      'service listener',
+      'stream listener',
+    ]);
   });
 
   it('starts the root view when crash reporting and the secure store both fail', async () => {

@@ -5,6 +5,7 @@ import { ContentService } from '../core/content/content-service';
 import { SettingsService } from '../core/content/settings-service';
 import { CrashReporting, type ErrorEventSource } from '../core/crash-reporting';
 import { applyDefaultOrientation } from '../core/orientation';
+import { setStreamErrorSink } from '../core/value-stream';
 import { type AuthApiOptions, AuthService } from '../features/account';
 import { ElifbaProgress } from '../features/learning';
 import {
@@ -188,6 +189,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   await applyDefaultOrientation(platform.screen).catch(reportError);
   await CrashReporting.init(platform.crashReporter, options.errorSource);
   setListenerErrorSink(reportError);
+  setStreamErrorSink(reportError);
 
   const auth = new AuthService(platform.secureStore, options.api);
   // Reports never carry the session token, wherever it shows up in them.
