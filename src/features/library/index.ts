@@ -14,6 +14,12 @@ export { DownloadService } from './services/download-service';
 export { RecentItem, RecentKind, RecentService } from './services/recent-service';
 export { ReminderNotificationService } from './services/reminder-notification-service';
 export { ArticleTile } from './widgets/article-tile';
-export { QuoteCardSheet } from './widgets/quote-card-sheet';
+export {
+  CARD_FAILED_TEXT,
+  type CardFont,
+  captureCard,
+  QuoteCardSheet,
+} from './widgets/quote-card-sheet';
+export { shareCard } from './widgets/quote-logic';
 export { QuoteOfDayCard } from './widgets/quote-of-day-card';
 export { type TrackPlayback, TrackPlaybackProvider } from './widgets/track-playback';

@@ -21,12 +21,16 @@ export const CARD_FAILED_TEXT = 'Kart hazırlanamadı. Lütfen yeniden deneyin.'
 /** The share port needs a file name; the sheet shows none of it. */
 const SHARED_FILE_NAME = 'tulvera-alinti.png';
 
-/** Draws the card node as PNG bytes once the fonts it uses are in. */
-async function captureCard(node: HTMLElement): Promise<Blob | null> {
+/** A font the card draws with, and optionally the text that must have its glyphs. */
+export type CardFont = readonly [font: string, text?: string];
+
+const QUOTE_FONTS: readonly CardFont[] = [['600 20px Inter'], ['400 13px Inter']];
+
+/** Draws a card node as PNG bytes once the fonts it uses are in. */
+export async function captureCard(node: HTMLElement, fonts: readonly CardFont[]): Promise<Blob | null> {
   if (typeof document !== 'undefined' && document.fonts) {
     await Promise.all([
-      document.fonts.load('600 20px Inter'),
-      document.fonts.load('400 13px Inter'),
+      ...fonts.map(([font, text]) => document.fonts.load(font, text)),
       document.fonts.ready,
     ]).catch(() => undefined);
   }
@@ -62,7 +66,7 @@ export function QuoteCardSheetPage({ initialText }: { initialText: string }) {
     if (!node || sharing) return;
     // Cancelling the sheet is no failure; a failed capture or share is shown and recorded.
     shareCard({
-      capture: () => captureCard(node),
+      capture: () => captureCard(node, QUOTE_FONTS),
       share: (png) => share.shareFiles([{ name: SHARED_FILE_NAME, mimeType: 'image/png', data: png }]),
       isShown: () => mounted.current,
       setSharing,

@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   cardMessage,
   cardTitle,
   initialGreeting,
   MESSAGES,
-  shareGreeting,
   withKind,
   withNextMessage,
   withOwnText,
@@ -46,49 +45,5 @@ describe('greeting card state', () => {
 
   it('the own text stops at 220 characters', () => {
     expect(withOwnText(initialGreeting(false), 'a'.repeat(300)).ownText).toHaveLength(220);
-  });
-});
-
-describe('shareGreeting', () => {
-  const png = new Blob(['x'], { type: 'image/png' });
-  function steps(over: Partial<Parameters<typeof shareGreeting>[0]> = {}) {
-    const busy: boolean[] = [];
-    const s = {
-      capture: vi.fn(async () => png as Blob | null),
-      share: vi.fn(async () => true),
-      isShown: () => true,
-      setBusy: (b: boolean) => busy.push(b),
-      failed: vi.fn(),
-      ...over,
-    };
-    return { s, busy };
-  }
-
-  it.each([
-    ['shared', {}, 1, 0],
-    ['sheet closed: no failure', { share: vi.fn(async () => false) }, 1, 0],
-    ['no image: nothing shared', { capture: vi.fn(async () => null) }, 0, 0],
-    ['capture failed', { capture: vi.fn(async () => Promise.reject(new Error('canvas'))) }, 0, 1],
-    ['share failed', { share: vi.fn(async () => Promise.reject(new Error('sheet'))) }, 1, 1],
-  ])('%s', async (_, over, shares, failures) => {
-    const { s, busy } = steps(over);
-    await expect(shareGreeting(s)).resolves.toBeUndefined();
-    expect(s.share).toHaveBeenCalledTimes(shares);
-    expect(s.failed).toHaveBeenCalledTimes(failures);
-    expect(busy).toEqual([true, false]);
-  });
-
-  it('a screen closed during the capture shares nothing and is not touched', async () => {
-    let shown = true;
-    const { s, busy } = steps({
-      capture: vi.fn(async () => {
-        shown = false;
-        return png;
-      }),
-      isShown: () => shown,
-    });
-    await shareGreeting(s);
-    expect(s.share).not.toHaveBeenCalled();
-    expect(busy).toEqual([true]);
   });
 });

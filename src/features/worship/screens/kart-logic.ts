@@ -56,27 +56,3 @@ export function withNextMessage(state: GreetingState): GreetingState {
 export function withOwnText(state: GreetingState, text: string): GreetingState {
   return { ...state, ownText: text.slice(0, OWN_TEXT_MAX) };
 }
-
-export interface GreetingShareSteps {
-  /** The card as PNG bytes; null when nothing could be drawn. */
-  capture(): Promise<Blob | null>;
-  /** Resolves when the sheet returns; false when it was closed without sharing. */
-  share(png: Blob): Promise<boolean>;
-  isShown(): boolean;
-  setBusy(busy: boolean): void;
-  /** A capture or share that failed (not a closed sheet): recorded, and shown while the screen is. */
-  failed(error: unknown): void;
-}
-
-/** Captures and shares the card; never rejects. */
-export async function shareGreeting(steps: GreetingShareSteps): Promise<void> {
-  steps.setBusy(true);
-  try {
-    const png = await steps.capture();
-    if (png !== null && steps.isShown()) await steps.share(png);
-  } catch (error) {
-    steps.failed(error);
-  } finally {
-    if (steps.isShown()) steps.setBusy(false);
-  }
-}

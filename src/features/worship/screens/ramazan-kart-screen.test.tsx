@@ -17,7 +17,8 @@ import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
-import { CARD_FAILED_TEXT, RamazanKartScreen } from './ramazan-kart-screen';
+import { CARD_FAILED_TEXT } from '../../library';
+import { RamazanKartScreen } from './ramazan-kart-screen';
 
 let root: TestRoot;
 let platform: FakePlatform;

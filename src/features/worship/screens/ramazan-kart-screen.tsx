@@ -11,6 +11,7 @@ import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { argb } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
+import { CARD_FAILED_TEXT, type CardFont, captureCard, shareCard } from '../../library';
 import {
   cardMessage,
   cardTitle,
@@ -18,7 +19,6 @@ import {
   type GreetingState,
   initialGreeting,
   OWN_TEXT_MAX,
-  shareGreeting,
   withKind,
   withNextMessage,
   withOwnText,
@@ -26,23 +26,8 @@ import {
 import { productLine } from './ramadan-logic';
 import styles from './ramazan-kart-screen.module.css';
 
-export const CARD_PIXEL_RATIO = 3;
-export const CARD_FAILED_TEXT = 'Kart hazırlanamadı. Lütfen yeniden deneyin.';
 const SHARED_FILE_NAME = 'tulvera-tebrik-karti.png';
-
-/** Draws the card node as PNG bytes once its fonts are in. */
-async function captureCard(node: HTMLElement): Promise<Blob | null> {
-  if (typeof document !== 'undefined' && document.fonts) {
-    await Promise.all([
-      document.fonts.load("700 30px 'Amiri'", 'Hayırlı Ramazanlar'),
-      document.fonts.load('400 16px Inter'),
-      document.fonts.ready,
-    ]).catch(() => undefined);
-  }
-  // Only sharing needs the renderer; it stays out of the screen's own chunk.
-  const { toBlob } = await import('html-to-image');
-  return toBlob(node, { pixelRatio: CARD_PIXEL_RATIO, cacheBust: false });
-}
+const GREETING_FONTS: readonly CardFont[] = [["700 30px 'Amiri'", 'Hayırlı Ramazanlar'], ['400 16px Inter']];
 
 /** A Ramadan or bayram greeting card to share as a picture. */
 export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
@@ -56,15 +41,15 @@ export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
   const onShare = () => {
     const node = cardRef.current;
     if (!node || busy) return;
-    void shareGreeting({
-      capture: () => captureCard(node),
+    // Cancelling the sheet is no failure; a failed capture or share is shown and recorded.
+    shareCard({
+      capture: () => captureCard(node, GREETING_FONTS),
       share: (png) => share.shareFiles([{ name: SHARED_FILE_NAME, mimeType: 'image/png', data: png }]),
       isShown: () => mounted.current,
-      setBusy,
-      failed: (error) => {
-        CrashReporting.recordNonFatal(error);
-        if (mounted.current) void showSnackBar(CARD_FAILED_TEXT);
-      },
+      setSharing: setBusy,
+    }).catch((error: unknown) => {
+      CrashReporting.recordNonFatal(error);
+      if (mounted.current) void showSnackBar(CARD_FAILED_TEXT);
     });
   };
 
