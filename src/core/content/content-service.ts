@@ -1,5 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
-import type { ApiClient, ApiResponse } from '../api-client';
+import type { ApiClient } from '../api-client';
 import { type Clock, systemClock } from '../clock';
 import { isJsonObject, type JsonObject, JsonReader } from '../json-reader';
 import { pathSegment } from '../path-segment';

@@ -1,6 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../change-notifier';
-import { isJsonObject, type JsonObject, JsonReader } from '../json-reader';
+import { isJsonObject } from '../json-reader';
 import { readStoredJson } from '../stored-json';
 import { AppSettings } from './app-settings';
 

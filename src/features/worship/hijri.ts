@@ -7,8 +7,6 @@ export interface HijriDate {
   day: number;
 }
 
-export { HIJRI_MONTH_NAMES } from '../../core/month-names';
-
 let formatter: Intl.DateTimeFormat | null = null;
 
 function islamicFormatter(calendar: string): Intl.DateTimeFormat {
