@@ -98,7 +98,7 @@ export function AdimliAnlatimScreen({
                 role="tab"
                 aria-selected={state === 'current'}
                 aria-label={`Adım ${step.number}`}
-                className={`${styles.chip} ${styles[state]}`}
+                className={`${styles.chip} ${styles[state] ?? ''}`}
                 style={{ '--chip-step': `${CHIP_STEP}px` } as CSSProperties}
                 onClick={() => pager.goTo(i, 320)}
               >
