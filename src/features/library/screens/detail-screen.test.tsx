@@ -44,6 +44,7 @@ import { PagedArticles } from '../../../core/content/paged-articles';
 import { SettingsService } from '../../../core/content/settings-service';
 import { Track, TrackType } from '../../../core/content/track';
 import { createFakePlatform } from '../../../platform/fakes';
+import { deferred } from '../../../test-support/async';
 import { Navigator, NavigatorHost } from '../../../ui/navigator';
 import { PlatformProvider } from '../../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
@@ -73,17 +74,6 @@ class StubAuth extends ChangeNotifier {
     this.toggled.push(`${id}:${kind}`);
     return true;
   }
-}
-
-/** An answer the test hands out when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let container: HTMLDivElement;

@@ -11,7 +11,7 @@ import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw'
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import thumbUpFilledIcon from '@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw';
-import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { ArticleImage } from '../../../core/content/article-image';
 import { ContentService } from '../../../core/content/content-service';
@@ -25,6 +25,7 @@ import { usePlatform } from '../../../ui/platform-context';
 import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
+import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import { type Activity, AuthService, useEnsureLoggedIn } from '../../account';
 import { type ArticlePages, ArticlePagesContext } from '../article-pages';
@@ -37,6 +38,7 @@ import { AudioTrackTile, DownloadAllButton, VideoTrackTile } from '../widgets/de
 import { HtmlBody } from '../widgets/html-body';
 import { QuoteCardSheet } from '../widgets/quote-card-sheet';
 import { type TrackPlayback, useTrackPlayback } from '../widgets/track-playback';
+import { DetailLoader } from './detail-loader';
 import {
   categoryChipText,
   type DetailButton,
@@ -44,8 +46,6 @@ import {
   detailButtons,
   hasNoAppContent,
   NOT_FOUND_TEXT,
-  RELATED_PER_PAGE,
-  relatedItems,
   shareText,
   trackRows,
   videoFallbackPicture,
@@ -83,54 +83,29 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const articlePages = useContext(ArticlePagesContext);
   const registry = useRegistry();
 
-  const [item, setItem] = useState<Article | null>(given ?? null);
-  const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [related, setRelated] = useState<Article[] | null>(null);
-  const [handOver, setHandOver] = useState(false);
-  /** Shown from the copy kept with its downloads, because the server could not be reached. */
-  const [offline, setOffline] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const full = await content.item(alias);
-      if (!mounted.current) return;
-      auth.cacheStates(full);
-      void auth.markHistory(full.id);
-      setItem(full);
-      setLoaded(true);
-      setLoading(false);
-      if (full.categoryAlias !== '') {
-        content.categoryItems(full.categoryAlias, { page: 1, perPage: RELATED_PER_PAGE }).then(
-          (answer) => {
-            if (mounted.current) setRelated(relatedItems(answer.items, full.id));
-          },
-          // The strip simply stays away.
-          () => {},
-        );
-      }
-      if (hasNoAppContent(full)) setHandOver(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      const copy = registry.has(DownloadService) ? registry.get(DownloadService).offlineCopy(alias) : null;
-      if (copy !== null) {
-        setItem(copy);
-        setOffline(true);
-        setLoading(false);
-        return;
-      }
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [content, auth, alias, mounted, registry]);
-
-  const started = useRef(false);
+  const [loader] = useState(
+    () =>
+      new DetailLoader(content, alias, given ?? null, {
+        offlineCopy: (wanted) =>
+          registry.has(DownloadService) ? registry.get(DownloadService).offlineCopy(wanted) : null,
+        loaded: (full) => {
+          auth.cacheStates(full);
+          void auth.markHistory(full.id);
+        },
+      }),
+  );
+  useNotifier(loader);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+    void loader.load();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const view = loader.view;
+  const item = view.item;
+  const loading = view.status === 'loading';
+  /** Shown from the copy kept with its downloads, because the server could not be reached. */
+  const offline = view.status === 'offline';
+  const handOver = view.status === 'loaded' && hasNoAppContent(view.item);
 
   // After the frame that shows the spinner, the reader takes this page's place; a page opened over
   // this one (a sign-in) is not replaced, so the hand-over waits until this page is on top again.
@@ -182,19 +157,16 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
     return (
       <ScreenPage title="" name="detail">
         <div className={styles.center}>
-          {loading ? (
-            <ion-spinner name="circular" />
+          {view.status === 'failed' ? (
+            <p className={styles.errorText}>{view.message || NOT_FOUND_TEXT}</p>
           ) : (
-            <p className={styles.errorText}>{error ?? NOT_FOUND_TEXT}</p>
+            <ion-spinner name="circular" />
           )}
         </div>
       </ScreenPage>
     );
   }
 
-  // The list record stays when the full item fails; the failure is said, so the missing body text
-  // is not passed off as the whole item.
-  const failedFull = !loaded && error !== null;
   const buttons = detailButtons(item);
   const audioCount = item.audioTracks.length;
 
@@ -260,15 +232,17 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
               {OFFLINE_COPY_TEXT}
             </p>
           ) : null}
-          {failedFull ? (
+          {view.status === 'failed' ? (
+            // The list record stays when the full item fails; the failure is said, so the missing
+            // body text is not passed off as the whole item.
             <p className={`${styles.errorText} ${styles.loadError}`} role="alert">
-              {error}
+              {view.message}
             </p>
           ) : null}
           {item.text !== '' ? (
             <HtmlBody html={item.text} baseUrl={item.webUrl} onOpenLink={openLink} className={styles.text} />
           ) : null}
-          {!loading && loaded && hasNoAppContent(item) ? (
+          {handOver ? (
             <div className={styles.handOver}>
               <ion-spinner name="circular" />
             </div>
@@ -315,9 +289,9 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
             onOpen={(alias) => void navigator.replace(<DetailScreen alias={alias} />)}
           />
         ) : null}
-        {related && related.length > 0 ? (
+        {view.status === 'loaded' && view.related && view.related.length > 0 ? (
           <RelatedSection
-            items={related}
+            items={view.related}
             onOpen={(a) => void navigator.replace(<DetailScreen alias={a.alias} article={a} />)}
           />
         ) : null}
