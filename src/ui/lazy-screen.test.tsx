@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, type ComponentType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes';
-import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy-screen';
+import { deferred } from '../test-support/async';
+import { type LazyScreenOptions, lazyScreen, SCREEN_LOAD_FAILED } from './lazy-screen';
 import { ServiceRegistry } from './registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from './test-root';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from './test-root';
 
 let test: TestRoot;
 
@@ -18,16 +19,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const loaded = () => Promise.resolve({ default: () => <p>Yüklendi</p> });
+const show = (Screen: ComponentType) =>
+  renderPage(test.root, createFakePlatform(), new ServiceRegistry(), <Screen />);
 
 describe('lazyScreen', () => {
   it('says so when its code cannot be fetched, and loads it again on "Tekrar dene"', async () => {
-    const load = vi
-      .fn()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: () => <p>Yüklendi</p> });
-    const Screen = lazyScreen(load);
-    await renderPage(test.root, createFakePlatform(), new ServiceRegistry(), <Screen />);
+    const load = vi.fn().mockImplementationOnce(offline).mockImplementation(loaded);
+    await show(lazyScreen(load));
     await settle();
     expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
     expect(test.container.textContent).not.toContain('Failed to fetch');
@@ -40,5 +40,26 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(test.container.textContent).toContain('Yüklendi');
     expect(test.container.textContent).not.toContain(SCREEN_LOAD_FAILED);
+  });
+
+  it('shows the given fallback until the code is in, then the screen alone', async () => {
+    const code = deferred<{ default: () => ReactNode }>();
+    await show(lazyScreen(() => code.promise, { fallback: <div data-testid="backdrop" /> }));
+    expect(test.container.querySelector('[data-testid="backdrop"]')).not.toBeNull();
+    expect(test.container.textContent).not.toContain('Yüklendi');
+
+    await act(async () => code.resolve(await loaded()));
+    expect(test.container.textContent).toContain('Yüklendi');
+    expect(test.container.querySelector('[data-testid="backdrop"]')).toBeNull();
+  });
+
+  it.each<[string, LazyScreenOptions, number]>([
+    ['a pushed page has', {}, 1],
+    ['a tab has none', { noBack: true }, 0],
+  ])('failure page: %s back button', async (_name, options, backButtons) => {
+    await show(lazyScreen(offline, options));
+    await settle();
+    expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
+    expect(test.container.querySelectorAll('button[aria-label="Geri"]')).toHaveLength(backButtons);
   });
 });

@@ -12,13 +12,23 @@ import { ScreenPage } from './screen-page';
 
 export const SCREEN_LOAD_FAILED = 'Sayfa açılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
+export interface LazyScreenOptions {
+  /** Shown while the code loads (nothing by default); a page with a backdrop of its own shows that. */
+  fallback?: ReactNode;
+  /** The failure page without the back button: for a tab, which has nothing under it to go back to. */
+  noBack?: boolean;
+}
+
 /**
  * A screen as a lazy chunk: push the returned component (not the module itself) so the screen's
  * code loads on its first visit. A chunk that cannot be fetched (the browser build offline, or a
  * newer deployment) shows a page that says so and loads again on "Tekrar dene", not a blank app.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any component shape
-export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
+export function lazyScreen<C extends ComponentType<any>>(
+  load: () => Promise<{ default: C }>,
+  { fallback = null, noBack = false }: LazyScreenOptions = {},
+) {
   // `lazy` keeps a failed load for good, so a retry needs a new one.
   let Screen = lazy(load);
   const retry = () => {
@@ -30,12 +40,13 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ d
     return (
       <LoadBoundary
         key={attempt}
+        noBack={noBack}
         onRetry={() => {
           retry();
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={null}>
+        <Suspense fallback={fallback}>
           <Screen {...props} />
         </Suspense>
       </LoadBoundary>
@@ -44,7 +55,13 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ d
   return LazyScreen;
 }
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+interface LoadBoundaryProps {
+  noBack: boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -54,7 +71,7 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <ScreenPage title="" name="load-failed">
+      <ScreenPage title="" name="load-failed" noBack={this.props.noBack}>
         <div className={styles.failed} role="alert">
           <p className={styles.text}>{SCREEN_LOAD_FAILED}</p>
           <ion-button fill="outline" onClick={this.props.onRetry}>
