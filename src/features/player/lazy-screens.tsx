@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import type { Article } from '../../core/content/article';
 import type { Track } from '../../core/content/track';
 import { lazyScreen } from '../../ui/lazy-screen';
@@ -6,21 +5,14 @@ import { type Navigator, playerRoute } from '../../ui/navigator';
 import styles from './screens/player-screen.module.css';
 
 const loadPlayer = () => import('./screens/player-screen');
-const LazyPlayer = lazy(loadPlayer);
 
 /** Starts loading the player's code, so the first open slides in a ready page. */
 export function preloadPlayer(): void {
   void loadPlayer().catch(() => {});
 }
 
-/** The player as a lazy page; until its code is in, the page shows the player's dark background. */
-export function LazyPlayerScreen() {
-  return (
-    <Suspense fallback={<div className={styles.page} />}>
-      <LazyPlayer />
-    </Suspense>
-  );
-}
+/** Until its code is in, the player's page shows its dark background, so the slide-up is never blank. */
+export const LazyPlayerScreen = lazyScreen(loadPlayer, { fallback: <div className={styles.page} /> });
 
 /** Pushes the player with its slide-up route; answers when it closes. */
 export function openPlayer(navigator: Navigator): Promise<unknown> {
