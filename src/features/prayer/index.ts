@@ -1,7 +1,7 @@
 // What other features and the app may use of prayer; everything else in this folder is its own.
 
 export { DateComponents, Prayer } from './astronomy';
-export { LazyNearbyMosquesScreen, LazyQiblaScreen } from './screens/prayer-screens';
+export { LazyNearbyMosquesScreen, LazyQiblaScreen } from './lazy-screens';
 export { LocationService } from './services/location-service';
 export {
   NOTIFICATION_SMALL_ICON,

@@ -12,7 +12,7 @@ import { useService, useServiceValue } from '../../../ui/registry';
 import { useHeroPalette } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { Prayer } from '../astronomy';
-import { LazyVakitlerScreen } from '../screens/prayer-screens';
+import { LazyVakitlerScreen } from '../lazy-screens';
 import { LocationService } from '../services/location-service';
 import { LocationFailure, LocationSource } from '../services/prayer-location';
 import { PrayerTimesService, prayerLabel } from '../services/prayer-times-service';

@@ -5,7 +5,7 @@ import { useService } from '../../../ui/registry';
 import { argb, useHeroPalette } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { Coordinates, QiblaUtil } from '../astronomy';
-import { LazyQiblaScreen } from '../screens/prayer-screens';
+import { LazyQiblaScreen } from '../lazy-screens';
 import { LocationService } from '../services/location-service';
 import { directionName, wholeDegrees } from './qibla-math';
 import styles from './qibla-quick-access.module.css';
