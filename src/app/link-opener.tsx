@@ -1,10 +1,7 @@
-import { lazy, Suspense } from 'react';
-import { loadDetailScreen } from '../features/library';
+import { LazyDetailScreen } from '../features/library';
 import { AudioController, openPlayer } from '../features/player';
 import type { RootReady } from './root-ready';
 import type { OpenLinkedItem } from './services/deep-link-service';
-
-const DetailScreen = lazy(loadDetailScreen);
 
 /** Start-up's opener of linked items: once the shell shows, the item's page or the player from the link's point. */
 export function createLinkOpener(ready: RootReady, report: (error: unknown) => void): OpenLinkedItem {
@@ -12,11 +9,7 @@ export function createLinkOpener(ready: RootReady, report: (error: unknown) => v
     const target = await ready.wait();
     if (!target) return;
     if (positionSeconds === null) {
-      void target.navigator.push(
-        <Suspense fallback={null}>
-          <DetailScreen alias={article.alias} article={article} />
-        </Suspense>,
-      );
+      void target.navigator.push(<LazyDetailScreen alias={article.alias} article={article} />);
       return;
     }
     void openPlayer(target.navigator);

@@ -20,10 +20,8 @@ import {
   Component,
   type ComponentType,
   type CSSProperties,
-  lazy,
   type ReactNode,
   type RefObject,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -40,9 +38,9 @@ import { CrashReporting } from '../../core/crash-reporting';
 import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '../../features/learning';
 import {
   ArticleTile,
-  loadCategoryScreen,
-  loadDetailScreen,
-  loadSearchScreen,
+  LazyCategoryScreen,
+  LazyDetailScreen,
+  LazySearchScreen,
   QuoteOfDayCard,
 } from '../../features/library';
 import { ContinueListeningCard } from '../../features/player';
@@ -98,38 +96,18 @@ const appIconUrl = `${import.meta.env.BASE_URL}assets/icon/icon.png`;
 /** Height the header loses while the page scrolls: from 148 to the plain 56 bar. */
 const HEADER_COLLAPSE = 148 - 56;
 
-// The pages the home page opens load on their first visit, not with the start bundle.
-const DetailScreen = lazy(loadDetailScreen);
-const CategoryScreen = lazy(loadCategoryScreen);
-const SearchScreen = lazy(loadSearchScreen);
-
-/** What the page's entries open; null while that page is not part of the app. */
+/** What the page's entries open. */
 interface Openers {
-  article: ((article: Article) => void) | null;
-  category: ((category: ContentCategory) => void) | null;
-  search: (() => void) | null;
+  article: (article: Article) => void;
+  category: (category: ContentCategory) => void;
+  search: () => void;
 }
 
 function openersFor(navigator: Navigator): Openers {
   return {
-    article: (article) =>
-      void navigator.push(
-        <Suspense fallback={null}>
-          <DetailScreen alias={article.alias} article={article} />
-        </Suspense>,
-      ),
-    category: (category) =>
-      void navigator.push(
-        <Suspense fallback={null}>
-          <CategoryScreen category={category} />
-        </Suspense>,
-      ),
-    search: () =>
-      void navigator.push(
-        <Suspense fallback={null}>
-          <SearchScreen />
-        </Suspense>,
-      ),
+    article: (article) => void navigator.push(<LazyDetailScreen alias={article.alias} article={article} />),
+    category: (category) => void navigator.push(<LazyCategoryScreen category={category} />),
+    search: () => void navigator.push(<LazySearchScreen />),
   };
 }
 
@@ -321,14 +299,8 @@ function HomeHeader({
   onSearch,
 }: {
   headerRef: React.RefObject<HTMLDivElement | null>;
-  onSearch: (() => void) | null;
+  onSearch: () => void;
 }) {
-  const searchBox = (
-    <>
-      <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
-      <span className={styles.searchHint}>Kitap, hatim, vaaz ara...</span>
-    </>
-  );
   return (
     <div className={styles.header} ref={headerRef} data-home-header="">
       <div className={styles.headerInner}>
@@ -339,14 +311,11 @@ function HomeHeader({
             <p className={styles.tagline}>Kur’an, hatim, sesli kitap ve vaaz</p>
           </div>
         </div>
-        {onSearch ? (
-          <button type="button" className={`${styles.searchBox} ion-activatable`} onClick={onSearch}>
-            {searchBox}
-            <ion-ripple-effect />
-          </button>
-        ) : (
-          <div className={styles.searchBox}>{searchBox}</div>
-        )}
+        <button type="button" className={`${styles.searchBox} ion-activatable`} onClick={onSearch}>
+          <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
+          <span className={styles.searchHint}>Kitap, hatim, vaaz ara...</span>
+          <ion-ripple-effect />
+        </button>
       </div>
     </div>
   );
@@ -414,7 +383,7 @@ function HomeContent({ data, openers }: { data: HomeData; openers: Openers }) {
         {latest.map((article, i) => (
           <FadeSlideIn key={latestKeys[i]} delay={60 * i}>
             <Pressable pressedScale={0.98}>
-              <ArticleTile article={article} onTap={openArticle ? () => openArticle(article) : undefined} />
+              <ArticleTile article={article} onTap={() => openArticle(article)} />
             </Pressable>
           </FadeSlideIn>
         ))}
@@ -439,7 +408,7 @@ function FeaturedList({
   limit,
 }: {
   articles: readonly Article[];
-  onOpen: ((a: Article) => void) | null;
+  onOpen: (a: Article) => void;
   /** How many cards to build now. */
   limit: number;
 }) {
@@ -455,19 +424,24 @@ function FeaturedList({
     >
       {shown.map((article, i) => (
         <Pressable key={keys[i]} pressedScale={0.97} className={styles.featuredSlot}>
-          <FeaturedCard article={article} onTap={onOpen ? () => onOpen(article) : undefined} />
+          <FeaturedCard article={article} onTap={() => onOpen(article)} />
         </Pressable>
       ))}
     </div>
   );
 }
 
-function FeaturedCard({ article, onTap }: { article: Article; onTap?: () => void }) {
+function FeaturedCard({ article, onTap }: { article: Article; onTap: () => void }) {
   const [failed, setFailed] = useState<string | null>(null);
   const url = article.coverUrl;
   const showPicture = /^https?:\/\//i.test(url) && failed !== url;
-  const body: ReactNode = (
-    <>
+  return (
+    <button
+      type="button"
+      className={`${styles.featuredCard} ion-activatable`}
+      onClick={onTap}
+      data-article={article.alias}
+    >
       {showPicture ? (
         <img
           className={styles.featuredImage}
@@ -487,27 +461,13 @@ function FeaturedCard({ article, onTap }: { article: Article; onTap?: () => void
         <span className={styles.featuredTitle}>{article.title}</span>
         {article.subtitle !== '' ? <span className={styles.featuredSubtitle}>{article.subtitle}</span> : null}
       </span>
-    </>
-  );
-  return onTap ? (
-    <button
-      type="button"
-      className={`${styles.featuredCard} ion-activatable`}
-      onClick={onTap}
-      data-article={article.alias}
-    >
-      {body}
       <ion-ripple-effect />
     </button>
-  ) : (
-    <div className={styles.featuredCard} data-article={article.alias}>
-      {body}
-    </div>
   );
 }
 
 /** The page each tool tile opens. */
-const TOOL_SCREENS: Partial<Record<ToolKey, ComponentType>> = {
+const TOOL_SCREENS: Record<ToolKey, ComponentType> = {
   zikirmatik: LazyZikirmatikScreen,
   'esmaul-husna': LazyEsmaulHusnaScreen,
   'kerahat-vakitleri': LazyNafileNamazlarScreen,
@@ -519,7 +479,7 @@ function CategoryGrid({
   limit,
 }: {
   categories: readonly ContentCategory[];
-  onOpen: ((c: ContentCategory) => void) | null;
+  onOpen: (c: ContentCategory) => void;
   /** How many tiles to build now. */
   limit: number;
 }) {
@@ -528,7 +488,7 @@ function CategoryGrid({
     () =>
       TOOL_TILES.map((tool) => {
         const Screen = TOOL_SCREENS[tool.key];
-        return { ...tool, open: Screen ? () => void navigator.push(<Screen />) : null };
+        return { ...tool, open: () => void navigator.push(<Screen />) };
       }),
     [navigator],
   );
@@ -550,15 +510,11 @@ function tileKey(tile: GridTile): string {
   return tile.kind === 'category' ? `c-${tile.position}-${tile.category.alias}` : `t-${tile.title}`;
 }
 
-function tileAction(
-  tile: GridTile,
-  openCategory: ((c: ContentCategory) => void) | null,
-): (() => void) | null {
-  if (tile.kind === 'category') return openCategory ? () => openCategory(tile.category) : null;
-  return typeof tile.open === 'function' ? (tile.open as () => void) : null;
+function tileAction(tile: GridTile<() => void>, openCategory: (c: ContentCategory) => void): () => void {
+  return tile.kind === 'category' ? () => openCategory(tile.category) : tile.open;
 }
 
-function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: (() => void) | null }) {
+function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: () => void }) {
   const { haptics } = usePlatform();
   const { isDark } = useAppTheme();
   const [pressed, setPressed] = useState(false);
@@ -593,14 +549,6 @@ function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: (() => void) | n
   );
   const name = tile.kind === 'category' ? tile.category.alias : tile.title;
   const tool = tile.kind === 'tool' ? tile.key : undefined;
-  if (!onTap) {
-    // Nothing to open yet: the tile informs but does not pretend to be a button.
-    return (
-      <div className={styles.tile} style={style} data-tile={name} data-tool={tool}>
-        {inner}
-      </div>
-    );
-  }
   return (
     <button
       type="button"

@@ -4,10 +4,10 @@ export { type ArticlePages, ArticlePagesContext } from './article-pages';
 export { type GuidePages, GuidePagesContext } from './guide-pages';
 export {
   LazyActivityScreen,
+  LazyCategoryScreen,
   LazyCommentsScreen,
-  loadCategoryScreen,
-  loadDetailScreen,
-  loadSearchScreen,
+  LazyDetailScreen,
+  LazySearchScreen,
 } from './lazy-screens';
 export { AyetHadisService } from './services/ayet-hadis-service';
 export { DownloadService } from './services/download-service';
