@@ -5,18 +5,14 @@ import libraryFilledIcon from '@material-symbols/svg-400/rounded/library_music-f
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import personFilledIcon from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { type ComponentType, lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { MiniPlayer } from '../features/player';
 import { snackBarAnchorAttribute } from '../ui/overlays';
 import { usePlatform } from '../ui/platform-context';
 import { Icon } from '../ui/widgets/icon';
+import { LazyAccountTab, LazyLibraryTab, LazySearchTab } from './lazy-screens';
 import styles from './root-shell.module.css';
 import HomeTab from './tabs/home-tab';
-
-// The first tab is in the start bundle; the others load on their first visit.
-const SearchTab = lazy(() => import('./tabs/search-tab'));
-const LibraryTab = lazy(() => import('./tabs/library-tab'));
-const AccountTab = lazy(() => import('./tabs/account-tab'));
 
 interface NavItem {
   label: string;
@@ -25,11 +21,12 @@ interface NavItem {
   screen: ComponentType;
 }
 
+// The first tab is in the start bundle; the others are lazy chunks that load on their first visit.
 const navItems: readonly NavItem[] = [
   { label: 'Ana Sayfa', icon: homeIcon, selectedIcon: homeFilledIcon, screen: HomeTab },
-  { label: 'Ara', icon: searchIcon, selectedIcon: searchIcon, screen: SearchTab },
-  { label: 'Kitaplığım', icon: libraryIcon, selectedIcon: libraryFilledIcon, screen: LibraryTab },
-  { label: 'Hesabım', icon: personIcon, selectedIcon: personFilledIcon, screen: AccountTab },
+  { label: 'Ara', icon: searchIcon, selectedIcon: searchIcon, screen: LazySearchTab },
+  { label: 'Kitaplığım', icon: libraryIcon, selectedIcon: libraryFilledIcon, screen: LazyLibraryTab },
+  { label: 'Hesabım', icon: personIcon, selectedIcon: personFilledIcon, screen: LazyAccountTab },
 ];
 
 /** The main frame: four tabs, each built on its first visit and then kept with its state. */
@@ -78,9 +75,7 @@ export function RootShell() {
             aria-hidden={isSelected ? undefined : true}
             inert={isSelected ? undefined : true}
           >
-            <Suspense fallback={null}>
-              <Screen />
-            </Suspense>
+            <Screen />
           </section>
         );
       })}
