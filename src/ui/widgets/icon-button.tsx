@@ -12,6 +12,13 @@ export interface IconButtonProps {
   iconSize?: number;
   /** The secondary text colour instead of the primary one. */
   muted?: boolean;
+  /**
+   * Set for an on/off action (like, favourite): announced as `aria-pressed` and drawn in the accent
+   * while on. Left out for a plain action, which announces no state.
+   */
+  pressed?: boolean;
+  /** A white icon on a dim round backdrop, for a button that sits on a picture. */
+  overPicture?: boolean;
   disabled?: boolean;
   className?: string;
   /** Exposed as `data-state`, for styles of a row's state. */
@@ -26,6 +33,8 @@ export function IconButton({
   size = 48,
   iconSize = 24,
   muted = false,
+  pressed,
+  overPicture = false,
   disabled,
   className,
   state,
@@ -34,10 +43,11 @@ export function IconButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${muted ? styles.muted : ''} ${className ?? ''} ion-activatable`}
+      className={`${styles.button} ${muted ? styles.muted : ''} ${overPicture ? styles.overPicture : ''} ${className ?? ''} ion-activatable`}
       style={style}
       title={label}
       aria-label={label}
+      aria-pressed={pressed}
       data-state={state}
       disabled={disabled}
       onClick={onClick}

@@ -10,6 +10,7 @@ import { createTestRoot, removeTestRoot } from '../test-root';
 import { AppBackButton } from './app-back-button';
 import { EmptyState, starPoints } from './empty-state';
 import { FadeSlideIn } from './fade-slide-in';
+import { IconButton } from './icon-button';
 import { Pressable } from './pressable';
 import { SkeletonBox, SkeletonScope } from './skeleton';
 
@@ -197,5 +198,22 @@ describe('AppBackButton', () => {
     act(() => container.querySelector<HTMLButtonElement>('[data-page="1"] button')!.click());
     expect(navigator.canPop).toBe(false);
     return expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('IconButton', () => {
+  it.each([
+    // pressed, aria-pressed
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, null],
+  ])('pressed %s is announced as aria-pressed %s', (pressed, announced) => {
+    const onClick = vi.fn();
+    render(<IconButton icon={glyph} label="Beğen" pressed={pressed} onClick={onClick} />);
+    const button = container.querySelector<HTMLButtonElement>('button[aria-label="Beğen"]')!;
+    expect(button.getAttribute('aria-pressed')).toBe(announced);
+    expect(button.title).toBe('Beğen');
+    act(() => button.click());
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

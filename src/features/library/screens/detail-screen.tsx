@@ -27,6 +27,7 @@ import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
+import { IconButton } from '../../../ui/widgets/icon-button';
 import { type Activity, AuthService, useEnsureLoggedIn } from '../../account';
 import { type ArticlePages, ArticlePagesContext } from '../article-pages';
 import { LazyGalleryScreen } from '../lazy-screens';
@@ -63,6 +64,9 @@ export interface DetailScreenProps {
 
 /** The buttons of the title block that this build can act on; listening and watching need playback from the app. */
 const ACTIONABLE: ReadonlySet<DetailButtonKind> = new Set(['read', 'listen', 'hatim', 'watch']);
+
+/** The header's round actions over the cover. */
+const ON_COVER = { size: 40, iconSize: 20, overPicture: true } as const;
 
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
@@ -176,25 +180,33 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
         cover={item.coverUrl}
         toolbar={
           <>
-            <CircleAction icon={arrowBackIcon} label="Geri" onTap={() => navigator.maybePop()} />
+            <IconButton
+              {...ON_COVER}
+              icon={arrowBackIcon}
+              label="Geri"
+              onClick={() => navigator.maybePop()}
+            />
             <span className={styles.toolbarSpace} />
-            <CircleAction
+            <IconButton
+              {...ON_COVER}
               icon={auth.isLiked(item.id) ? thumbUpFilledIcon : thumbUpIcon}
               label="Beğen"
-              active={auth.isLiked(item.id)}
-              onTap={() => void toggleActivity('like')}
+              pressed={auth.isLiked(item.id)}
+              onClick={() => void toggleActivity('like')}
             />
-            <CircleAction
+            <IconButton
+              {...ON_COVER}
               icon={auth.isFavorite(item.id) ? favoriteFilledIcon : favoriteIcon}
               label="Favorilere ekle"
-              active={auth.isFavorite(item.id)}
-              onTap={() => void toggleActivity('favorite')}
+              pressed={auth.isFavorite(item.id)}
+              onClick={() => void toggleActivity('favorite')}
             />
-            <CircleAction icon={shareIcon} label="Paylaş" onTap={() => void onShare()} />
-            <CircleAction
+            <IconButton {...ON_COVER} icon={shareIcon} label="Paylaş" onClick={() => void onShare()} />
+            <IconButton
+              {...ON_COVER}
               icon={quoteIcon}
               label="Alıntı kartı"
-              onTap={() => void QuoteCardSheet.show(navigator, item.title)}
+              onClick={() => void QuoteCardSheet.show(navigator, item.title)}
             />
           </>
         }
@@ -349,34 +361,6 @@ function CollapsingScroll({
         {children}
       </div>
     </div>
-  );
-}
-
-function CircleAction({
-  icon,
-  label,
-  active,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  /** Set for the on/off actions (like, favourite); they announce their state. */
-  active?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.circleAction} ion-activatable`}
-      data-active={active || undefined}
-      aria-pressed={active}
-      title={label}
-      aria-label={label}
-      onClick={onTap}
-    >
-      <Icon svg={icon} size={20} />
-      <ion-ripple-effect />
-    </button>
   );
 }
 
