@@ -12,4 +12,12 @@ describe('errorText', () => {
   ])('shows %s by its own text', (_kind, error, text) => {
     expect(errorText(error)).toBe(text);
   });
+
+  it.each([
+    ['an ApiException keeps its message', new ApiException(MSG_NO_CONNECTION), MSG_NO_CONNECTION],
+    ['another error', new TypeError('Failed to fetch'), 'Silinemedi.'],
+    ['a thrown text', 'düz metin', 'Silinemedi.'],
+  ])('with a text of the screen: %s', (_kind, error, text) => {
+    expect(errorText(error, 'Silinemedi.')).toBe(text);
+  });
 });

@@ -1,6 +1,6 @@
 import deleteForeverIcon from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
 import { useRef, useState } from 'react';
-import { ApiException } from '../../../core/api-client';
+import { errorText } from '../../../core/error-text';
 import { useMounted } from '../../../ui/hooks';
 import { useBlockBack, useNavigator, usePageRoute } from '../../../ui/navigator';
 import { showModalDialog, showSnackBar } from '../../../ui/overlays';
@@ -205,7 +205,7 @@ function DeleteAccountDialog({
     } catch (e) {
       if (!mounted.current) return;
       setBusyBoth(false);
-      setError(e instanceof ApiException ? e.message : MSG_DELETE_FAILED);
+      setError(errorText(e, MSG_DELETE_FAILED));
     }
   };
 

@@ -3,6 +3,7 @@ import playIcon from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw
 import { type CSSProperties, useState } from 'react';
 import { ApiException } from '../../../core/api-client';
 import { ContentService } from '../../../core/content/content-service';
+import { errorText } from '../../../core/error-text';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
 import { showSnackBar } from '../../../ui/overlays';
@@ -60,9 +61,7 @@ function ResumeCard() {
           await recent.remove(item.id);
           void showSnackBar(ITEM_GONE_MESSAGE, { duration: 4000 });
         } else {
-          void showSnackBar(
-            error instanceof ApiException ? error.message : 'İçerik açılamadı. Lütfen tekrar deneyin.',
-          );
+          void showSnackBar(errorText(error, 'İçerik açılamadı. Lütfen tekrar deneyin.'));
         }
         return;
       }
