@@ -7,8 +7,8 @@ import {
   Suspense,
   useState,
 } from 'react';
-import styles from './lazy-screen.module.css';
 import { ScreenPage } from './screen-page';
+import { ErrorView } from './widgets/error-view';
 
 export const SCREEN_LOAD_FAILED = 'Sayfa açılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
@@ -72,12 +72,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <ScreenPage title="" name="load-failed" noBack={this.props.noBack}>
-        <div className={styles.failed} role="alert">
-          <p className={styles.text}>{SCREEN_LOAD_FAILED}</p>
-          <ion-button fill="outline" onClick={this.props.onRetry}>
-            Tekrar dene
-          </ion-button>
-        </div>
+        <ErrorView message={SCREEN_LOAD_FAILED} onRetry={this.props.onRetry} />
       </ScreenPage>
     );
   }

@@ -51,6 +51,7 @@ import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
 import { useScreenSize } from '../../ui/screen-size';
 import { argb, useAppTheme } from '../../ui/theme';
+import { ErrorView } from '../../ui/widgets/error-view';
 import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
 import { Icon } from '../../ui/widgets/icon';
 import { Pressable } from '../../ui/widgets/pressable';
@@ -326,7 +327,11 @@ function ContentPart({ view, openers, onRetry }: { view: HomeView; openers: Open
     case 'loading':
       return <HomeSkeleton />;
     case 'error':
-      return <ErrorView message={view.message} onRetry={onRetry} />;
+      return (
+        <div data-home-error="">
+          <ErrorView icon={cloudOffIcon} message={view.message} onRetry={onRetry} />
+        </div>
+      );
     case 'data':
       return <HomeContent data={view.data} openers={openers} />;
   }
@@ -591,16 +596,6 @@ function HomeSkeleton() {
           </div>
         </div>
       </SkeletonScope>
-    </div>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className={styles.error} role="alert" data-home-error="">
-      <Icon svg={cloudOffIcon} size={56} className={styles.errorIcon} />
-      <p className={styles.errorText}>{message}</p>
-      <ion-button onClick={onRetry}>Tekrar dene</ion-button>
     </div>
   );
 }

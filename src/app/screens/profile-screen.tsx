@@ -58,7 +58,6 @@ import {
   RamadanPhase,
   RamadanService,
 } from '../../features/worship';
-import type { PackageDetails } from '../../platform/device-info';
 import { useMounted } from '../../ui/hooks';
 import { useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
@@ -66,6 +65,7 @@ import { LazyReaderScreen } from '../../ui/reader/lazy-reader-screen';
 import { useService, useServiceValue } from '../../ui/registry';
 import { TabPage } from '../../ui/tab-page';
 import { argb } from '../../ui/theme/color';
+import { useLoad } from '../../ui/use-load';
 import { Icon } from '../../ui/widgets/icon';
 import { LazySettingsScreen } from '../lazy-screens';
 import {
@@ -106,22 +106,6 @@ export function webSiteUrl(domain: string): string {
   return `https://www.${domain}/`;
 }
 
-type Fetched<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
-
-/** Started once when the page is created; kept for the life of the page, never retried. */
-function useOnce<T>(load: () => Promise<T>): Fetched<T> {
-  const [state, setState] = useState<Fetched<T>>({ status: 'pending' });
-  const mounted = useMounted();
-  const [loader] = useState(() => load);
-  useEffect(() => {
-    loader().then(
-      (value) => mounted.current && setState({ status: 'done', value }),
-      () => mounted.current && setState({ status: 'failed' }),
-    );
-  }, [loader, mounted]);
-  return state;
-}
-
 /** "Ramazan Merkezi", only while the Ramadan phase is not off; follows the Ramadan service. */
 function RamadanTile({ onOpen }: { onOpen: () => void }) {
   const ramadan = useService(RamadanService);
@@ -142,8 +126,9 @@ export function ProfileScreen() {
   const content = useServiceValue(ContentService);
   const navigator = useNavigator();
   const { externalUrl } = usePlatform();
-  const pages = useOnce(() => content.pages());
-  const social = useOnce(() => content.social());
+  // Loaded once per page and never retried: the sections simply stay away after a failure.
+  const { state: pages } = useLoad(() => content.pages());
+  const { state: social } = useLoad(() => content.social());
   const user = auth.user;
 
   const push = (screen: ReactNode) => void navigator.push(screen);
@@ -399,15 +384,8 @@ function SocialSection({ links, onOpen }: { links: readonly SocialLink[]; onOpen
 
 function VersionFooter() {
   const { deviceInfo } = usePlatform();
-  const mounted = useMounted();
-  const [pkg, setPkg] = useState<PackageDetails | null>(null);
-  useEffect(() => {
-    deviceInfo.package().then(
-      (p) => mounted.current && setPkg(p),
-      () => {},
-    );
-  }, [deviceInfo, mounted]);
-  return <p className={styles.footer}>{versionFooter(pkg)}</p>;
+  const { state } = useLoad(() => deviceInfo.package());
+  return <p className={styles.footer}>{versionFooter(state.status === 'done' ? state.value : null)}</p>;
 }
 
 export default ProfileScreen;

@@ -5,7 +5,7 @@ import { safeUrl } from '../../core/safe-url';
 import { useMounted } from '../hooks';
 import { usePlatform } from '../platform-context';
 import { ScreenPage } from '../screen-page';
-import { Icon } from '../widgets/icon';
+import { ErrorView } from '../widgets/error-view';
 import { IconButton } from '../widgets/icon-button';
 import { CONTENT_ONLY_CSS, canInjectStyle, framingRefused, sandboxFor } from './reader-frame';
 import styles from './reader-screen.module.css';
@@ -202,11 +202,13 @@ export function ReaderScreen({ url, title, external = false, contentOnly = false
       }
     >
       {error !== null ? (
-        <div className={styles.error} role="alert">
-          <ReaderErrorView
-            text={error}
-            onRetry={target ? () => void load(false) : null}
-            onOpen={target ? openOutside : null}
+        <div className={styles.error}>
+          <ErrorView
+            icon={cloudOffIcon}
+            title="İçerik açılamadı."
+            message={error}
+            onRetry={target ? () => void load(false) : undefined}
+            action={target ? { label: 'Tarayıcıda aç', onClick: openOutside } : undefined}
           />
         </div>
       ) : frame.kind === 'doc' ? (
@@ -233,34 +235,6 @@ export function ReaderScreen({ url, title, external = false, contentOnly = false
         />
       ) : null}
     </ScreenPage>
-  );
-}
-
-function ReaderErrorView({
-  text,
-  onRetry,
-  onOpen,
-}: {
-  text: string;
-  onRetry: (() => void) | null;
-  onOpen: (() => void) | null;
-}) {
-  return (
-    <div className={styles.errorView}>
-      <Icon svg={cloudOffIcon} size={48} className={styles.errorIcon} />
-      <p className={styles.errorTitle}>İçerik açılamadı.</p>
-      <p className={styles.errorText}>{text}</p>
-      {onRetry ? (
-        <ion-button className={styles.retry} onClick={onRetry}>
-          Tekrar dene
-        </ion-button>
-      ) : null}
-      {onOpen ? (
-        <ion-button fill="clear" onClick={onOpen}>
-          Tarayıcıda aç
-        </ion-button>
-      ) : null}
-    </div>
   );
 }
 

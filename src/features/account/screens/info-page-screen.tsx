@@ -1,15 +1,15 @@
-import { type MouseEvent, useCallback, useEffect, useMemo, useState } from 'react';
+import { type MouseEvent, useEffect, useMemo } from 'react';
 import { ContentService } from '../../../core/content/content-service';
 import type { InfoPage } from '../../../core/content/info-page';
-import { errorText } from '../../../core/error-text';
 import { linkTarget } from '../../../core/safe-url';
-import { useMounted } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
 import { usePlatform } from '../../../ui/platform-context';
 import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useServiceValue } from '../../../ui/registry';
 import { sanitizeHtml } from '../../../ui/safe-html';
 import { ScreenPage } from '../../../ui/screen-page';
+import { useLoad } from '../../../ui/use-load';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import styles from './info-page-screen.module.css';
 
 export interface InfoPageScreenProps {
@@ -28,38 +28,22 @@ export function InfoPageScreen({ alias, title }: InfoPageScreenProps) {
   const content = useServiceValue(ContentService);
   const navigator = useNavigator();
   const { externalUrl } = usePlatform();
-  const mounted = useMounted();
-  const [page, setPage] = useState<InfoPage | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { state, reload } = useLoad(() => content.page(alias));
+  const answer = state.status === 'done' ? state.value : null;
+  const page = answer && showsInApp(answer) ? answer : null;
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await content.page(alias);
-      if (!mounted.current) return;
-      if (showsInApp(answer)) {
-        setPage(answer);
-        setLoading(false);
-        return;
-      }
-      void navigator.replace(
-        <LazyReaderScreen
-          url={answer.webUrl}
-          title={answer.title !== '' ? answer.title : title}
-          external={false}
-          contentOnly
-        />,
-      );
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [content, alias, mounted, navigator, title]);
-
+  // Nothing of its own to show: the page's web address takes its place.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (!answer || showsInApp(answer)) return;
+    void navigator.replace(
+      <LazyReaderScreen
+        url={answer.webUrl}
+        title={answer.title !== '' ? answer.title : title}
+        external={false}
+        contentOnly
+      />,
+    );
+  }, [answer, navigator, title]);
 
   const intro = useMemo(() => (page && page.intro.trim() !== '' ? sanitizeHtml(page.intro) : ''), [page]);
   const text = useMemo(() => (page && page.text.trim() !== '' ? sanitizeHtml(page.text) : ''), [page]);
@@ -74,22 +58,11 @@ export function InfoPageScreen({ alias, title }: InfoPageScreenProps) {
 
   return (
     <ScreenPage title={page && page.title !== '' ? page.title : title} name="info-page">
-      {loading ? (
+      {state.status === 'failed' ? (
+        <ErrorView message={state.error} onRetry={() => void reload()} />
+      ) : page === null ? (
         <div className={styles.center}>
           <ion-spinner name="circular" />
-        </div>
-      ) : error !== null ? (
-        <div className={styles.center}>
-          <p className={styles.error}>{error}</p>
-          <ion-button
-            onClick={() => {
-              setLoading(true);
-              setError(null);
-              void load();
-            }}
-          >
-            Tekrar dene
-          </ion-button>
         </div>
       ) : (
         <div className={styles.body} onClick={onClick}>

@@ -6,12 +6,14 @@ import flameIcon from '@material-symbols/svg-400/rounded/local_fire_department.s
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg?raw';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg?raw';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useNavigator } from '../../../ui/navigator';
 import { ScreenPage } from '../../../ui/screen-page';
 import { argb } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { useAppTheme } from '../../../ui/theme/theme-store';
+import { useLoad } from '../../../ui/use-load';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { ElifbaDersScreen } from './elifba-ders-screen';
 import { fraction, ProgressRing, ThinBar, useElifbaProgress } from './elifba-parts';
@@ -30,7 +32,11 @@ const GOLD = 0xffc8a24a;
 /** The Elif-Ba primer's home: where to go on, the learner's figures, the letter test, the lessons. */
 export function ElifbaScreen() {
   const progress = useElifbaProgress();
-  const state = useLessons(progress);
+  // The stored progress first, then the lessons; once per opening of the page.
+  const { state } = useLoad(async () => {
+    await progress.load();
+    return elifbaVeri.yukle();
+  });
   return (
     <ScreenPage title="Elif-Ba" name="elifba">
       {state.status === 'pending' ? (
@@ -38,9 +44,7 @@ export function ElifbaScreen() {
           <ion-spinner name="crescent" />
         </div>
       ) : state.status === 'failed' ? (
-        <div className={styles.centred}>
-          <p className="text-body-large">{LESSONS_FAILED_TEXT}</p>
-        </div>
+        <ErrorView message={LESSONS_FAILED_TEXT} />
       ) : state.value.length === 0 ? (
         <div className={styles.centred}>
           <p className="text-body-large">{NO_LESSONS_TEXT}</p>
@@ -50,28 +54,6 @@ export function ElifbaScreen() {
       )}
     </ScreenPage>
   );
-}
-
-type LoadState =
-  { status: 'pending' } | { status: 'failed' } | { status: 'done'; value: readonly ElifbaDers[] };
-
-/** The stored progress first, then the lessons; once per opening of the page. */
-function useLessons(progress: ElifbaProgress): LoadState {
-  const [state, setState] = useState<LoadState>({ status: 'pending' });
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      await progress.load();
-      return elifbaVeri.yukle();
-    })().then(
-      (value) => shown && setState({ status: 'done', value }),
-      () => shown && setState({ status: 'failed' }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [progress]);
-  return state;
 }
 
 function Body({ lessons, progress }: { lessons: readonly ElifbaDers[]; progress: ElifbaProgress }) {

@@ -3,11 +3,12 @@ import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import type { ReactNode } from 'react';
 import type { Article } from '../../../core/content/article';
 import { useNavigator } from '../../../ui/navigator';
+import { type LoadState, useLoad } from '../../../ui/use-load';
 import { EmptyState } from '../../../ui/widgets/empty-state';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import { ArticleTile } from '../widgets/article-tile';
 import styles from './activity-list.module.css';
 import { openArticle } from './open-article';
-import { type LoadState, useLoad } from './use-load';
 
 export interface ActivityListProps {
   /** Called once when the list starts and again on every pull; never swapped for another loader. */
@@ -64,8 +65,8 @@ export function RefreshableBody<T>({
           <ion-spinner name="circular" />
         </div>
       ) : state.status === 'failed' ? (
-        <div className={styles.center} role="alert">
-          <p className={styles.error}>{state.error}</p>
+        <div className={styles.center}>
+          <ErrorView message={state.error} />
         </div>
       ) : (
         <ion-content className={styles.content}>

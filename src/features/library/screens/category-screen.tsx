@@ -13,6 +13,7 @@ import { useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
 import { EmptyState } from '../../../ui/widgets/empty-state';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { useEnsureLoggedIn } from '../../account';
@@ -134,11 +135,8 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
           <ItemRow key={`${article.id}-${i}`} article={article} onOpen={open} />
         ))}
         {end.kind === 'error' ? (
-          <div className={styles.endError} role="alert">
-            <p className={styles.errorText}>{end.text}</p>
-            <ion-button fill="outline" onClick={() => void listing.loadMore()}>
-              Tekrar dene
-            </ion-button>
+          <div className={styles.endError}>
+            <ErrorView variant="inline" message={end.text} onRetry={() => void listing.loadMore()} />
           </div>
         ) : end.kind === 'loading' ? (
           <div className={styles.endLoading}>

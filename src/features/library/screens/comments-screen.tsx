@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { useNavigator } from '../../../ui/navigator';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
+import { useLoad } from '../../../ui/use-load';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import type { UserComment } from '../../account';
 import { AuthService } from '../../account';
@@ -10,7 +11,6 @@ import { RefreshableBody } from './activity-list';
 import listStyles from './activity-list.module.css';
 import styles from './comments-screen.module.css';
 import { openArticle } from './open-article';
-import { useLoad } from './use-load';
 
 /** The tile title: the article's title, else the comment's own. */
 export function commentTitle(comment: UserComment): string {

@@ -9,6 +9,7 @@ import { useServiceValue } from '../../../ui/registry';
 import { useNotifier } from '../../../ui/use-notifier';
 import { AppBackButton } from '../../../ui/widgets/app-back-button';
 import { EmptyState } from '../../../ui/widgets/empty-state';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { ArticleTile } from '../widgets/article-tile';
 import { openArticle } from './open-article';
@@ -92,8 +93,8 @@ export function SearchScreen() {
             <ion-spinner name="circular" />
           </div>
         ) : body.kind === 'error' ? (
-          <div className={styles.center} role="alert">
-            <p className={styles.error}>{body.text}</p>
+          <div className={styles.center}>
+            <ErrorView message={body.text} />
           </div>
         ) : body.kind === 'noResult' ? (
           <div className={styles.center}>

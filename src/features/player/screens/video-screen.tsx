@@ -22,6 +22,7 @@ import { useRegistry } from '../../../ui/registry';
 import { holdStatusBar } from '../../../ui/theme';
 import { useNotifier } from '../../../ui/use-notifier';
 import { AppBackButton } from '../../../ui/widgets/app-back-button';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { RecentKind, RecentService } from '../../library';
 import { AudioController } from '../services/audio-controller';
@@ -189,32 +190,6 @@ function TrackSheet({
   );
 }
 
-function ErrorView({
-  text,
-  onRetry,
-  onExternal,
-}: {
-  text: string;
-  onRetry: () => void;
-  onExternal: () => void;
-}) {
-  return (
-    <div className={own.error} role="alert">
-      <Icon svg={videocamOffIcon} size={44} />
-      <p className={own.errorTitle}>Video oynatılamadı.</p>
-      <p className={own.errorText}>{text}</p>
-      <div className={own.errorButtons}>
-        <button type="button" className={own.errorButton} onClick={onRetry}>
-          Tekrar dene
-        </button>
-        <button type="button" className={own.errorButton} onClick={onExternal}>
-          Harici oynatıcı
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** The video tracks of an article: YouTube embedded, everything else in the native player. */
 export function VideoScreen({ article, track }: VideoScreenProps) {
   const { videoPlayers, youtube, screen, externalUrl } = usePlatform();
@@ -312,7 +287,18 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
       </div>
     );
   } else if (session.error !== null) {
-    player = <ErrorView text={session.error} onRetry={() => open(shown)} onExternal={openExternal} />;
+    player = (
+      <div className={own.error}>
+        <ErrorView
+          variant="media"
+          icon={videocamOffIcon}
+          title="Video oynatılamadı."
+          message={session.error}
+          onRetry={() => open(shown)}
+          action={{ label: 'Harici oynatıcı', onClick: openExternal }}
+        />
+      </div>
+    );
   } else if (video) {
     player = fullscreen ? (
       <div className={own.frame} />

@@ -2,9 +2,9 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api-client';
-import { type Deferred, deferred } from '../../../test-support/async';
-import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
+import { ApiException } from '../core/api-client';
+import { type Deferred, deferred } from '../test-support/async';
+import { createTestRoot, removeTestRoot } from './test-root';
 import { type LoadState, useLoad } from './use-load';
 
 let container: HTMLDivElement;

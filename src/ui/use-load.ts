@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../core/error-text';
-import { useMounted } from '../../../ui/hooks';
+import { errorText } from '../core/error-text';
+import { useMounted } from './hooks';
 
 export type LoadState<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: string };
