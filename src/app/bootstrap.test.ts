@@ -455,8 +455,9 @@ describe('worship wiring', () => {
     await controller.playArticle(article, { startIndex: 1 });
     platform.audioEngine.setDuration(300_000);
     platform.audioEngine.setPosition(290_000);
-    await controller._persistPosition();
-    await controller._persistPosition();
+    // Each pause saves the position, as the periodic save would.
+    await controller.pause();
+    await controller.pause();
     await vi.waitFor(() => expect(services.hatimProgress.completedTracks(12)).toEqual(new Set([1])));
     expect(services.hatimProgress.completions).toHaveLength(1);
     controller.dispose();

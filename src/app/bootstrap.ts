@@ -300,7 +300,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     log,
     ramadanWindow: () => ramadan.widgetWindow,
   });
-  prayerTimes.addListener(widget._schedule);
+  prayerTimes.addListener(widget.syncSoon);
   ramadan.addListener(widget.syncSoon);
   void widget.sync().catch(reportError);
 

@@ -12,31 +12,31 @@ export interface RootTarget {
  * start gate), and answers null for good once a forced update has taken the screen.
  */
 export class RootReady {
-  private _target: RootTarget | null = null;
-  private _dropped = false;
-  private _waiting: ((target: RootTarget | null) => void)[] = [];
+  private target: RootTarget | null = null;
+  private dropped = false;
+  private waiting: ((target: RootTarget | null) => void)[] = [];
 
   shellShown(target: RootTarget): void {
-    if (this._dropped) return;
-    this._target = target;
-    this._settle(target);
+    if (this.dropped) return;
+    this.target = target;
+    this.settle(target);
   }
 
   forcedUpdate(): void {
-    this._dropped = true;
-    this._target = null;
-    this._settle(null);
+    this.dropped = true;
+    this.target = null;
+    this.settle(null);
   }
 
   wait(): Promise<RootTarget | null> {
-    if (this._dropped) return Promise.resolve(null);
-    if (this._target) return Promise.resolve(this._target);
-    return new Promise((resolve) => this._waiting.push(resolve));
+    if (this.dropped) return Promise.resolve(null);
+    if (this.target) return Promise.resolve(this.target);
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  private _settle(target: RootTarget | null): void {
-    const waiting = this._waiting;
-    this._waiting = [];
+  private settle(target: RootTarget | null): void {
+    const waiting = this.waiting;
+    this.waiting = [];
     for (const resolve of waiting) resolve(target);
   }
 }

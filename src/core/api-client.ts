@@ -171,17 +171,17 @@ class Transport {
   readonly baseUrl: string;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
-  private readonly _fetch: typeof fetch;
+  private readonly fetch: typeof fetch;
 
   /** The content server's origin; null when the base address is not absolute (then nothing is checked). */
-  private readonly _origin: string | null;
+  private readonly origin: string | null;
 
   constructor(baseUrl: string, connectTimeoutMs: number, receiveTimeoutMs: number, fetchImpl: typeof fetch) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
-    this._origin = originOf(this.baseUrl);
+    this.origin = originOf(this.baseUrl);
     this.connectTimeoutMs = connectTimeoutMs;
     this.receiveTimeoutMs = receiveTimeoutMs;
-    this._fetch = fetchImpl;
+    this.fetch = fetchImpl;
   }
 
   url(path: string, query?: Record<string, QueryValue>): string {
@@ -215,7 +215,7 @@ class Transport {
     let timer = arm(this.connectTimeoutMs);
     let response: Response;
     try {
-      response = await this._fetch(url, {
+      response = await this.fetch(url, {
         method,
         headers: { Accept: 'application/json', ...headers },
         body,
@@ -237,7 +237,7 @@ class Transport {
 
     // A redirect to another site is not the content server's answer, whatever it holds. (The fetch
     // standard already drops the Authorization header on such a redirect.)
-    if (this._origin !== null && response.url !== '' && originOf(response.url) !== this._origin) {
+    if (this.origin !== null && response.url !== '' && originOf(response.url) !== this.origin) {
       await response.body?.cancel().catch(() => {});
       throw new TransportFailure('badResponse');
     }
@@ -264,12 +264,12 @@ class Transport {
 
 /** The one client of the content server's JSON API. */
 export class ApiClient {
-  private readonly _transport: Transport;
+  private readonly transport: Transport;
   readonly tokenGetter: () => string | null | undefined;
   readonly onUnauthorized: () => Promise<void>;
 
   constructor(options: ApiClientOptions) {
-    this._transport = new Transport(
+    this.transport = new Transport(
       options.baseUrl ?? config.apiBase,
       options.connectTimeoutMs ?? 15_000,
       options.receiveTimeoutMs ?? 30_000,
@@ -281,32 +281,32 @@ export class ApiClient {
 
   async get(path: string, options: { query?: Record<string, QueryValue> } = {}): Promise<ApiResponse> {
     const token = this.tokenGetter() ?? null;
-    const url = this._transport.url(path, options.query);
-    return this._send(() => this._transport.send('GET', url, this._headers(token)), token);
+    const url = this.transport.url(path, options.query);
+    return this.send(() => this.transport.send('GET', url, this.headers(token)), token);
   }
 
   async post(path: string, options: { body?: Record<string, unknown> } = {}): Promise<ApiResponse> {
     const token = this.tokenGetter() ?? null;
-    const url = this._transport.url(path);
-    const headers = this._headers(token);
+    const url = this.transport.url(path);
+    const headers = this.headers(token);
     let payload: string | undefined;
     if (options.body !== undefined) {
       payload = JSON.stringify(options.body);
       headers['Content-Type'] = 'application/json';
     }
-    return this._send(() => this._transport.send('POST', url, headers, payload), token);
+    return this.send(() => this.transport.send('POST', url, headers, payload), token);
   }
 
-  private _headers(token: string | null): Record<string, string> {
+  private headers(token: string | null): Record<string, string> {
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  private async _send(request: () => Promise<RawAnswer>, token: string | null): Promise<ApiResponse> {
+  private async send(request: () => Promise<RawAnswer>, token: string | null): Promise<ApiResponse> {
     let answer: RawAnswer;
     try {
       answer = await request();
     } catch (error) {
-      if (error instanceof TransportFailure) throw new ApiException(this._networkMessage(error.kind));
+      if (error instanceof TransportFailure) throw new ApiException(this.networkMessage(error.kind));
       throw error;
     }
 
@@ -326,7 +326,7 @@ export class ApiClient {
     throw new ApiException(message, code, { ...body });
   }
 
-  private _networkMessage(kind: FailureKind): string {
+  private networkMessage(kind: FailureKind): string {
     return networkMessage(kind);
   }
 }

@@ -12,7 +12,7 @@ export function setListenerErrorSink(sink: (error: unknown) => void): void {
  * listener is reported and the others still run.
  */
 export class ChangeNotifier {
-  private _listeners: Listener[] = [];
+  private listeners: Listener[] = [];
   private _changeCount = 0;
 
   /** Notifications sent so far: a view compares it to tell whether it missed one before it listened. */
@@ -21,20 +21,20 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): void {
-    this._listeners.push(listener);
+    this.listeners.push(listener);
   }
 
   removeListener(listener: Listener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
   }
 
   notifyListeners(): void {
     this._changeCount++;
     // Snapshot, but skip listeners removed while this notification runs.
-    const snapshot = this._listeners.slice();
+    const snapshot = this.listeners.slice();
     for (const listener of snapshot) {
-      if (!this._listeners.includes(listener)) continue;
+      if (!this.listeners.includes(listener)) continue;
       try {
         listener();
       } catch (error) {

@@ -28,8 +28,8 @@ function stackOf(error: unknown): string | undefined {
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide reporter shared by the error guard and start-up
 export class CrashReporting {
   private static _enabled = false;
-  private static _reporter: CrashReporter | null = null;
-  private static _secrets: () => readonly (string | null | undefined)[] = () => [];
+  private static reporter: CrashReporter | null = null;
+  private static secrets: () => readonly (string | null | undefined)[] = () => [];
 
   static get enabled(): boolean {
     return CrashReporting._enabled;
@@ -39,7 +39,7 @@ export class CrashReporting {
   static async init(reporter: CrashReporter, source?: ErrorEventSource): Promise<void> {
     try {
       await reporter.init();
-      CrashReporting._reporter = reporter;
+      CrashReporting.reporter = reporter;
       source?.addEventListener('error', (event) => {
         const e = event as ErrorLikeEvent;
         if (!CrashReporting._enabled) return;
@@ -54,7 +54,7 @@ export class CrashReporting {
       CrashReporting._enabled = true;
     } catch {
       CrashReporting._enabled = false;
-      CrashReporting._reporter = null;
+      CrashReporting.reporter = null;
     }
   }
 
@@ -63,12 +63,12 @@ export class CrashReporting {
    * token): the reporter removes them wherever they appear, in a URL path as much as in a field.
    */
   static redactValues(source: () => readonly (string | null | undefined)[]): void {
-    CrashReporting._secrets = source;
+    CrashReporting.secrets = source;
   }
 
-  private static _currentSecrets(): string[] {
+  private static currentSecrets(): string[] {
     try {
-      return CrashReporting._secrets().filter((v): v is string => typeof v === 'string' && v !== '');
+      return CrashReporting.secrets().filter((v): v is string => typeof v === 'string' && v !== '');
     } catch {
       return [];
     }
@@ -76,11 +76,11 @@ export class CrashReporting {
 
   /** Records the error as fatal while enabled; a failing report is dropped. */
   static recordError(error: unknown, stack?: string): void {
-    const reporter = CrashReporting._reporter;
+    const reporter = CrashReporting.reporter;
     if (!CrashReporting._enabled || !reporter) return;
     try {
       reporter
-        .recordError(error, stack ?? stackOf(error), true, CrashReporting._currentSecrets())
+        .recordError(error, stack ?? stackOf(error), true, CrashReporting.currentSecrets())
         .catch(() => {});
     } catch {
       // A broken reporter must not become a new uncaught error.
@@ -89,11 +89,11 @@ export class CrashReporting {
 
   /** Records a failure the app handled (shown to the user, work went on) as non-fatal while enabled. */
   static recordNonFatal(error: unknown, stack?: string): void {
-    const reporter = CrashReporting._reporter;
+    const reporter = CrashReporting.reporter;
     if (!CrashReporting._enabled || !reporter) return;
     try {
       reporter
-        .recordError(error, stack ?? stackOf(error), false, CrashReporting._currentSecrets())
+        .recordError(error, stack ?? stackOf(error), false, CrashReporting.currentSecrets())
         .catch(() => {});
     } catch {
       // A broken reporter must not become a new uncaught error.
@@ -112,7 +112,7 @@ export class CrashReporting {
   /** Tests only: back to the state of a fresh process. */
   static resetForTests(): void {
     CrashReporting._enabled = false;
-    CrashReporting._reporter = null;
-    CrashReporting._secrets = () => [];
+    CrashReporting.reporter = null;
+    CrashReporting.secrets = () => [];
   }
 }

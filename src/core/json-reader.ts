@@ -36,11 +36,11 @@ function typeName(value: unknown): string {
  */
 export class JsonReader {
   private readonly _json: JsonObject;
-  private readonly _path: string;
+  private readonly path: string;
 
   constructor(json: JsonObject, path = '') {
     this._json = json;
-    this._path = path;
+    this.path = path;
   }
 
   /** A reader over `value` when it is an object, else over an empty object. */
@@ -52,12 +52,12 @@ export class JsonReader {
     return this._json;
   }
 
-  private _at(key: string): string {
-    return this._path ? `${this._path}.${key}` : key;
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
   }
 
-  private _fail(key: string, expected: string): never {
-    throw new JsonFormatError(`${this._at(key)} (${typeName(this._json[key])})`, expected);
+  private fail(key: string, expected: string): never {
+    throw new JsonFormatError(`${this.at(key)} (${typeName(this._json[key])})`, expected);
   }
 
   /** The raw value, undefined when absent. */
@@ -78,7 +78,7 @@ export class JsonReader {
   textOrNull(key: string): string | null {
     const v = this._json[key];
     if (v === undefined || v === null) return null;
-    if (typeof v !== 'string') this._fail(key, 'text');
+    if (typeof v !== 'string') this.fail(key, 'text');
     return v;
   }
 
@@ -89,7 +89,7 @@ export class JsonReader {
   integer(key: string, fallback = 0): number {
     const v = this._json[key];
     if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'number' || !Number.isSafeInteger(Math.trunc(v))) this._fail(key, 'safe integer');
+    if (typeof v !== 'number' || !Number.isSafeInteger(Math.trunc(v))) this.fail(key, 'safe integer');
     // `+ 0` turns -0 (from e.g. -0.5) into 0.
     return Math.trunc(v) + 0;
   }
@@ -108,10 +108,10 @@ export class JsonReader {
   list<T>(key: string, build: (element: JsonObject, path: string) => T): T[] {
     const v = this._json[key];
     if (v === undefined || v === null) return [];
-    if (!Array.isArray(v)) this._fail(key, 'list');
+    if (!Array.isArray(v)) this.fail(key, 'list');
     const out: T[] = [];
     v.forEach((element, i) => {
-      if (isJsonObject(element)) out.push(build(element, `${this._at(key)}[${i}]`));
+      if (isJsonObject(element)) out.push(build(element, `${this.at(key)}[${i}]`));
     });
     return out;
   }
@@ -120,20 +120,20 @@ export class JsonReader {
   textList(key: string): string[] {
     const v = this._json[key];
     if (v === undefined || v === null) return [];
-    if (!Array.isArray(v)) this._fail(key, 'list');
+    if (!Array.isArray(v)) this.fail(key, 'list');
     return v.filter((e): e is string => typeof e === 'string');
   }
 
   /** A nested object; empty when absent or null, a failure for any other type. */
   object(key: string): JsonReader {
     const v = this._json[key];
-    if (v === undefined || v === null) return new JsonReader({}, this._at(key));
-    if (!isJsonObject(v)) this._fail(key, 'object');
-    return new JsonReader(v, this._at(key));
+    if (v === undefined || v === null) return new JsonReader({}, this.at(key));
+    if (!isJsonObject(v)) this.fail(key, 'object');
+    return new JsonReader(v, this.at(key));
   }
 
   /** A nested object when the value is one; any other value counts as an empty object. */
   objectOrEmpty(key: string): JsonReader {
-    return JsonReader.of(this._json[key], this._at(key));
+    return JsonReader.of(this._json[key], this.at(key));
   }
 }

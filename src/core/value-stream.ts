@@ -17,7 +17,7 @@ export function setStreamErrorSink(sink: (error: unknown) => void): void {
 /** Holds the latest value and hands every new one to its listeners, also when it equals the last. */
 export class ValueStream<T> implements ValueSource<T> {
   private _value: T;
-  private readonly _listeners = new Set<StreamListener<T>>();
+  private readonly listeners = new Set<StreamListener<T>>();
 
   constructor(initial: T) {
     this._value = initial;
@@ -29,8 +29,8 @@ export class ValueStream<T> implements ValueSource<T> {
 
   add(value: T): void {
     this._value = value;
-    for (const listener of [...this._listeners]) {
-      if (!this._listeners.has(listener)) continue;
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
       try {
         listener(value);
       } catch (error) {
@@ -42,14 +42,14 @@ export class ValueStream<T> implements ValueSource<T> {
   listen(listener: StreamListener<T>): Unsubscribe {
     // Wrapped, so one function may listen twice and leave twice.
     const own: StreamListener<T> = (v) => listener(v);
-    this._listeners.add(own);
+    this.listeners.add(own);
     try {
       own(this._value);
     } catch (error) {
       streamErrorSink(error);
     }
     return () => {
-      this._listeners.delete(own);
+      this.listeners.delete(own);
     };
   }
 }

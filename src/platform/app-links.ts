@@ -25,14 +25,14 @@ export class CapacitorAppLinks implements AppLinks {
  * read as the same path on the product's web origin, and the address bar goes back to the start page.
  */
 export class WebAppLinks implements AppLinks {
-  constructor(private readonly _webOrigin: string) {}
+  constructor(private readonly webOrigin: string) {}
 
   async launchLink(): Promise<string | null> {
     const { pathname, search } = window.location;
     if (pathname === '/' || pathname === '') return null;
     let link: string;
     try {
-      link = new URL(`${pathname}${search}`, this._webOrigin).href;
+      link = new URL(`${pathname}${search}`, this.webOrigin).href;
     } catch {
       return null;
     }

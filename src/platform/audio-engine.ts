@@ -114,24 +114,24 @@ const POSITION_TICK_MS = 200;
  * cross-origin media that is not fetched with CORS, so the element asks for CORS from then on.
  */
 export class WebAudioEngine implements AudioEngine {
-  private readonly _audio: HTMLAudioElement;
-  private readonly _resolveFile: (path: string) => Promise<string>;
-  private _sources: readonly EngineSource[] = [];
-  private _order: number[] = [];
-  private _index: number | null = null;
+  private readonly audio: HTMLAudioElement;
+  private readonly resolveFile: (path: string) => Promise<string>;
+  private sources: readonly EngineSource[] = [];
+  private order: number[] = [];
+  private index: number | null = null;
   private _playing = false;
   private _speed = 1;
-  private _repeat: RepeatMode = 'off';
-  private _shuffle = false;
-  private _state: EngineProcessingState = 'idle';
+  private repeat: RepeatMode = 'off';
+  private shuffle = false;
+  private state: EngineProcessingState = 'idle';
   private _loudness: Loudness = { targetGainDb: 0, enabled: false };
-  private _gain: GainNode | null = null;
-  private _context: AudioContext | null = null;
-  private _tick: ReturnType<typeof setInterval> | undefined;
+  private gain: GainNode | null = null;
+  private context: AudioContext | null = null;
+  private tick: ReturnType<typeof setInterval> | undefined;
   /** Position to take when the element has let go of its media (after stop). */
-  private _stoppedAtMs: number | null = null;
+  private stoppedAtMs: number | null = null;
   /** Raised at every load; answers of an older load are ignored. */
-  private _loadGeneration = 0;
+  private loadGeneration = 0;
 
   readonly positionStream = new ValueStream<number>(0);
   readonly durationStream = new ValueStream<number | null>(null);
@@ -143,40 +143,40 @@ export class WebAudioEngine implements AudioEngine {
   readonly playbackEventStream: ValueStream<PlaybackEvent>;
 
   constructor(resolveFile: (path: string) => Promise<string>, audio: HTMLAudioElement = new Audio()) {
-    this._resolveFile = resolveFile;
-    this._audio = audio;
+    this.resolveFile = resolveFile;
+    this.audio = audio;
     audio.preload = 'auto';
-    this.playbackEventStream = new ValueStream<PlaybackEvent>(this._event());
+    this.playbackEventStream = new ValueStream<PlaybackEvent>(this.event());
     const on = (type: string, fn: () => void) => audio.addEventListener(type, fn);
-    on('loadstart', () => this._setState('loading'));
-    on('waiting', () => this._setState('buffering'));
-    on('canplay', () => this._setState('ready'));
+    on('loadstart', () => this.setState('loading'));
+    on('waiting', () => this.setState('buffering'));
+    on('canplay', () => this.setState('ready'));
     on('playing', () => {
-      this._setState('ready');
-      this._setPlaying(true);
+      this.setState('ready');
+      this.setPlaying(true);
     });
     on('pause', () => {
-      if (!this._audio.ended) this._setPlaying(false);
+      if (!this.audio.ended) this.setPlaying(false);
     });
-    on('durationchange', () => this._durationChanged());
-    on('loadedmetadata', () => this._durationChanged());
-    on('timeupdate', () => this._emitPosition());
-    on('seeked', () => this._emitPosition());
-    on('progress', () => this._emitEvent());
-    on('ended', () => void this._ended());
-    on('error', () => this._failed(new Error(`Ses çalınamadı (${audio.error?.code ?? 0})`)));
+    on('durationchange', () => this.durationChanged());
+    on('loadedmetadata', () => this.durationChanged());
+    on('timeupdate', () => this.emitPosition());
+    on('seeked', () => this.emitPosition());
+    on('progress', () => this.emitEvent());
+    on('ended', () => void this.ended());
+    on('error', () => this.failed(new Error(`Ses çalınamadı (${audio.error?.code ?? 0})`)));
   }
 
   get positionMs(): number {
-    if (this._stoppedAtMs !== null) return this._stoppedAtMs;
-    const t = this._audio.currentTime;
+    if (this.stoppedAtMs !== null) return this.stoppedAtMs;
+    const t = this.audio.currentTime;
     return Number.isFinite(t) ? t * 1000 : 0;
   }
   get durationMs(): number | null {
     return this.durationStream.value;
   }
   get currentIndex() {
-    return this._index;
+    return this.index;
   }
   get playing() {
     return this._playing;
@@ -185,258 +185,258 @@ export class WebAudioEngine implements AudioEngine {
     return this._speed;
   }
   get repeatMode() {
-    return this._repeat;
+    return this.repeat;
   }
   get shuffleEnabled() {
-    return this._shuffle;
+    return this.shuffle;
   }
   get processingState() {
-    return this._state;
+    return this.state;
   }
   get loudness() {
     return this._loudness;
   }
   get sourceCount() {
-    return this._sources.length;
+    return this.sources.length;
   }
   get hasNext() {
-    return this._index !== null && neighbourIn(this._order, this._index, 1, this._repeat) !== null;
+    return this.index !== null && neighbourIn(this.order, this.index, 1, this.repeat) !== null;
   }
   get hasPrevious() {
-    return this._index !== null && neighbourIn(this._order, this._index, -1, this._repeat) !== null;
+    return this.index !== null && neighbourIn(this.order, this.index, -1, this.repeat) !== null;
   }
 
   async setSources(sources: readonly EngineSource[], startIndex: number, initialPositionMs: number) {
-    this._sources = [...sources];
+    this.sources = [...sources];
     if (sources.length === 0) {
-      this._index = null;
-      this._order = [];
-      this._audio.pause();
+      this.index = null;
+      this.order = [];
+      this.audio.pause();
       this.currentIndexStream.add(null);
       return;
     }
     const index = Math.min(Math.max(0, Math.trunc(startIndex)), sources.length - 1);
-    this._order = playOrder(sources.length, this._shuffle, index);
-    await this._load(index, initialPositionMs);
+    this.order = playOrder(sources.length, this.shuffle, index);
+    await this.load(index, initialPositionMs);
   }
 
   async play() {
-    const generation = this._loadGeneration;
-    if (this._stoppedAtMs !== null && this._index !== null) await this._load(this._index, this._stoppedAtMs);
-    if (generation !== this._loadGeneration && this._stoppedAtMs !== null) return;
-    this._setPlaying(true);
-    this._startTick();
-    if (this._context?.state === 'suspended') await this._context.resume().catch(() => {});
+    const generation = this.loadGeneration;
+    if (this.stoppedAtMs !== null && this.index !== null) await this.load(this.index, this.stoppedAtMs);
+    if (generation !== this.loadGeneration && this.stoppedAtMs !== null) return;
+    this.setPlaying(true);
+    this.startTick();
+    if (this.context?.state === 'suspended') await this.context.resume().catch(() => {});
     try {
-      await this._audio.play();
+      await this.audio.play();
     } catch (error) {
       // A newer load or a pause interrupts a pending play; that is no failure.
       if ((error as { name?: string })?.name === 'AbortError') return;
-      this._setPlaying(false);
+      this.setPlaying(false);
       throw error;
     }
   }
 
   async pause() {
-    this._setPlaying(false);
-    this._audio.pause();
-    this._stopTick();
-    this._emitPosition();
+    this.setPlaying(false);
+    this.audio.pause();
+    this.stopTick();
+    this.emitPosition();
   }
 
   async stop() {
     const at = this.positionMs;
-    this._setPlaying(false);
-    this._audio.pause();
-    this._stopTick();
-    this._loadGeneration++;
-    this._stoppedAtMs = at;
-    this._audio.removeAttribute('src');
-    this._audio.load();
-    this._setState('idle');
+    this.setPlaying(false);
+    this.audio.pause();
+    this.stopTick();
+    this.loadGeneration++;
+    this.stoppedAtMs = at;
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    this.setState('idle');
   }
 
   async seek(positionMs: number, index?: number) {
     const target = Math.max(0, positionMs);
-    if (index !== undefined && index !== this._index) {
-      if (index < 0 || index >= this._sources.length) return;
-      await this._load(index, target);
-      if (this._playing) await this._playQuietly();
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.sources.length) return;
+      await this.load(index, target);
+      if (this._playing) await this.playQuietly();
       return;
     }
-    if (this._stoppedAtMs !== null) {
-      this._stoppedAtMs = target;
-      this._emitPosition();
+    if (this.stoppedAtMs !== null) {
+      this.stoppedAtMs = target;
+      this.emitPosition();
       return;
     }
-    this._audio.currentTime = target / 1000;
-    this._emitPosition();
+    this.audio.currentTime = target / 1000;
+    this.emitPosition();
   }
 
   async seekToNext() {
-    await this._step(1);
+    await this.step(1);
   }
 
   async seekToPrevious() {
-    await this._step(-1);
+    await this.step(-1);
   }
 
   async setSpeed(speed: number) {
     this._speed = speed;
-    this._audio.defaultPlaybackRate = speed;
-    this._audio.playbackRate = speed;
-    this._emitEvent();
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+    this.emitEvent();
   }
 
   async setRepeatMode(mode: RepeatMode) {
-    this._repeat = mode;
-    this._audio.loop = false;
+    this.repeat = mode;
+    this.audio.loop = false;
     this.repeatModeStream.add(mode);
-    this.currentIndexStream.add(this._index);
+    this.currentIndexStream.add(this.index);
   }
 
   async setShuffleEnabled(enabled: boolean) {
-    this._shuffle = enabled;
-    this._order = playOrder(this._sources.length, enabled, this._index ?? 0);
+    this.shuffle = enabled;
+    this.order = playOrder(this.sources.length, enabled, this.index ?? 0);
     this.shuffleEnabledStream.add(enabled);
-    this.currentIndexStream.add(this._index);
+    this.currentIndexStream.add(this.index);
   }
 
   async setLoudness(loudness: Loudness) {
     this._loudness = { ...loudness };
-    if (this._gain === null) {
+    if (this.gain === null) {
       if (!loudness.enabled || loudness.targetGainDb <= 0) return;
-      this._buildGraph();
+      this.buildGraph();
     }
-    if (this._gain) this._gain.gain.value = gainOf(this._loudness);
+    if (this.gain) this.gain.gain.value = gainOf(this._loudness);
   }
 
-  private _buildGraph() {
+  private buildGraph() {
     const Context = globalThis.AudioContext;
     if (!Context) return;
-    const reload = this._index !== null && this._audio.currentSrc !== '' && this._stoppedAtMs === null;
+    const reload = this.index !== null && this.audio.currentSrc !== '' && this.stoppedAtMs === null;
     const at = this.positionMs;
     const wasPlaying = this._playing;
-    this._audio.crossOrigin = 'anonymous';
+    this.audio.crossOrigin = 'anonymous';
     const context = new Context();
     const gain = context.createGain();
-    context.createMediaElementSource(this._audio).connect(gain);
+    context.createMediaElementSource(this.audio).connect(gain);
     gain.connect(context.destination);
-    this._context = context;
-    this._gain = gain;
-    if (reload && this._index !== null) {
-      void this._load(this._index, at)
-        .then(() => (wasPlaying ? this._playQuietly() : undefined))
-        .catch((error) => this._failed(error));
+    this.context = context;
+    this.gain = gain;
+    if (reload && this.index !== null) {
+      void this.load(this.index, at)
+        .then(() => (wasPlaying ? this.playQuietly() : undefined))
+        .catch((error) => this.failed(error));
     }
   }
 
-  private async _step(step: 1 | -1) {
-    if (this._index === null) return;
-    const target = neighbourIn(this._order, this._index, step, this._repeat);
+  private async step(step: 1 | -1) {
+    if (this.index === null) return;
+    const target = neighbourIn(this.order, this.index, step, this.repeat);
     if (target === null) return;
-    await this._load(target, 0);
-    if (this._playing) await this._playQuietly();
+    await this.load(target, 0);
+    if (this._playing) await this.playQuietly();
   }
 
-  private async _ended() {
-    if (this._index === null) return;
-    if (this._repeat === 'one') {
-      this._audio.currentTime = 0;
-      await this._playQuietly();
+  private async ended() {
+    if (this.index === null) return;
+    if (this.repeat === 'one') {
+      this.audio.currentTime = 0;
+      await this.playQuietly();
       return;
     }
-    const next = neighbourIn(this._order, this._index, 1, this._repeat);
+    const next = neighbourIn(this.order, this.index, 1, this.repeat);
     if (next === null) {
-      this._setState('completed');
+      this.setState('completed');
       return;
     }
-    await this._load(next, 0);
-    await this._playQuietly();
+    await this.load(next, 0);
+    await this.playQuietly();
   }
 
-  private async _playQuietly() {
+  private async playQuietly() {
     try {
       await this.play();
     } catch (error) {
-      this._failed(error);
+      this.failed(error);
     }
   }
 
-  private async _load(index: number, positionMs: number) {
-    const generation = ++this._loadGeneration;
-    const source = this._sources[index];
-    const indexChanged = index !== this._index;
-    this._index = index;
-    this._stoppedAtMs = null;
-    this._setState('loading');
+  private async load(index: number, positionMs: number) {
+    const generation = ++this.loadGeneration;
+    const source = this.sources[index];
+    const indexChanged = index !== this.index;
+    this.index = index;
+    this.stoppedAtMs = null;
+    this.setState('loading');
     if (indexChanged) this.durationStream.add(null);
     this.currentIndexStream.add(index);
-    const url = source.kind === 'file' ? await this._resolveFile(source.path) : checkedStreamUrl(source.url);
-    if (generation !== this._loadGeneration) return;
-    this._audio.src = url;
-    this._audio.defaultPlaybackRate = this._speed;
-    this._audio.playbackRate = this._speed;
+    const url = source.kind === 'file' ? await this.resolveFile(source.path) : checkedStreamUrl(source.url);
+    if (generation !== this.loadGeneration) return;
+    this.audio.src = url;
+    this.audio.defaultPlaybackRate = this._speed;
+    this.audio.playbackRate = this._speed;
     // Before the metadata has arrived this sets the start position the element will seek to.
-    this._audio.currentTime = Math.max(0, positionMs) / 1000;
+    this.audio.currentTime = Math.max(0, positionMs) / 1000;
     this.positionStream.add(Math.max(0, positionMs));
-    this._emitEvent();
+    this.emitEvent();
   }
 
-  private _durationChanged() {
-    const d = this._audio.duration;
+  private durationChanged() {
+    const d = this.audio.duration;
     const value = Number.isFinite(d) && d > 0 ? d * 1000 : null;
     if (value !== this.durationStream.value) this.durationStream.add(value);
-    this._emitEvent();
+    this.emitEvent();
   }
 
-  private _failed(error: unknown) {
-    this._setPlaying(false);
-    this._stopTick();
+  private failed(error: unknown) {
+    this.setPlaying(false);
+    this.stopTick();
     this.errorStream.add(error instanceof Error ? error : new Error(String(error)));
   }
 
-  private _setState(state: EngineProcessingState) {
-    if (this._state === state) return;
-    this._state = state;
+  private setState(state: EngineProcessingState) {
+    if (this.state === state) return;
+    this.state = state;
     this.processingStateStream.add(state);
-    this._emitEvent();
+    this.emitEvent();
   }
 
-  private _setPlaying(playing: boolean) {
+  private setPlaying(playing: boolean) {
     if (this._playing === playing) return;
     this._playing = playing;
-    this._emitEvent();
+    this.emitEvent();
   }
 
-  private _startTick() {
-    if (this._tick !== undefined) return;
-    this._tick = setInterval(() => this._emitPosition(), POSITION_TICK_MS);
+  private startTick() {
+    if (this.tick !== undefined) return;
+    this.tick = setInterval(() => this.emitPosition(), POSITION_TICK_MS);
   }
 
-  private _stopTick() {
-    clearInterval(this._tick);
-    this._tick = undefined;
+  private stopTick() {
+    clearInterval(this.tick);
+    this.tick = undefined;
   }
 
-  private _emitPosition() {
+  private emitPosition() {
     this.positionStream.add(this.positionMs);
   }
 
-  private _emitEvent() {
-    this.playbackEventStream.add(this._event());
+  private emitEvent() {
+    this.playbackEventStream.add(this.event());
   }
 
-  private _event(): PlaybackEvent {
-    const buffered = this._audio.buffered;
+  private event(): PlaybackEvent {
+    const buffered = this.audio.buffered;
     const bufferedMs = buffered && buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0;
     return {
-      processingState: this._state,
+      processingState: this.state,
       playing: this._playing,
       positionMs: this.positionMs,
       bufferedMs,
       speed: this._speed,
-      currentIndex: this._index,
+      currentIndex: this.index,
       durationMs: this.durationStream?.value ?? null,
     };
   }

@@ -22,17 +22,17 @@ export interface NodeCastSenderOptions {
 }
 
 export class NodeCastSender implements CastSender {
-  constructor(private readonly _options: NodeCastSenderOptions = {}) {}
+  constructor(private readonly options: NodeCastSenderOptions = {}) {}
 
   async discover(): Promise<CastReceiver[]> {
-    if (!this._options.browse) throw new Error('No DNS-SD browser on this host');
-    return castReceiversFrom(await this._options.browse(CAST_SEARCH_MS));
+    if (!this.options.browse) throw new Error('No DNS-SD browser on this host');
+    return castReceiversFrom(await this.options.browse(CAST_SEARCH_MS));
   }
 
   startSession(target: CastTarget, appId: string): Promise<CastSession> {
     return openCastChannel(
-      (events) => openTlsLink(target, events, this._options.connectTimeoutMs ?? CAST_CONNECT_TIMEOUT_MS),
-      { appId, pingIntervalMs: this._options.pingIntervalMs, silenceLimitMs: this._options.silenceLimitMs },
+      (events) => openTlsLink(target, events, this.options.connectTimeoutMs ?? CAST_CONNECT_TIMEOUT_MS),
+      { appId, pingIntervalMs: this.options.pingIntervalMs, silenceLimitMs: this.options.silenceLimitMs },
     );
   }
 }

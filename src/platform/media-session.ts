@@ -37,12 +37,12 @@ function artwork(url: string | null) {
 
 /** Browser: `navigator.mediaSession` where there is one (Chromium's media controls show it). */
 export class WebMediaSession implements MediaSession {
-  private get _session(): globalThis.MediaSession | null {
+  private get session(): globalThis.MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
   }
 
   async setMetadata(metadata: MediaSessionMetadata | null) {
-    const session = this._session;
+    const session = this.session;
     if (!session) return;
     session.metadata =
       metadata === null
@@ -56,12 +56,12 @@ export class WebMediaSession implements MediaSession {
   }
 
   async setPlaybackState(state: MediaSessionPlayback) {
-    const session = this._session;
+    const session = this.session;
     if (session) session.playbackState = state;
   }
 
   async setPositionState(position: MediaSessionPosition | null) {
-    const session = this._session;
+    const session = this.session;
     if (!session?.setPositionState) return;
     try {
       session.setPositionState(
@@ -79,7 +79,7 @@ export class WebMediaSession implements MediaSession {
   }
 
   async setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
-    const session = this._session;
+    const session = this.session;
     if (!session) return;
     try {
       session.setActionHandler(

@@ -84,7 +84,7 @@ export class WebShare implements Share {
 
   async shareText(text: string, subject?: string) {
     log(text);
-    if (typeof this.nav.share !== 'function') return this._copy(text);
+    if (typeof this.nav.share !== 'function') return this.copy(text);
     try {
       await this.nav.share(subject === undefined ? { text } : { text, title: subject });
       return true;
@@ -98,7 +98,7 @@ export class WebShare implements Share {
     log(text, files);
     const data: ShareData = { files: files.map((f) => new File([f.data], f.name, { type: f.mimeType })) };
     if (text !== undefined) data.text = text;
-    if (typeof this.nav.share !== 'function' || !this.nav.canShare?.(data)) return this._save(files);
+    if (typeof this.nav.share !== 'function' || !this.nav.canShare?.(data)) return this.save(files);
     try {
       await this.nav.share(data);
       return true;
@@ -108,7 +108,7 @@ export class WebShare implements Share {
     }
   }
 
-  private async _copy(text: string): Promise<boolean> {
+  private async copy(text: string): Promise<boolean> {
     const fallback = this.fallback;
     if (!fallback) return false;
     try {
@@ -121,7 +121,7 @@ export class WebShare implements Share {
     return true;
   }
 
-  private async _save(files: ShareFile[]): Promise<boolean> {
+  private async save(files: ShareFile[]): Promise<boolean> {
     const fallback = this.fallback;
     if (!fallback || files.length === 0) return false;
     try {

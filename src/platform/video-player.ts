@@ -71,15 +71,15 @@ function mediaErrorText(error: MediaError | null): string {
 
 /** A `<video>` element of its own; HLS through hls.js, loaded only where the engine lacks it. */
 class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
-  private readonly _video: HTMLVideoElement;
-  private _hls: HlsInstance | null = null;
+  private readonly video: HTMLVideoElement;
+  private hls: HlsInstance | null = null;
   private _value: VideoState = INITIAL_VIDEO_STATE;
-  private _released = false;
-  private readonly _update = () => this._read();
+  private released = false;
+  private readonly update = () => this.read();
 
   constructor(
-    private readonly _source: VideoSource,
-    private readonly _native: boolean,
+    private readonly source: VideoSource,
+    private readonly native: boolean,
   ) {
     super();
     const video = document.createElement('video');
@@ -98,8 +98,8 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
       'progress',
       'ended',
     ])
-      video.addEventListener(type, this._update);
-    this._video = video;
+      video.addEventListener(type, this.update);
+    this.video = video;
   }
 
   get value(): VideoState {
@@ -107,7 +107,7 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
   }
 
   async initialize(): Promise<void> {
-    const video = this._video;
+    const video = this.video;
     const loaded = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
         () => fail('Video zamanında yüklenemedi. Lütfen tekrar deneyin.'),
@@ -129,33 +129,33 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
       };
       video.addEventListener('loadeddata', onData);
       video.addEventListener('error', onError);
-      this._failHls = fail;
+      this.failHls = fail;
     });
-    if (videoEngineFor(this._source, this._native) === 'hls.js') {
+    if (videoEngineFor(this.source, this.native) === 'hls.js') {
       const { default: Hls } = await import('hls.js');
-      if (this._released) return;
+      if (this.released) return;
       if (!Hls.isSupported()) throw new Error('Bu cihaz canlı akışı oynatamıyor. Harici oynatıcıyı deneyin.');
       const hls = new Hls();
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal)
-          this._failHls?.('Akış yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.');
+          this.failHls?.('Akış yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.');
       });
-      hls.loadSource(this._source.url);
+      hls.loadSource(this.source.url);
       hls.attachMedia(video);
-      this._hls = hls;
+      this.hls = hls;
     } else {
-      video.src = this._source.url;
+      video.src = this.source.url;
       video.load();
     }
     await loaded;
-    this._read();
+    this.read();
   }
 
-  private _failHls: ((text: string) => void) | null = null;
+  private failHls: ((text: string) => void) | null = null;
 
   async play(): Promise<void> {
     try {
-      await this._video.play();
+      await this.video.play();
     } catch (error) {
       // A newer pause cut the start short: not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -164,25 +164,25 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
   }
 
   pause(): void {
-    this._video.pause();
+    this.video.pause();
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    this._video.currentTime = Math.max(0, positionMs) / 1000;
-    this._read();
+    this.video.currentTime = Math.max(0, positionMs) / 1000;
+    this.read();
   }
 
   attach(container: HTMLElement): () => void {
     // Moving the one element keeps it playing across the inline and the full-screen view.
-    container.append(this._video);
+    container.append(this.video);
     return () => {
-      if (this._video.parentElement === container) this._video.remove();
+      if (this.video.parentElement === container) this.video.remove();
     };
   }
 
   async release(): Promise<void> {
-    if (this._released) return;
-    this._released = true;
+    if (this.released) return;
+    this.released = true;
     for (const type of [
       'timeupdate',
       'durationchange',
@@ -192,17 +192,17 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
       'progress',
       'ended',
     ])
-      this._video.removeEventListener(type, this._update);
-    this._hls?.destroy();
-    this._hls = null;
-    this._video.pause();
-    this._video.removeAttribute('src');
-    this._video.load();
-    this._video.remove();
+      this.video.removeEventListener(type, this.update);
+    this.hls?.destroy();
+    this.hls = null;
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.video.remove();
   }
 
-  private _read(): void {
-    const v = this._video;
+  private read(): void {
+    const v = this.video;
     const duration = Number.isFinite(v.duration) ? v.duration * 1000 : 0;
     let buffered = 0;
     for (let i = 0; i < v.buffered.length; i++) {

@@ -67,16 +67,16 @@ const underMs = 450;
  */
 export class Navigator extends ChangeNotifier {
   private _entries: PageEntry[] = [];
-  private _snapshot: readonly PageEntry[] = [];
-  private _nextId = 1;
-  private _blockers = 0;
-  private _history: NavigationHistory | null = null;
-  private _historyDepth = 0;
-  private _historyPending = false;
-  private readonly _leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private snapshot: readonly PageEntry[] = [];
+  private nextId = 1;
+  private blockers = 0;
+  private history: NavigationHistory | null = null;
+  private historyDepth = 0;
+  private historyPending = false;
+  private readonly leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   /** `overlays`: the dialogs and sheets that back closes first; the app's unless a test brings its own. */
-  constructor(private readonly _overlays: OverlayStack = appOverlayStack) {
+  constructor(private readonly overlays: OverlayStack = appOverlayStack) {
     super();
   }
 
@@ -87,7 +87,7 @@ export class Navigator extends ChangeNotifier {
 
   /** Every rendered page, including those still animating out. */
   get entries(): readonly PageEntry[] {
-    return this._snapshot;
+    return this.snapshot;
   }
 
   get canPop(): boolean {
@@ -97,14 +97,14 @@ export class Navigator extends ChangeNotifier {
   push<T = unknown>(screen: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._entries.push({
-        id: this._nextId++,
+        id: this.nextId++,
         screen,
         transition: options.transition ?? 'fade',
         phase: 'shown',
         leaveMode: null,
         resolve: resolve as (value: unknown) => void,
       });
-      this._changed();
+      this.changed();
     });
   }
 
@@ -112,8 +112,8 @@ export class Navigator extends ChangeNotifier {
   pop(value?: unknown): boolean {
     const top = this.pages.at(-1);
     if (!top) return false;
-    this._leave(top, value, 'animate');
-    this._changed();
+    this.leave(top, value, 'animate');
+    this.changed();
     return true;
   }
 
@@ -126,15 +126,15 @@ export class Navigator extends ChangeNotifier {
   popPage(id: number, value?: unknown): boolean {
     const entry = this.pages.find((e) => e.id === id);
     if (!entry) return false;
-    this._leave(entry, value, entry === this.pages.at(-1) ? 'animate' : 'drop');
-    this._changed();
+    this.leave(entry, value, entry === this.pages.at(-1) ? 'animate' : 'drop');
+    this.changed();
     return true;
   }
 
   /** Puts `screen` in place of the top page; the replaced page answers undefined. */
   replace<T = unknown>(screen: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     const top = this.pages.at(-1);
-    if (top) this._leave(top, undefined, 'under');
+    if (top) this.leave(top, undefined, 'under');
     return this.push<T>(screen, options);
   }
 
@@ -143,119 +143,119 @@ export class Navigator extends ChangeNotifier {
     const pages = this.pages;
     if (pages.length === 0) return;
     pages.forEach((entry, i) => {
-      this._leave(entry, undefined, i === pages.length - 1 ? 'animate' : 'drop');
+      this.leave(entry, undefined, i === pages.length - 1 ? 'animate' : 'drop');
     });
-    this._changed();
+    this.changed();
   }
 
   /** A screen that must not be left by the back buttons holds a block while it is shown. */
   blockBack(): () => void {
-    this._blockers++;
-    this._syncHistory();
+    this.blockers++;
+    this.syncHistory();
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this._blockers--;
-      this._syncHistory();
+      this.blockers--;
+      this.syncHistory();
     };
   }
 
   /** Android back: close an overlay, else pop a page; false lets the system handle it. */
   handleBack(): boolean {
     // Closing an overlay is always allowed, also on a screen that blocks back.
-    if (this._overlays.dismissTop()) return true;
-    if (this._blockers > 0) return true;
+    if (this.overlays.dismissTop()) return true;
+    if (this.blockers > 0) return true;
     return this.pop();
   }
 
   /** Called by the page layer once its exit animation has ended. */
   finishLeave(id: number): void {
-    const timer = this._leaveTimers.get(id);
+    const timer = this.leaveTimers.get(id);
     if (timer !== undefined) clearTimeout(timer);
-    this._leaveTimers.delete(id);
+    this.leaveTimers.delete(id);
     const before = this._entries.length;
     this._entries = this._entries.filter((e) => e.id !== id);
-    if (this._entries.length !== before) this._changed(false);
+    if (this._entries.length !== before) this.changed(false);
   }
 
   attachHistory(history: NavigationHistory): () => void {
-    this._history = history;
-    this._historyDepth = history.currentDepth();
-    this._historyPending = false;
-    const unlisten = history.listen((depth) => this._onHistoryPop(depth));
-    const unsubscribe = this._overlays.subscribe(() => this._syncHistory());
-    this._syncHistory();
+    this.history = history;
+    this.historyDepth = history.currentDepth();
+    this.historyPending = false;
+    const unlisten = history.listen((depth) => this.onHistoryPop(depth));
+    const unsubscribe = this.overlays.subscribe(() => this.syncHistory());
+    this.syncHistory();
     return () => {
       unlisten();
       unsubscribe();
-      if (this._history === history) this._history = null;
+      if (this.history === history) this.history = null;
     };
   }
 
-  private _leave(entry: PageEntry, value: unknown, mode: LeaveMode): void {
+  private leave(entry: PageEntry, value: unknown, mode: LeaveMode): void {
     this._entries = this._entries.map((e) =>
       e.id === entry.id ? { ...e, phase: 'leaving', leaveMode: mode } : e,
     );
     entry.resolve(value);
     // The layer reports the end of its exit; the timer removes `under` pages and is the safety net otherwise.
-    this._leaveTimers.set(
+    this.leaveTimers.set(
       entry.id,
       setTimeout(() => this.finishLeave(entry.id), mode === 'under' ? underMs : leaveFallbackMs),
     );
   }
 
-  private _changed(syncHistory = true): void {
-    this._snapshot = this._entries.slice();
-    if (syncHistory) this._syncHistory();
+  private changed(syncHistory = true): void {
+    this.snapshot = this._entries.slice();
+    if (syncHistory) this.syncHistory();
     this.notifyListeners();
   }
 
-  private _desiredDepth(): number {
-    return this.pages.length + this._overlays.count + (this._blockers > 0 ? 1 : 0);
+  private desiredDepth(): number {
+    return this.pages.length + this.overlays.count + (this.blockers > 0 ? 1 : 0);
   }
 
   /**
    * Brings the browser's history in line with the stack: one entry per page and per open dialog or
    * sheet, plus a guard while back is blocked.
    */
-  private _syncHistory(): void {
-    const history = this._history;
-    if (!history || this._historyPending) return;
-    const desired = this._desiredDepth();
-    while (this._historyDepth < desired) {
-      this._historyDepth++;
-      history.push(this._historyDepth);
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.historyPending) return;
+    const desired = this.desiredDepth();
+    while (this.historyDepth < desired) {
+      this.historyDepth++;
+      history.push(this.historyDepth);
     }
-    if (this._historyDepth > desired) {
-      this._historyPending = true;
-      history.go(desired - this._historyDepth);
+    if (this.historyDepth > desired) {
+      this.historyPending = true;
+      history.go(desired - this.historyDepth);
     }
   }
 
-  private _onHistoryPop(depth: number): void {
-    if (this._historyPending) {
+  private onHistoryPop(depth: number): void {
+    if (this.historyPending) {
       // The answer to our own go(): only note where the browser stands now.
-      this._historyPending = false;
-      this._historyDepth = depth;
-      this._syncHistory();
+      this.historyPending = false;
+      this.historyDepth = depth;
+      this.syncHistory();
       return;
     }
-    this._historyDepth = depth;
+    this.historyDepth = depth;
     // Back closes an open dialog or sheet first; a block keeps pages (and the root) in place.
-    if (depth < this._desiredDepth() && !this._overlays.dismissTop() && this._blockers === 0) {
+    if (depth < this.desiredDepth() && !this.overlays.dismissTop() && this.blockers === 0) {
       const pages = this.pages;
       const keep = Math.min(depth, pages.length);
       const leaving = pages.slice(keep);
       leaving.forEach((entry, i) => {
-        this._leave(entry, undefined, i === leaving.length - 1 ? 'animate' : 'drop');
+        this.leave(entry, undefined, i === leaving.length - 1 ? 'animate' : 'drop');
       });
       if (leaving.length > 0) {
-        this._changed();
+        this.changed();
         return;
       }
     }
-    this._syncHistory();
+    this.syncHistory();
   }
 }
 

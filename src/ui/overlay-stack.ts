@@ -10,42 +10,42 @@ export interface OpenOverlay {
  * has one (`appOverlayStack`, which the overlay helpers fill); a test hands the navigator its own.
  */
 export class OverlayStack {
-  private readonly _open: OpenOverlay[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly open: OpenOverlay[] = [];
+  private readonly listeners = new Set<() => void>();
 
   get count(): number {
-    return this._open.length;
+    return this.open.length;
   }
 
   /** Told whenever an overlay opens or closes. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Adds an open overlay; the answer takes it off again (once; later calls do nothing). */
   track(overlay: OpenOverlay): () => void {
-    this._open.push(overlay);
-    this._changed();
+    this.open.push(overlay);
+    this.changed();
     return () => {
-      const i = this._open.indexOf(overlay);
+      const i = this.open.indexOf(overlay);
       if (i < 0) return;
-      this._open.splice(i, 1);
-      this._changed();
+      this.open.splice(i, 1);
+      this.changed();
     };
   }
 
   /** Closes the overlay opened last; false when none is open. */
   dismissTop(): boolean {
-    const top = this._open.pop();
+    const top = this.open.pop();
     if (!top) return false;
     top.dismiss();
-    this._changed();
+    this.changed();
     return true;
   }
 
-  private _changed(): void {
-    for (const listener of [...this._listeners]) listener();
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

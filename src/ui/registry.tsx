@@ -8,35 +8,35 @@ export type ServiceType<T> = abstract new (...args: any[]) => T;
 /** Services looked up by type; lazy entries are created on first lookup. */
 export class ServiceRegistry {
   // biome-ignore lint/suspicious/noExplicitAny: keyed by constructor
-  private readonly _instances = new Map<ServiceType<any>, unknown>();
+  private readonly instances = new Map<ServiceType<any>, unknown>();
   // biome-ignore lint/suspicious/noExplicitAny: keyed by constructor
-  private readonly _factories = new Map<ServiceType<any>, () => unknown>();
+  private readonly factories = new Map<ServiceType<any>, () => unknown>();
 
   register<T>(type: ServiceType<T>, instance: T): this {
-    this._instances.set(type, instance);
+    this.instances.set(type, instance);
     return this;
   }
 
   registerLazy<T>(type: ServiceType<T>, factory: () => T): this {
-    this._factories.set(type, factory);
+    this.factories.set(type, factory);
     return this;
   }
 
   has<T>(type: ServiceType<T>): boolean {
-    return this._instances.has(type) || this._factories.has(type);
+    return this.instances.has(type) || this.factories.has(type);
   }
 
   /** The instance if it already exists; never runs a lazy factory. */
   peek<T>(type: ServiceType<T>): T | undefined {
-    return this._instances.get(type) as T | undefined;
+    return this.instances.get(type) as T | undefined;
   }
 
   get<T>(type: ServiceType<T>): T {
-    if (this._instances.has(type)) return this._instances.get(type) as T;
-    const factory = this._factories.get(type);
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
     if (!factory) throw new Error(`Service not registered: ${type.name}`);
     const instance = factory() as T;
-    this._instances.set(type, instance);
+    this.instances.set(type, instance);
     return instance;
   }
 }

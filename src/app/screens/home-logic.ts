@@ -210,19 +210,19 @@ const loadingView: HomeView = Object.freeze({ status: 'loading' });
  * refresh also checks `generation`, which every reload moves on.
  */
 export class HomeLoader extends ChangeNotifier {
-  private readonly _source: HomeSource;
-  private readonly _clock: Clock;
+  private readonly source: HomeSource;
+  private readonly clock: Clock;
   private _view: HomeView = loadingView;
-  private _lastLoaded: Date;
-  private _generation = 0;
-  private _token = 0;
-  private _disposed = false;
+  private lastLoaded: Date;
+  private generation = 0;
+  private token = 0;
+  private disposed = false;
 
   constructor(source: HomeSource, clock: Clock = systemClock) {
     super();
-    this._source = source;
-    this._clock = clock;
-    this._lastLoaded = clock.now();
+    this.source = source;
+    this.clock = clock;
+    this.lastLoaded = clock.now();
   }
 
   get view(): HomeView {
@@ -231,22 +231,22 @@ export class HomeLoader extends ChangeNotifier {
 
   /** The first load: cached data at once with a silent refresh, else a load from the server. */
   async load(): Promise<void> {
-    const token = ++this._token;
-    this._show(loadingView);
-    const cached = await this._source.cachedHome();
-    if (!this._owns(token)) return;
+    const token = ++this.token;
+    this.show(loadingView);
+    const cached = await this.source.cachedHome();
+    if (!this.owns(token)) return;
     if (cached === null) {
-      await this._settle(token, this._source.home());
+      await this.settle(token, this.source.home());
       return;
     }
-    const generation = ++this._generation;
-    void this._refreshCached(generation);
-    this._show({ status: 'data', data: cached });
+    const generation = ++this.generation;
+    void this.refreshCached(generation);
+    this.show({ status: 'data', data: cached });
   }
 
   /** Pull to refresh and the error view's retry: the skeleton until the load ends, then data or error. */
   refresh(): Promise<void> {
-    return this._reload(false);
+    return this.reload(false);
   }
 
   /**
@@ -255,42 +255,42 @@ export class HomeLoader extends ChangeNotifier {
    * take the page away).
    */
   resumed(): Promise<void> {
-    if (this._clock.now().getTime() - this._lastLoaded.getTime() <= RETURN_RELOAD_AFTER_MS) {
+    if (this.clock.now().getTime() - this.lastLoaded.getTime() <= RETURN_RELOAD_AFTER_MS) {
       return Promise.resolve();
     }
-    return this._reload(true);
+    return this.reload(true);
   }
 
   /** The screen is gone: nothing more is shown or announced. */
   dispose(): void {
-    this._disposed = true;
+    this.disposed = true;
   }
 
-  private async _reload(keepDataOnFailure: boolean): Promise<void> {
+  private async reload(keepDataOnFailure: boolean): Promise<void> {
     const before = this._view;
-    this._generation++;
-    const token = ++this._token;
-    const load = this._source.home();
-    this._lastLoaded = this._clock.now();
-    this._show(loadingView);
+    this.generation++;
+    const token = ++this.token;
+    const load = this.source.home();
+    this.lastLoaded = this.clock.now();
+    this.show(loadingView);
     const fallback = keepDataOnFailure && before.status === 'data' ? before : null;
-    await this._settle(token, load, fallback);
+    await this.settle(token, load, fallback);
   }
 
-  private async _refreshCached(generation: number): Promise<void> {
+  private async refreshCached(generation: number): Promise<void> {
     let fresh: HomeData;
     try {
-      fresh = await this._source.home();
+      fresh = await this.source.home();
     } catch {
       // The cached data stays on the page.
       return;
     }
-    if (this._disposed || this._generation !== generation) return;
-    this._lastLoaded = this._clock.now();
-    this._show({ status: 'data', data: fresh });
+    if (this.disposed || this.generation !== generation) return;
+    this.lastLoaded = this.clock.now();
+    this.show({ status: 'data', data: fresh });
   }
 
-  private async _settle(
+  private async settle(
     token: number,
     load: Promise<HomeData>,
     fallback: HomeView | null = null,
@@ -301,15 +301,15 @@ export class HomeLoader extends ChangeNotifier {
     } catch (error) {
       next = fallback ?? { status: 'error', message: errorText(error) };
     }
-    if (this._owns(token)) this._show(next);
+    if (this.owns(token)) this.show(next);
   }
 
-  private _owns(token: number): boolean {
-    return !this._disposed && this._token === token;
+  private owns(token: number): boolean {
+    return !this.disposed && this.token === token;
   }
 
-  private _show(view: HomeView): void {
-    if (this._disposed) return;
+  private show(view: HomeView): void {
+    if (this.disposed) return;
     this._view = view;
     this.notifyListeners();
   }

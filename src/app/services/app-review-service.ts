@@ -8,29 +8,29 @@ const COMPLETIONS_BEFORE_PROMPT = 10;
 /** Counts completed listens and asks for a store review once per installation, at the tenth. */
 export class AppReviewService {
   // Calls are fired without waiting; chaining them keeps the read-add-write of the count whole.
-  private _queue: Promise<void> = Promise.resolve();
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly _preferences: Preferences,
-    private readonly _review: Review,
+    private readonly preferences: Preferences,
+    private readonly review: Review,
   ) {}
 
   recordCompletion(): Promise<void> {
-    this._queue = this._queue.then(
-      () => this._record(),
-      () => this._record(),
+    this.queue = this.queue.then(
+      () => this.record(),
+      () => this.record(),
     );
-    return this._queue;
+    return this.queue;
   }
 
-  private async _record(): Promise<void> {
-    if ((await this._preferences.getBool(REQUESTED_KEY)) === true) return;
-    const count = ((await this._preferences.getInt(COUNT_KEY)) ?? 0) + 1;
-    await this._preferences.setInt(COUNT_KEY, count);
+  private async record(): Promise<void> {
+    if ((await this.preferences.getBool(REQUESTED_KEY)) === true) return;
+    const count = ((await this.preferences.getInt(COUNT_KEY)) ?? 0) + 1;
+    await this.preferences.setInt(COUNT_KEY, count);
     if (count < COMPLETIONS_BEFORE_PROMPT) return;
-    await this._preferences.setBool(REQUESTED_KEY, true);
+    await this.preferences.setBool(REQUESTED_KEY, true);
     try {
-      await this._review.request();
+      await this.review.request();
     } catch {
       // Already marked as asked: a failed prompt is not retried.
     }

@@ -32,6 +32,14 @@ describe('AppUpdateService.check', () => {
     ['1.0.0', '', 'upToDate'],
     ['1.0.0', '   ', 'upToDate'],
     ['dev', '9.0.0', 'upToDate'],
+    // Spaces and a build suffix around a version are ignored.
+    ['1.9.9', ' 2.0.0+5 ', 'updateRequired'],
+    ['2.0.0', ' 2.0.0+5 ', 'upToDate'],
+    ['9.9', '10', 'updateRequired'],
+    // A minimum that is not a version in every part forces nothing, even where its digits would.
+    ['1.0.0', '1..2', 'upToDate'],
+    ['1.0.0', '1.2b', 'upToDate'],
+    ['1.0.0', '0x10', 'upToDate'],
   ])('installed %s, minimum %j: %s', async (installed, minimum, status) => {
     const result = await serviceWith(installed, {
       minVersionAndroid: minimum,
@@ -59,18 +67,5 @@ describe('AppUpdateService.check', () => {
 
   it('answers up to date when the server cannot be reached', async () => {
     expect(await serviceWith('1.0.0', new Error('offline')).check()).toBe(upToDateResult);
-  });
-});
-
-describe('AppUpdateService version parsing', () => {
-  it.each([
-    ['1.2.3', [1, 2, 3]],
-    [' 2.0.0+5 ', [2, 0, 0]],
-    ['10', [10]],
-    ['1..2', null],
-    ['1.2b', null],
-    ['0x10', null],
-  ])('%j parses to %j', (text, parts) => {
-    expect(AppUpdateService._parseVersion(text)).toEqual(parts);
   });
 });

@@ -25,19 +25,19 @@ export interface AppConfigSource {
 /** Compares the installed version with the server's minimum; the start gate shows the forced update. */
 export class AppUpdateService {
   constructor(
-    private readonly _content: AppConfigSource,
-    private readonly _deviceInfo: DeviceInfo,
+    private readonly content: AppConfigSource,
+    private readonly deviceInfo: DeviceInfo,
   ) {}
 
   /** Never rejects: any failure counts as up to date, so the app is never locked out by mistake. */
   async check(): Promise<AppUpdateResult> {
     try {
-      const config = await this._content.appConfig();
-      const installed = (await this._deviceInfo.package()).version;
-      const minimum = AppUpdateService._parseVersion(config.minVersionAndroid);
-      const current = AppUpdateService._parseVersion(installed);
+      const config = await this.content.appConfig();
+      const installed = (await this.deviceInfo.package()).version;
+      const minimum = AppUpdateService.parseVersion(config.minVersionAndroid);
+      const current = AppUpdateService.parseVersion(installed);
       if (!minimum || !current) return upToDateResult;
-      if (AppUpdateService._compare(current, minimum) >= 0) return upToDateResult;
+      if (AppUpdateService.compare(current, minimum) >= 0) return upToDateResult;
       // A link the app may not open is no way out of the forced-update screen: treat it as no link.
       const storeUrl = safeUrl(config.storeUrlAndroid);
       if (storeUrl === null) return upToDateResult;
@@ -48,7 +48,7 @@ export class AppUpdateService {
   }
 
   /** "1.2.10" -> [1, 2, 10]; build suffixes after "+" are ignored; null when any part is not a number. */
-  static _parseVersion(text: string): number[] | null {
+  private static parseVersion(text: string): number[] | null {
     const trimmed = text.trim();
     if (trimmed === '') return null;
     const parts: number[] = [];
@@ -61,7 +61,7 @@ export class AppUpdateService {
   }
 
   /** Numeric, element by element; a missing element counts as 0 (1.2 equals 1.2.0). */
-  static _compare(a: readonly number[], b: readonly number[]): number {
+  private static compare(a: readonly number[], b: readonly number[]): number {
     const length = Math.max(a.length, b.length);
     for (let i = 0; i < length; i++) {
       const diff = (a[i] ?? 0) - (b[i] ?? 0);

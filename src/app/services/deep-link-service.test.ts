@@ -48,15 +48,20 @@ describe('DeepLinkService', () => {
       { positionSeconds: 9, queueIndex: null },
     ],
   ])('opens %s', async (_name, url, expected) => {
-    const { service, opened } = setup();
-    await service._handle(url);
+    const { service, links, opened } = setup();
+    await service.init();
+    links.emit(url);
+    await flush();
     expect(opened).toEqual([{ alias: 'mevlid', ...expected }]);
   });
 
   it('opens nothing for an unknown item or a foreign link, and does not throw', async () => {
-    const { service, opened, fetched } = setup();
-    await service._handle('https://tulvera.example/icerik/x/yok');
-    await service._handle('https://evil.example/icerik/x/mevlid');
+    // A later link is handled without being awaited: a throw would surface as an unhandled rejection.
+    const { service, links, opened, fetched } = setup();
+    await service.init();
+    links.emit('https://tulvera.example/icerik/x/yok');
+    links.emit('https://evil.example/icerik/x/mevlid');
+    await flush();
     expect(opened).toEqual([]);
     expect(fetched).toEqual(['yok']);
   });

@@ -20,69 +20,69 @@ export interface DeepLinkOptions extends AppLinkOrigins {
 
 /** Incoming app links: the one that started the app and every later one, each opened on its own. */
 export class DeepLinkService {
-  private readonly _clock: Clock;
-  private _launch: { url: string; at: number } | null = null;
-  private _stop: (() => void) | null = null;
+  private readonly clock: Clock;
+  private launch: { url: string; at: number } | null = null;
+  private stop: (() => void) | null = null;
 
   constructor(
-    private readonly _content: Pick<ContentService, 'item'>,
-    private readonly _links: AppLinks,
-    private readonly _open: OpenLinkedItem | null,
-    private readonly _options: DeepLinkOptions,
+    private readonly content: Pick<ContentService, 'item'>,
+    private readonly links: AppLinks,
+    private readonly open: OpenLinkedItem | null,
+    private readonly options: DeepLinkOptions,
   ) {
-    this._clock = _options.clock ?? systemClock;
+    this.clock = options.clock ?? systemClock;
   }
 
   async init(): Promise<void> {
     try {
-      const launch = await this._links.launchLink();
+      const launch = await this.links.launchLink();
       if (launch) {
-        this._launch = { url: launch, at: this._clock.now().getTime() };
+        this.launch = { url: launch, at: this.clock.now().getTime() };
         // Listening starts before the launch link is fetched, so no later link is missed meanwhile.
-        this._listen();
-        await this._handle(launch);
+        this.listen();
+        await this.handle(launch);
         return;
       }
     } catch (error) {
-      this._options.report?.(error);
+      this.options.report?.(error);
     }
-    this._listen();
+    this.listen();
   }
 
   dispose(): void {
-    this._stop?.();
-    this._stop = null;
+    this.stop?.();
+    this.stop = null;
   }
 
-  private _listen(): void {
-    if (this._stop) return;
+  private listen(): void {
+    if (this.stop) return;
     try {
-      this._stop = this._links.listen((url) => {
-        const launch = this._launch;
-        if (launch && url === launch.url && this._clock.now().getTime() - launch.at <= LAUNCH_REPEAT_MS) {
+      this.stop = this.links.listen((url) => {
+        const launch = this.launch;
+        if (launch && url === launch.url && this.clock.now().getTime() - launch.at <= LAUNCH_REPEAT_MS) {
           // The launch link again: once is enough.
-          this._launch = null;
+          this.launch = null;
           return;
         }
-        void this._handle(url);
+        void this.handle(url);
       });
     } catch (error) {
-      this._options.report?.(error);
+      this.options.report?.(error);
     }
   }
 
   /** One link: nothing opens for a link that is not ours, an unknown item or a failed fetch. */
-  async _handle(url: string): Promise<void> {
-    const link = parseAppLink(url, this._options);
+  private async handle(url: string): Promise<void> {
+    const link = parseAppLink(url, this.options);
     if (!link) return;
     try {
-      const article = await this._content.item(link.alias);
+      const article = await this.content.item(link.alias);
       // A queue position past the item's audio starts at its first track instead.
       const queueIndex =
         link.queueIndex !== null && link.queueIndex < article.audioTracks.length ? link.queueIndex : null;
-      await this._open?.(article, { positionSeconds: link.positionSeconds, queueIndex });
+      await this.open?.(article, { positionSeconds: link.positionSeconds, queueIndex });
     } catch (error) {
-      this._options.report?.(error);
+      this.options.report?.(error);
     }
   }
 }

@@ -113,11 +113,11 @@ function capitalize(text: string): string {
 
 /** Tells the content server that this installation exists and what it runs on; anonymous. */
 export class InstallPingService {
-  private readonly _api: Pick<ApiClient, 'post'>;
-  private readonly _location: PingLocationSource;
-  private readonly _auth: Pick<AuthService, 'isLoggedIn'>;
+  private readonly api: Pick<ApiClient, 'post'>;
+  private readonly location: PingLocationSource;
+  private readonly auth: Pick<AuthService, 'isLoggedIn'>;
   private _busy = false;
-  private readonly _ports: InstallPingPorts;
+  private readonly ports: InstallPingPorts;
 
   constructor(
     api: Pick<ApiClient, 'post'>,
@@ -125,10 +125,10 @@ export class InstallPingService {
     auth: Pick<AuthService, 'isLoggedIn'>,
     ports: InstallPingPorts,
   ) {
-    this._api = api;
-    this._location = location;
-    this._auth = auth;
-    this._ports = ports;
+    this.api = api;
+    this.location = location;
+    this.auth = auth;
+    this.ports = ports;
   }
 
   get busy(): boolean {
@@ -141,7 +141,7 @@ export class InstallPingService {
   };
 
   generateId(): string {
-    return generateId(this._ports.randomBytes);
+    return generateId(this.ports.randomBytes);
   }
 
   /** Never fails. A run that starts while one is under way does nothing (the session notifies often). */
@@ -149,7 +149,7 @@ export class InstallPingService {
     if (this._busy) return;
     this._busy = true;
     try {
-      await this._run();
+      await this.run();
     } catch {
       // Nothing was recorded, so the next start or session change tries again.
     } finally {
@@ -157,9 +157,9 @@ export class InstallPingService {
     }
   }
 
-  private async _run(): Promise<void> {
-    const prefs = this._ports.preferences;
-    const pkg = await this._ports.deviceInfo.package();
+  private async run(): Promise<void> {
+    const prefs = this.ports.preferences;
+    const pkg = await this.ports.deviceInfo.package();
 
     let installId = await prefs.getString(INSTALL_ID_KEY);
     if (installId === null || installId.length < MIN_INSTALL_ID_LENGTH) {
@@ -167,16 +167,16 @@ export class InstallPingService {
       await prefs.setString(INSTALL_ID_KEY, installId);
     }
 
-    const now = this._ports.clock.now().getTime();
+    const now = this.ports.clock.now().getTime();
     const last: InstallPingState = {
       at: (await prefs.getInt(INSTALL_PING_AT_KEY)) ?? 0,
       version: await prefs.getString(INSTALL_PING_VERSION_KEY),
       logged: (await prefs.getBool(INSTALL_PING_LOGGED_KEY)) ?? false,
     };
-    const loggedIn = this._auth.isLoggedIn;
+    const loggedIn = this.auth.isLoggedIn;
     if (shouldSkipPing(last, now, pkg.version, loggedIn)) return;
 
-    const [deviceModel, osVersion] = await this._deviceInfo();
+    const [deviceModel, osVersion] = await this.deviceInfo();
     const body: InstallPingBody = {
       install_id: installId,
       platform: 'android',
@@ -185,10 +185,10 @@ export class InstallPingService {
       os_version: osVersion,
       device_model: deviceModel,
       installer: normalizeInstaller(pkg.installer),
-      city: pingCity(this._location.location?.displayName),
-      locale: this._ports.locale(),
+      city: pingCity(this.location.location?.displayName),
+      locale: this.ports.locale(),
     };
-    await this._api.post('/devices/ping', { body: { ...body } });
+    await this.api.post('/devices/ping', { body: { ...body } });
 
     await prefs.setInt(INSTALL_PING_AT_KEY, now);
     await prefs.setString(INSTALL_PING_VERSION_KEY, pkg.version);
@@ -196,9 +196,9 @@ export class InstallPingService {
   }
 
   /** (device model, system version); never fails. */
-  private async _deviceInfo(): Promise<[string, string]> {
+  private async deviceInfo(): Promise<[string, string]> {
     try {
-      const d = await this._ports.deviceInfo.device();
+      const d = await this.ports.deviceInfo.device();
       const manufacturer = capitalize(d.manufacturer);
       const model = manufacturer === '' ? d.model : `${manufacturer} ${d.model}`;
       return [model, `Android ${d.osVersion}`];

@@ -29,43 +29,43 @@ export function roundMosqueCoordinate(degrees: number): number {
 
 /** The one client of the content endpoints. Stateless but for the day-long home cache. */
 export class ContentService {
-  private readonly _api: ApiClient;
-  private readonly _prefs: Preferences;
-  private readonly _clock: Clock;
+  private readonly api: ApiClient;
+  private readonly prefs: Preferences;
+  private readonly clock: Clock;
 
   constructor(api: ApiClient, preferences: Preferences, clock: Clock = systemClock) {
-    this._api = api;
-    this._prefs = preferences;
-    this._clock = clock;
+    this.api = api;
+    this.prefs = preferences;
+    this.clock = clock;
   }
 
   async home(): Promise<HomeData> {
-    const data = (await this._api.get('/home')).asMap;
+    const data = (await this.api.get('/home')).asMap;
     const home = HomeData.fromJson(data);
-    void this._saveHomeCache(data);
+    void this.saveHomeCache(data);
     return home;
   }
 
   /** The cached home answer when it is at most a day old; never fails. */
   async cachedHome(): Promise<HomeData | null> {
-    const at = await this._prefs.getInt(HOME_CACHE_AT_KEY).catch(() => null);
-    if (at === null || this._clock.now().getTime() - at > HOME_CACHE_MAX_AGE_MS) return null;
-    return readStoredJson(this._prefs, HOME_CACHE_KEY, (json) =>
+    const at = await this.prefs.getInt(HOME_CACHE_AT_KEY).catch(() => null);
+    if (at === null || this.clock.now().getTime() - at > HOME_CACHE_MAX_AGE_MS) return null;
+    return readStoredJson(this.prefs, HOME_CACHE_KEY, (json) =>
       isJsonObject(json) ? HomeData.fromJson(json) : null,
     );
   }
 
-  private async _saveHomeCache(data: JsonObject): Promise<void> {
+  private async saveHomeCache(data: JsonObject): Promise<void> {
     try {
-      await this._prefs.setString(HOME_CACHE_KEY, JSON.stringify(data));
-      await this._prefs.setInt(HOME_CACHE_AT_KEY, Math.trunc(this._clock.now().getTime()));
+      await this.prefs.setString(HOME_CACHE_KEY, JSON.stringify(data));
+      await this.prefs.setInt(HOME_CACHE_AT_KEY, Math.trunc(this.clock.now().getTime()));
     } catch {
       // A cache that cannot be written only costs a network load next time.
     }
   }
 
   async search(query: string): Promise<PagedArticles> {
-    const res = await this._api.get('/search', { query: { q: query, page: 1, per_page: 20 } });
+    const res = await this.api.get('/search', { query: { q: query, page: 1, per_page: 20 } });
     return PagedArticles.fromResponse(res);
   }
 
@@ -74,41 +74,41 @@ export class ContentService {
     options: { page?: number; perPage?: number } = {},
   ): Promise<PagedArticles> {
     const path = `/categories/${pathSegment(alias)}`;
-    const res = await this._api.get(path, {
+    const res = await this.api.get(path, {
       query: { page: options.page ?? 1, per_page: options.perPage ?? 20 },
     });
     return PagedArticles.fromResponse(res);
   }
 
   async categories(): Promise<ContentCategory[]> {
-    const list = (await this._api.get('/categories')).asList;
+    const list = (await this.api.get('/categories')).asList;
     return list.map((e, i) => ContentCategory.fromJson(e, `data[${i}]`));
   }
 
   async item(alias: string): Promise<Article> {
-    const res = await this._api.get(`/items/${pathSegment(alias)}`);
+    const res = await this.api.get(`/items/${pathSegment(alias)}`);
     return Article.fromJson(res.asMap, 'data');
   }
 
   /** The Ramadan data as it came; the Ramadan service reads it. */
   async ramadan(): Promise<JsonObject> {
-    return (await this._api.get('/ramadan')).asMap;
+    return (await this.api.get('/ramadan')).asMap;
   }
 
   async settings(): Promise<AppSettings> {
-    return AppSettings.fromJson((await this._api.get('/settings')).asMap);
+    return AppSettings.fromJson((await this.api.get('/settings')).asMap);
   }
 
   async appConfig(): Promise<AppUpdateConfig> {
-    return AppUpdateConfig.fromJson((await this._api.get('/app-config')).asMap);
+    return AppUpdateConfig.fromJson((await this.api.get('/app-config')).asMap);
   }
 
   async quotesSchedule(): Promise<DailyQuoteSchedule> {
-    return DailyQuoteSchedule.fromJson((await this._api.get('/quotes')).asMap);
+    return DailyQuoteSchedule.fromJson((await this.api.get('/quotes')).asMap);
   }
 
   async challenge(): Promise<FormChallenge> {
-    return FormChallenge.fromJson((await this._api.get('/challenge')).asMap);
+    return FormChallenge.fromJson((await this.api.get('/challenge')).asMap);
   }
 
   /** Sends the contact form; answers the server's confirmation text. */
@@ -120,7 +120,7 @@ export class ContentService {
     challengeToken: string,
     challengeAnswer: string,
   ): Promise<string> {
-    const res = await this._api.post('/contact', {
+    const res = await this.api.post('/contact', {
       body: {
         name,
         email,
@@ -136,23 +136,23 @@ export class ContentService {
   }
 
   async pages(): Promise<InfoPage[]> {
-    const list = (await this._api.get('/pages')).asList;
+    const list = (await this.api.get('/pages')).asList;
     return list.map((e, i) => InfoPage.fromJson(e, `data[${i}]`));
   }
 
   async page(alias: string): Promise<InfoPage> {
-    const res = await this._api.get(`/pages/${pathSegment(alias)}`);
+    const res = await this.api.get(`/pages/${pathSegment(alias)}`);
     return InfoPage.fromJson(res.asMap);
   }
 
   async social(): Promise<SocialLink[]> {
-    const list = (await this._api.get('/social')).asList;
+    const list = (await this.api.get('/social')).asList;
     return list.map((e, i) => SocialLink.fromJson(e, `data[${i}]`));
   }
 
   /** Mosques around a point; the position is coarsened before it leaves the device. */
   async mosques(latitude: number, longitude: number, radius = 2500): Promise<JsonObject[]> {
-    const res = await this._api.get('/mosques', {
+    const res = await this.api.get('/mosques', {
       query: {
         lat: roundMosqueCoordinate(latitude),
         lon: roundMosqueCoordinate(longitude),
@@ -165,7 +165,7 @@ export class ContentService {
   /** Counts a play; statistics never get in the way of playback, so failures are dropped. */
   async recordPlay(articleId: number, trackIndex: number): Promise<void> {
     try {
-      await this._api.post('/stats/play', {
+      await this.api.post('/stats/play', {
         body: { article_id: Math.trunc(articleId), track_index: Math.trunc(trackIndex) },
       });
     } catch {

@@ -15,7 +15,7 @@ export interface SettingsSource {
 export class SettingsService extends ChangeNotifier {
   private _settings: AppSettings = AppSettings.defaults;
 
-  constructor(private readonly _preferences: Preferences) {
+  constructor(private readonly preferences: Preferences) {
     super();
   }
 
@@ -25,7 +25,7 @@ export class SettingsService extends ChangeNotifier {
 
   /** An absent, undecodable or malformed stored copy keeps the defaults. */
   async restore(): Promise<void> {
-    const settings = await readStoredJson(this._preferences, APP_SETTINGS_KEY, (json) =>
+    const settings = await readStoredJson(this.preferences, APP_SETTINGS_KEY, (json) =>
       isJsonObject(json) ? AppSettings.fromJson(json) : null,
     );
     if (settings === null) return;
@@ -39,7 +39,7 @@ export class SettingsService extends ChangeNotifier {
       const settings = await content.settings();
       this._settings = settings;
       this.notifyListeners();
-      await this._preferences.setString(APP_SETTINGS_KEY, JSON.stringify(settings.toJson()));
+      await this.preferences.setString(APP_SETTINGS_KEY, JSON.stringify(settings.toJson()));
     } catch {
       // Keep what we have.
     }

@@ -44,7 +44,7 @@ export class Track {
     return new Track({
       index: r.integer('index'),
       title: r.text('title').trim(),
-      type: Track._parseType(r.textOrNull('type')),
+      type: Track.parseType(r.textOrNull('type')),
       url: r.text('url'),
       poster: r.text('poster'),
       thumb: r.text('thumb'),
@@ -66,7 +66,7 @@ export class Track {
   }
 
   /** Exact, case-sensitive match; anything else is unknown. */
-  static _parseType(value: string | null): TrackType {
+  private static parseType(value: string | null): TrackType {
     switch (value) {
       case 'audio':
         return TrackType.audio;

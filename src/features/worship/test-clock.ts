@@ -5,11 +5,11 @@ import { LocalZone } from '../prayer/index';
 /** A settable clock whose times are written as wall-clock texts of one zone (tests only). */
 export class ZoneClock implements Clock {
   readonly zone: LocalZone;
-  private _now: Date;
+  private current: Date;
 
   constructor(zoneName: string, wallClock: string) {
     this.zone = LocalZone.of(zoneName);
-    this._now = this.at(wallClock);
+    this.current = this.at(wallClock);
   }
 
   /** The instant of a wall-clock text ("2026-02-18T12:00") in the clock's zone. */
@@ -19,11 +19,11 @@ export class ZoneClock implements Clock {
   }
 
   set(wallClock: string): void {
-    this._now = this.at(wallClock);
+    this.current = this.at(wallClock);
   }
 
   now(): Date {
-    return new Date(this._now.getTime());
+    return new Date(this.current.getTime());
   }
 }
 

@@ -50,36 +50,36 @@ export async function openCastChannel(
   // Frames or a close that arrive before open() resolves are replayed in order.
   const early: (() => void)[] = [];
   const link = await open({
-    frame: (body) => (session ? session._onFrame(body) : early.push(() => session?._onFrame(body))),
-    closed: () => (session ? session._onLinkClosed() : early.push(() => session?._onLinkClosed())),
+    frame: (body) => (session ? session.onFrame(body) : early.push(() => session?.onFrame(body))),
+    closed: () => (session ? session.onLinkClosed() : early.push(() => session?.onLinkClosed())),
   });
   session = new CastChannelSession(link, options);
-  session._start();
+  session.start();
   for (const replay of early) replay();
   return session;
 }
 
 class CastChannelSession implements CastSession {
   private _state: CastSessionState = 'connecting';
-  private readonly _listeners = new Set<(state: CastSessionState) => void>();
-  private readonly _senderId: string;
-  private readonly _appId: string;
-  private readonly _pingIntervalMs: number;
-  private readonly _silenceLimitMs: number;
+  private readonly listeners = new Set<(state: CastSessionState) => void>();
+  private readonly senderId: string;
+  private readonly appId: string;
+  private readonly pingIntervalMs: number;
+  private readonly silenceLimitMs: number;
   /** The running application's endpoint, once known. */
-  private _transportId: string | null = null;
-  private _pingTimer: ReturnType<typeof setInterval> | null = null;
-  private _silenceTimer: ReturnType<typeof setTimeout> | null = null;
-  private _closing: Promise<void> | null = null;
+  private transportId: string | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private closing: Promise<void> | null = null;
 
   constructor(
-    private readonly _link: CastLink,
+    private readonly link: CastLink,
     options: CastChannelOptions,
   ) {
-    this._appId = options.appId;
-    this._senderId = options.senderId ?? newSenderId();
-    this._pingIntervalMs = options.pingIntervalMs ?? 5000;
-    this._silenceLimitMs = options.silenceLimitMs ?? 15000;
+    this.appId = options.appId;
+    this.senderId = options.senderId ?? newSenderId();
+    this.pingIntervalMs = options.pingIntervalMs ?? 5000;
+    this.silenceLimitMs = options.silenceLimitMs ?? 15000;
   }
 
   get state(): CastSessionState {
@@ -87,73 +87,73 @@ class CastChannelSession implements CastSession {
   }
 
   onStateChange(listener: (state: CastSessionState) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   send(namespace: string, payload: string): void {
     if (this._state === 'closed') throw new Error('Cast session is closed');
-    this._write(this._transportId ?? PLATFORM_RECEIVER_ID, namespace, payload);
+    this.write(this.transportId ?? PLATFORM_RECEIVER_ID, namespace, payload);
   }
 
   close(): Promise<void> {
-    if (this._closing) return this._closing;
+    if (this.closing) return this.closing;
     if (this._state !== 'closed') {
       // Best effort: the connection may already be half gone.
       try {
-        if (this._transportId) this._write(this._transportId, NS_CONNECTION, '{"type":"CLOSE"}');
-        this._write(PLATFORM_RECEIVER_ID, NS_CONNECTION, '{"type":"CLOSE"}');
+        if (this.transportId) this.write(this.transportId, NS_CONNECTION, '{"type":"CLOSE"}');
+        this.write(PLATFORM_RECEIVER_ID, NS_CONNECTION, '{"type":"CLOSE"}');
       } catch {}
     }
-    this._end();
-    this._closing = this._link.close().catch(() => {});
-    return this._closing;
+    this.end();
+    this.closing = this.link.close().catch(() => {});
+    return this.closing;
   }
 
-  _start(): void {
-    this._write(PLATFORM_RECEIVER_ID, NS_CONNECTION, '{"type":"CONNECT"}');
-    this._pingTimer = setInterval(() => {
+  start(): void {
+    this.write(PLATFORM_RECEIVER_ID, NS_CONNECTION, '{"type":"CONNECT"}');
+    this.pingTimer = setInterval(() => {
       try {
-        this._write(PLATFORM_RECEIVER_ID, NS_HEARTBEAT, '{"type":"PING"}');
+        this.write(PLATFORM_RECEIVER_ID, NS_HEARTBEAT, '{"type":"PING"}');
       } catch {}
-    }, this._pingIntervalMs);
-    this._heard();
+    }, this.pingIntervalMs);
+    this.heard();
   }
 
-  _onFrame(body: Uint8Array): void {
+  onFrame(body: Uint8Array): void {
     if (this._state === 'closed') return;
     const envelope = decodeCastMessage(body);
     if (!envelope) return;
-    if (envelope.destinationId !== this._senderId && envelope.destinationId !== '*') return;
-    this._heard();
+    if (envelope.destinationId !== this.senderId && envelope.destinationId !== '*') return;
+    this.heard();
     const message = parsePeerJson(envelope.payload);
     if (!message) return;
     switch (envelope.namespace) {
       case NS_HEARTBEAT:
-        if (message.type === 'PING') this._write(envelope.sourceId, NS_HEARTBEAT, '{"type":"PONG"}');
+        if (message.type === 'PING') this.write(envelope.sourceId, NS_HEARTBEAT, '{"type":"PONG"}');
         break;
       case NS_CONNECTION:
         if (
           message.type === 'CLOSE' &&
-          (envelope.sourceId === PLATFORM_RECEIVER_ID || envelope.sourceId === this._transportId)
+          (envelope.sourceId === PLATFORM_RECEIVER_ID || envelope.sourceId === this.transportId)
         ) {
           void this.close();
         }
         break;
       case NS_RECEIVER:
         if (envelope.sourceId !== PLATFORM_RECEIVER_ID) break;
-        if (message.type === 'RECEIVER_STATUS') this._onReceiverStatus(message.status);
+        if (message.type === 'RECEIVER_STATUS') this.onReceiverStatus(message.status);
         // A launch the device refuses will never come up: no need to wait for it.
         else if (message.type === 'LAUNCH_ERROR' && this._state === 'connecting') void this.close();
         break;
     }
   }
 
-  _onLinkClosed(): void {
-    this._end();
+  onLinkClosed(): void {
+    this.end();
   }
 
-  private _onReceiverStatus(status: unknown): void {
+  private onReceiverStatus(status: unknown): void {
     if (typeof status !== 'object' || status === null) return;
     const applications = (status as { applications?: unknown }).applications;
     const list = Array.isArray(applications) ? applications : [];
@@ -161,42 +161,42 @@ class CastChannelSession implements CastSession {
       (app): app is { transportId: string } =>
         typeof app === 'object' &&
         app !== null &&
-        (app as { appId?: unknown }).appId === this._appId &&
+        (app as { appId?: unknown }).appId === this.appId &&
         typeof (app as { transportId?: unknown }).transportId === 'string' &&
         (app as { transportId: string }).transportId !== '',
     );
     if (this._state === 'connecting') {
       if (!running) return;
-      this._transportId = running.transportId;
-      this._write(this._transportId, NS_CONNECTION, '{"type":"CONNECT"}');
-      this._setState('connected');
-    } else if (this._state === 'connected' && running?.transportId !== this._transportId) {
+      this.transportId = running.transportId;
+      this.write(this.transportId, NS_CONNECTION, '{"type":"CONNECT"}');
+      this.setState('connected');
+    } else if (this._state === 'connected' && running?.transportId !== this.transportId) {
       // Our application stopped (or was replaced): nothing is left to talk to.
       void this.close();
     }
   }
 
-  private _write(destinationId: string, namespace: string, payload: string): void {
-    this._link.send(encodeCastMessage({ sourceId: this._senderId, destinationId, namespace, payload }));
+  private write(destinationId: string, namespace: string, payload: string): void {
+    this.link.send(encodeCastMessage({ sourceId: this.senderId, destinationId, namespace, payload }));
   }
 
-  private _heard(): void {
-    if (this._silenceTimer) clearTimeout(this._silenceTimer);
-    this._silenceTimer = setTimeout(() => void this.close(), this._silenceLimitMs);
+  private heard(): void {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(() => void this.close(), this.silenceLimitMs);
   }
 
-  private _end(): void {
-    if (this._pingTimer) clearInterval(this._pingTimer);
-    if (this._silenceTimer) clearTimeout(this._silenceTimer);
-    this._pingTimer = null;
-    this._silenceTimer = null;
-    this._setState('closed');
+  private end(): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.pingTimer = null;
+    this.silenceTimer = null;
+    this.setState('closed');
   }
 
-  private _setState(state: CastSessionState): void {
+  private setState(state: CastSessionState): void {
     if (this._state === state) return;
     this._state = state;
-    for (const listener of [...this._listeners]) {
+    for (const listener of [...this.listeners]) {
       try {
         listener(state);
       } catch {}

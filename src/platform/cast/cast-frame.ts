@@ -32,15 +32,15 @@ export function encodeFrame(body: Uint8Array): Uint8Array {
  * decoder stays failed: the stream cannot be trusted past that point.
  */
 export class FrameDecoder {
-  private _buffer = new Uint8Array(0);
-  private _failed: CastFrameError | null = null;
+  private buffer = new Uint8Array(0);
+  private failed: CastFrameError | null = null;
 
   /** The complete frame bodies that `chunk` finishes, in order; throws `CastFrameError` on an oversized frame. */
   push(chunk: Uint8Array): Uint8Array[] {
-    if (this._failed) throw this._failed;
-    const joined = new Uint8Array(this._buffer.length + chunk.length);
-    joined.set(this._buffer, 0);
-    joined.set(chunk, this._buffer.length);
+    if (this.failed) throw this.failed;
+    const joined = new Uint8Array(this.buffer.length + chunk.length);
+    joined.set(this.buffer, 0);
+    joined.set(chunk, this.buffer.length);
 
     const bodies: Uint8Array[] = [];
     const view = new DataView(joined.buffer);
@@ -48,15 +48,15 @@ export class FrameDecoder {
     while (joined.length - offset >= HEADER_BYTES) {
       const length = view.getUint32(offset, false);
       if (length > MAX_FRAME_BYTES) {
-        this._buffer = new Uint8Array(0);
-        this._failed = new CastFrameError(`Frame of ${length} bytes exceeds ${MAX_FRAME_BYTES}`);
-        throw this._failed;
+        this.buffer = new Uint8Array(0);
+        this.failed = new CastFrameError(`Frame of ${length} bytes exceeds ${MAX_FRAME_BYTES}`);
+        throw this.failed;
       }
       if (joined.length - offset - HEADER_BYTES < length) break;
       bodies.push(joined.slice(offset + HEADER_BYTES, offset + HEADER_BYTES + length));
       offset += HEADER_BYTES + length;
     }
-    this._buffer = joined.slice(offset);
+    this.buffer = joined.slice(offset);
     return bodies;
   }
 }

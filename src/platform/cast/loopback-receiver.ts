@@ -36,11 +36,11 @@ export class LoopbackReceiver {
   readonly received: CastEnvelope[] = [];
   launches: string | null;
   answersPings: boolean;
-  private readonly _sockets = new Set<tls.TLSSocket>();
-  private _waiters: { test: () => boolean; done: () => void }[] = [];
+  private readonly sockets = new Set<tls.TLSSocket>();
+  private waiters: { test: () => boolean; done: () => void }[] = [];
 
   private constructor(
-    private readonly _server: tls.Server,
+    private readonly server: tls.Server,
     readonly cert: string,
     options: LoopbackReceiverOptions,
   ) {
@@ -52,14 +52,14 @@ export class LoopbackReceiver {
     const pems = await certificate();
     const server = tls.createServer({ key: pems.private, cert: pems.cert });
     const receiver = new LoopbackReceiver(server, pems.cert, options);
-    server.on('secureConnection', (socket) => receiver._accept(socket));
+    server.on('secureConnection', (socket) => receiver.accept(socket));
     server.listen(0, '127.0.0.1');
     await once(server, 'listening');
     return receiver;
   }
 
   get port(): number {
-    return (this._server.address() as AddressInfo).port;
+    return (this.server.address() as AddressInfo).port;
   }
 
   get host(): string {
@@ -67,7 +67,7 @@ export class LoopbackReceiver {
   }
 
   get connectionCount(): number {
-    return this._sockets.size;
+    return this.sockets.size;
   }
 
   /** The messages received on a namespace, payloads as sent. */
@@ -83,7 +83,7 @@ export class LoopbackReceiver {
         () => reject(new Error('LoopbackReceiver: condition not met in time')),
         timeoutMs,
       );
-      this._waiters.push({
+      this.waiters.push({
         test,
         done: () => {
           clearTimeout(timer);
@@ -95,8 +95,8 @@ export class LoopbackReceiver {
 
   /** Sends a JSON text to every connected sender. */
   sendToSenders(sourceId: string, namespace: string, payload: string): void {
-    for (const socket of this._sockets) {
-      const sender = this._senderOf(socket);
+    for (const socket of this.sockets) {
+      const sender = this.senderOf(socket);
       if (!sender) continue;
       this.sendRaw(
         encodeFrame(encodeCastMessage({ sourceId, destinationId: sender, namespace, payload })),
@@ -107,7 +107,7 @@ export class LoopbackReceiver {
 
   /** Bytes as they are, to one socket or all. */
   sendRaw(bytes: Uint8Array, only?: tls.TLSSocket): void {
-    for (const socket of only ? [only] : this._sockets) socket.write(bytes);
+    for (const socket of only ? [only] : this.sockets) socket.write(bytes);
   }
 
   /** Closes the application's virtual connection, as a receiver does when its application stops. */
@@ -117,22 +117,22 @@ export class LoopbackReceiver {
 
   /** Cuts every connection without a goodbye. */
   drop(): void {
-    for (const socket of this._sockets) socket.destroy();
+    for (const socket of this.sockets) socket.destroy();
   }
 
   async stop(): Promise<void> {
     this.drop();
-    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
-  private readonly _senders = new WeakMap<tls.TLSSocket, string>();
+  private readonly senders = new WeakMap<tls.TLSSocket, string>();
 
-  private _senderOf(socket: tls.TLSSocket): string | undefined {
-    return this._senders.get(socket);
+  private senderOf(socket: tls.TLSSocket): string | undefined {
+    return this.senders.get(socket);
   }
 
-  private _accept(socket: tls.TLSSocket): void {
-    this._sockets.add(socket);
+  private accept(socket: tls.TLSSocket): void {
+    this.sockets.add(socket);
     const decoder = new FrameDecoder();
     socket.on('data', (chunk: Buffer) => {
       let bodies: Uint8Array[];
@@ -144,20 +144,20 @@ export class LoopbackReceiver {
       }
       for (const body of bodies) {
         const message = decodeCastMessage(body);
-        if (message) this._onMessage(socket, message);
+        if (message) this.onMessage(socket, message);
       }
     });
     socket.on('error', () => {});
     socket.on('close', () => {
-      this._sockets.delete(socket);
-      this._check();
+      this.sockets.delete(socket);
+      this.check();
     });
-    this._check();
+    this.check();
   }
 
-  private _onMessage(socket: tls.TLSSocket, message: CastEnvelope): void {
+  private onMessage(socket: tls.TLSSocket, message: CastEnvelope): void {
     this.received.push(message);
-    if (!this._senders.has(socket)) this._senders.set(socket, message.sourceId);
+    if (!this.senders.has(socket)) this.senders.set(socket, message.sourceId);
     const reply = (namespace: string, payload: string, sourceId = message.destinationId) =>
       this.sendRaw(
         encodeFrame(encodeCastMessage({ sourceId, destinationId: message.sourceId, namespace, payload })),
@@ -191,15 +191,15 @@ export class LoopbackReceiver {
       };
       reply(NS_RECEIVER, JSON.stringify(status), PLATFORM_RECEIVER_ID);
     }
-    this._check();
+    this.check();
   }
 
-  private _check(): void {
-    const waiting = this._waiters;
-    this._waiters = [];
+  private check(): void {
+    const waiting = this.waiters;
+    this.waiters = [];
     for (const waiter of waiting) {
       if (waiter.test()) waiter.done();
-      else this._waiters.push(waiter);
+      else this.waiters.push(waiter);
     }
   }
 }

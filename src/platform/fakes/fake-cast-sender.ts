@@ -5,7 +5,7 @@ export class FakeCastSession implements CastSession {
   readonly sent: { namespace: string; payload: unknown }[] = [];
   closeCalls = 0;
   private _state: CastSessionState = 'connecting';
-  private readonly _listeners = new Set<(state: CastSessionState) => void>();
+  private readonly listeners = new Set<(state: CastSessionState) => void>();
 
   constructor(readonly target: CastTarget) {}
 
@@ -14,8 +14,8 @@ export class FakeCastSession implements CastSession {
   }
 
   onStateChange(listener: (state: CastSessionState) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   send(namespace: string, payload: string): void {
@@ -32,7 +32,7 @@ export class FakeCastSession implements CastSession {
   setState(state: CastSessionState): void {
     if (this._state === state) return;
     this._state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    for (const listener of [...this.listeners]) listener(state);
   }
 }
 

@@ -13,7 +13,7 @@ export class FakeNotifications implements LocalNotifications {
   readonly scheduled: ScheduledNotification[] = [];
   /** Every cancelled id, in order. */
   readonly cancelled: number[] = [];
-  private readonly _pending = new Map<number, ScheduledNotification>();
+  private readonly pendingMap = new Map<number, ScheduledNotification>();
 
   /** False: exact scheduling rejects, as on Android 14 without the exact-alarm grant. */
   exactAllowed = true;
@@ -77,23 +77,23 @@ export class FakeNotifications implements LocalNotifications {
     if (notification.exact && !this.exactAllowed) throw new Error('Exact alarms are not permitted');
     const copy = { ...notification, at: new Date(notification.at.getTime()) };
     this.scheduled.push(copy);
-    this._pending.set(copy.id, copy);
+    this.pendingMap.set(copy.id, copy);
   }
 
   async cancel(ids: number[]) {
     for (const id of ids) {
       this.calls.push(`cancel:${id}`);
       this.cancelled.push(id);
-      this._pending.delete(id);
+      this.pendingMap.delete(id);
     }
   }
 
   async pending() {
-    return [...this._pending.values()];
+    return [...this.pendingMap.values()];
   }
 
   /** Synchronous view of what is scheduled and not cancelled, keyed by id. */
   get pendingById(): ReadonlyMap<number, ScheduledNotification> {
-    return this._pending;
+    return this.pendingMap;
   }
 }

@@ -12,7 +12,7 @@ export class FakeNativeVideo extends ChangeNotifier implements NativeVideo {
   value: VideoState = INITIAL_VIDEO_STATE;
   released = false;
   playCalls = 0;
-  private _settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
 
   constructor(readonly source: VideoSource) {
     super();
@@ -20,17 +20,17 @@ export class FakeNativeVideo extends ChangeNotifier implements NativeVideo {
 
   initialize(): Promise<void> {
     return new Promise((resolve, reject) => {
-      this._settle = { resolve, reject };
+      this.settle = { resolve, reject };
     });
   }
 
   resolveInit(durationMs = 12_000): void {
     this.value = { ...this.value, durationMs };
-    this._settle?.resolve();
+    this.settle?.resolve();
   }
 
   rejectInit(text: string): void {
-    this._settle?.reject(new Error(text));
+    this.settle?.reject(new Error(text));
   }
 
   async play(): Promise<void> {

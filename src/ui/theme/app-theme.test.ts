@@ -36,10 +36,6 @@ describe('AppTheme', () => {
     expect(dark.onSurface & 0xff).toBeGreaterThan(0xc0);
     expect(light.error).not.toBe(dark.error);
   });
-
-  it('ignores the pure-black choice for the light brightness', () => {
-    expect(AppTheme._build('light', { amoled: true })).toEqual(AppTheme.light());
-  });
 });
 
 describe('resolveTheme', () => {
@@ -47,6 +43,8 @@ describe('resolveTheme', () => {
     ['system', false, false, 'light'],
     ['system', true, false, 'dark'],
     ['system', true, true, 'amoled'],
+    // The pure-black choice is ignored for the light brightness.
+    ['system', false, true, 'light'],
     ['light', true, true, 'light'],
     ['dark', false, false, 'dark'],
     ['dark', false, true, 'amoled'],

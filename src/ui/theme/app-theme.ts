@@ -161,6 +161,4 @@ function build(brightness: Brightness, { amoled = false }: { amoled?: boolean } 
 export const AppTheme = {
   light: (): ThemeData => build('light'),
   dark: (amoled = false): ThemeData => build('dark', { amoled }),
-  /** `amoled` matters only for the dark brightness. */
-  _build: build,
 };

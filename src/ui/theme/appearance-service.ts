@@ -21,8 +21,8 @@ export class AppearanceService extends ChangeNotifier {
    * @param reportError told of a failed write; the choice stays in force for this run either way.
    */
   constructor(
-    private readonly _preferences: Preferences,
-    private readonly _reportError: (error: unknown) => void = () => {},
+    private readonly preferences: Preferences,
+    private readonly reportError: (error: unknown) => void = () => {},
   ) {
     super();
   }
@@ -36,9 +36,9 @@ export class AppearanceService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    this._amoled = (await this._read(() => this._preferences.getBool(amoledKey))) ?? false;
+    this._amoled = (await this.read(() => this.preferences.getBool(amoledKey))) ?? false;
     // An unknown text (also "Dark") means system and is left as stored until the user chooses.
-    this._themeMode = parseThemeMode(await this._read(() => this._preferences.getString(themeKey)));
+    this._themeMode = parseThemeMode(await this.read(() => this.preferences.getString(themeKey)));
     this.notifyListeners();
   }
 
@@ -47,17 +47,17 @@ export class AppearanceService extends ChangeNotifier {
     this._themeMode = mode;
     // Listeners repaint first; the write follows.
     this.notifyListeners();
-    await this._write(() => this._preferences.setString(themeKey, mode));
+    await this.write(() => this.preferences.setString(themeKey, mode));
   }
 
   async setAmoled(value: boolean): Promise<void> {
     if (value === this._amoled) return;
     this._amoled = value;
     this.notifyListeners();
-    await this._write(() => this._preferences.setBool(amoledKey, value));
+    await this.write(() => this.preferences.setBool(amoledKey, value));
   }
 
-  private async _read<T>(read: () => Promise<T | null>): Promise<T | null> {
+  private async read<T>(read: () => Promise<T | null>): Promise<T | null> {
     try {
       return await read();
     } catch {
@@ -65,11 +65,11 @@ export class AppearanceService extends ChangeNotifier {
     }
   }
 
-  private async _write(write: () => Promise<void>): Promise<void> {
+  private async write(write: () => Promise<void>): Promise<void> {
     try {
       await write();
     } catch (error) {
-      this._reportError(error);
+      this.reportError(error);
     }
   }
 }

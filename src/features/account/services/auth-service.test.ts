@@ -259,7 +259,7 @@ describe('activity states', () => {
     });
     const login = auth.login('ayse', 'x');
     await flush(20);
-    await auth._clearSession();
+    await auth.logout();
     release();
     await login;
     expect(auth.isLoggedIn).toBe(false);
@@ -324,7 +324,7 @@ describe('profile', () => {
     });
     const refresh = auth.refreshProfile();
     await flush(20);
-    await auth._clearSession();
+    await auth.logout();
     release();
     await refresh;
     await flush(20);
@@ -422,8 +422,8 @@ describe('end of a session', () => {
     await signedIn();
     const ended = vi.fn(async () => {});
     auth.onSessionEnded = ended;
-    await auth._clearSession();
-    await auth._clearSession();
+    await auth.logout();
+    await auth.logout();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(notifications).toBe(2);
   });
@@ -433,7 +433,7 @@ describe('end of a session', () => {
     auth.onSessionEnded = async () => {
       throw new Error('downloads');
     };
-    await auth._clearSession();
+    await auth.logout();
     expect(notifications).toBe(1);
     expect(auth.isLoggedIn).toBe(false);
   });
@@ -496,7 +496,7 @@ describe('end of a session', () => {
     });
     const old = auth.favorites();
     await flush(20);
-    await auth._clearSession();
+    await auth.logout();
     await auth.login('ayse', 'x');
     release();
     await expect(old).rejects.toMatchObject({ message: 'Oturum doldu' });

@@ -36,7 +36,7 @@ interface ActivityPage {
 
 /** The sign-in session: token in the secure store, the user, and per-article favourite and like states. */
 export class AuthService extends ChangeNotifier {
-  private readonly _secureStore: SecureStore;
+  private readonly secureStore: SecureStore;
   /** Set by start-up: clears the other services' per-user data when a session ends. */
   onSessionEnded: SessionCallback = null;
   /** Set by start-up: forgets the stored prayer location after an account deletion. */
@@ -44,7 +44,7 @@ export class AuthService extends ChangeNotifier {
   /** Set by the root view once the audio controller exists; read by the session-end callback. */
   onStopPlayback: SessionCallback = null;
 
-  private readonly _apiOptions: AuthApiOptions;
+  private readonly apiOptions: AuthApiOptions;
   private _api: ApiClient | null = null;
   private _token: string | null = null;
   private _user: AppUser | null = null;
@@ -53,17 +53,17 @@ export class AuthService extends ChangeNotifier {
 
   constructor(secureStore: SecureStore, apiOptions: AuthApiOptions = {}) {
     super();
-    this._secureStore = secureStore;
-    this._apiOptions = apiOptions;
+    this.secureStore = secureStore;
+    this.apiOptions = apiOptions;
   }
 
   /** The one content-server client, created on first read. */
   get api(): ApiClient {
     if (!this._api) {
       this._api = new ApiClient({
-        ...this._apiOptions,
+        ...this.apiOptions,
         tokenGetter: () => this._token,
-        onUnauthorized: () => this._clearSession(),
+        onUnauthorized: () => this.clearSession(),
       });
     }
     return this._api;
@@ -92,7 +92,7 @@ export class AuthService extends ChangeNotifier {
   async restore(): Promise<void> {
     let stored: string | null = null;
     try {
-      stored = await this._secureStore.read(TOKEN_KEY);
+      stored = await this.secureStore.read(TOKEN_KEY);
     } catch {
       // An unreadable store must not stop start-up: start signed out and keep the entry for a later start.
       stored = null;
@@ -100,14 +100,14 @@ export class AuthService extends ChangeNotifier {
     if (stored && !isSendableToken(stored)) {
       // Taken by an earlier build; it could never be sent, so every signed-in request would fail.
       stored = null;
-      await this._secureStore.delete(TOKEN_KEY).catch(() => {});
+      await this.secureStore.delete(TOKEN_KEY).catch(() => {});
     }
     this._token = stored ? stored : null;
     this.notifyListeners();
-    if (this.isLoggedIn) void this._refreshRestoredProfile();
+    if (this.isLoggedIn) void this.refreshRestoredProfile();
   }
 
-  private async _refreshRestoredProfile(): Promise<void> {
+  private async refreshRestoredProfile(): Promise<void> {
     try {
       await this.refreshProfile();
     } catch {
@@ -121,15 +121,15 @@ export class AuthService extends ChangeNotifier {
     if (this._token !== token) return;
     if (isJsonObject(data.user)) this._user = AppUser.fromJson(data.user, 'data.user');
     this.notifyListeners();
-    await this._loadActivityStates();
+    await this.loadActivityStates();
   }
 
-  private async _loadActivityStates(): Promise<void> {
+  private async loadActivityStates(): Promise<void> {
     if (!this.isLoggedIn) return;
     const token = this._token;
     try {
-      const favorites = await this._allPages((page) => this._activityPage('favorites', page));
-      const likes = await this._allPages((page) => this._activityPage('likes', page));
+      const favorites = await this.allPages((page) => this.activityPage('favorites', page));
+      const likes = await this.allPages((page) => this.activityPage('likes', page));
       // A sign-out or new sign-in while this ran: these states belong to the old session.
       if (this._token !== token) return;
       this._favoriteStates = new Map(favorites.map((a) => [a.id, true]));
@@ -145,7 +145,7 @@ export class AuthService extends ChangeNotifier {
    * short page is the last. An empty page or one that starts with a known article (a server that
    * ignores "page") also ends it, and so does the page cap.
    */
-  private async _allPages(loader: (page: number) => Promise<ActivityPage>): Promise<Article[]> {
+  private async allPages(loader: (page: number) => Promise<ActivityPage>): Promise<Article[]> {
     const collected: Article[] = [];
     const seen = new Set<number>();
     for (let page = 1; page <= MAX_PAGES; page++) {
@@ -160,27 +160,27 @@ export class AuthService extends ChangeNotifier {
     return collected;
   }
 
-  private async _activityPage(kind: ActivityKind, page: number): Promise<ActivityPage> {
+  private async activityPage(kind: ActivityKind, page: number): Promise<ActivityPage> {
     const res = await this.api.get(`/me/${kind}`, { query: { page } });
     const hasPageCount = res.meta.total_pages !== undefined && res.meta.total_pages !== null;
     return { articles: articlesOf(res), totalPages: hasPageCount ? res.totalPages : null };
   }
 
-  private async _activityList(kind: ActivityKind, page: number): Promise<Article[]> {
+  private async activityList(kind: ActivityKind, page: number): Promise<Article[]> {
     return articlesOf(await this.api.get(`/me/${kind}`, { query: { page } }));
   }
 
   favorites(options: { page?: number } = {}): Promise<Article[]> {
-    return this._activityList('favorites', options.page ?? 1);
+    return this.activityList('favorites', options.page ?? 1);
   }
 
   likes(options: { page?: number } = {}): Promise<Article[]> {
-    return this._activityList('likes', options.page ?? 1);
+    return this.activityList('likes', options.page ?? 1);
   }
 
   /** The first page of the listening history. */
   history(): Promise<Article[]> {
-    return this._activityList('history', 1);
+    return this.activityList('history', 1);
   }
 
   async comments(): Promise<UserComment[]> {
@@ -233,7 +233,7 @@ export class AuthService extends ChangeNotifier {
     if (token === null) {
       // No usable token is no session, whatever else the answer holds: a token that cannot be sent
       // as a header would fail every signed-in request, across restarts.
-      if (this._token !== null) await this._clearSession();
+      if (this._token !== null) await this.clearSession();
       else this.notifyListeners();
       throw new ApiException(MSG_NOT_COMPLETED);
     }
@@ -241,12 +241,12 @@ export class AuthService extends ChangeNotifier {
     this._token = token;
     this._user = user;
     try {
-      await this._secureStore.write(TOKEN_KEY, token);
+      await this.secureStore.write(TOKEN_KEY, token);
     } catch {
       // Signed in for this run; the next start asks for the password again.
     }
     this.notifyListeners();
-    await this._loadActivityStates();
+    await this.loadActivityStates();
   }
 
   async register(
@@ -293,7 +293,7 @@ export class AuthService extends ChangeNotifier {
 
   async deleteAccount(password: string): Promise<void> {
     await this.api.post('/me/delete', { body: { password } });
-    await this._clearSession();
+    await this.clearSession();
     if (this.onAccountDeleted) await this.onAccountDeleted();
   }
 
@@ -303,18 +303,18 @@ export class AuthService extends ChangeNotifier {
     } catch {
       // Signing out works offline too; the server's token simply expires.
     }
-    await this._clearSession();
+    await this.clearSession();
   }
 
   /** Ends the session. Drops the token before its first pause, so a second 401 no longer matches it. */
-  async _clearSession(): Promise<void> {
+  private async clearSession(): Promise<void> {
     const hadToken = this._token !== null;
     this._token = null;
     this._user = null;
     this._favoriteStates = new Map();
     this._likeStates = new Map();
     try {
-      await this._secureStore.delete(TOKEN_KEY);
+      await this.secureStore.delete(TOKEN_KEY);
     } catch {
       // Memory is already cleared; a stale entry is retried at the next session end.
     }

@@ -141,14 +141,14 @@ export class CategoryListing extends ChangeNotifier {
   private _loading = false;
   private _error: string | null = null;
   private _downloadingAll = false;
-  private _downloadAllStarted = false;
+  private downloadAllStarted = false;
   private _shown = true;
-  private _pending: Promise<void> | null = null;
+  private pending: Promise<void> | null = null;
   /** Set by a user gesture that began after the last failure: the scroll rule may ask again. */
-  private _gestureSinceError = false;
+  private gestureSinceError = false;
 
   constructor(
-    private readonly _content: CategoryPageSource,
+    private readonly content: CategoryPageSource,
     readonly category: ContentCategory,
   ) {
     super();
@@ -193,13 +193,13 @@ export class CategoryListing extends ChangeNotifier {
    * list's own change of height fires, with no end.
    */
   loadMoreOnScroll(): Promise<void> {
-    if (this._error !== null && !this._gestureSinceError) return Promise.resolve();
+    if (this._error !== null && !this.gestureSinceError) return Promise.resolve();
     return this.loadMore();
   }
 
   /** The user began a scroll gesture (a touch, a new turn of the wheel, a key). */
   noteUserGesture(): void {
-    if (this._error !== null) this._gestureSinceError = true;
+    if (this._error !== null) this.gestureSinceError = true;
   }
 
   /**
@@ -207,22 +207,22 @@ export class CategoryListing extends ChangeNotifier {
    * scroll events during a load ask for nothing.
    */
   loadMore(): Promise<void> {
-    if (this._loading) return this._pending ?? Promise.resolve();
+    if (this._loading) return this.pending ?? Promise.resolve();
     if (!this._hasMore || !this._shown) return Promise.resolve();
     this._loading = true;
     this._error = null;
-    this._gestureSinceError = false;
+    this.gestureSinceError = false;
     this.notifyListeners();
-    const pending = this._fetch(this._lastPage + 1).finally(() => {
-      if (this._pending === pending) this._pending = null;
+    const pending = this.fetch(this._lastPage + 1).finally(() => {
+      if (this.pending === pending) this.pending = null;
     });
-    this._pending = pending;
+    this.pending = pending;
     return pending;
   }
 
-  private async _fetch(page: number): Promise<void> {
+  private async fetch(page: number): Promise<void> {
     try {
-      const answer = await this._content.categoryItems(this.category.alias, {
+      const answer = await this.content.categoryItems(this.category.alias, {
         page,
         perPage: CATEGORY_PER_PAGE,
       });
@@ -249,10 +249,10 @@ export class CategoryListing extends ChangeNotifier {
    */
   async downloadAll(deps: DownloadAllDeps): Promise<void> {
     // One run at a time, also while the first still waits for its sign-in or confirmation.
-    if (this._downloadAllStarted) return;
+    if (this.downloadAllStarted) return;
     const settings = deps.settings();
     if (!settings.downloadsEnabled) return;
-    this._downloadAllStarted = true;
+    this.downloadAllStarted = true;
     try {
       if (settings.downloadsMembersOnly && !(await deps.ensureLoggedIn(DOWNLOAD_LOGIN_MESSAGE))) return;
       if (!this._shown) return;
@@ -267,9 +267,9 @@ export class CategoryListing extends ChangeNotifier {
 
       this._downloadingAll = true;
       this.notifyListeners();
-      await this._run(deps);
+      await this.run(deps);
     } finally {
-      this._downloadAllStarted = false;
+      this.downloadAllStarted = false;
       if (this._shown && this._downloadingAll) {
         this._downloadingAll = false;
         this.notifyListeners();
@@ -277,7 +277,7 @@ export class CategoryListing extends ChangeNotifier {
     }
   }
 
-  private async _run(deps: DownloadAllDeps): Promise<void> {
+  private async run(deps: DownloadAllDeps): Promise<void> {
     while (this._hasMore && this._shown) {
       await this.loadMore();
       if (this._error !== null) break;
@@ -292,7 +292,7 @@ export class CategoryListing extends ChangeNotifier {
       try {
         // A list record may carry only the media flag; the full record has the tracks.
         if (article.hasMedia && article.tracks.length === 0) {
-          article = await this._content.item(article.alias);
+          article = await this.content.item(article.alias);
           if (!this._shown) return;
         }
         if (article.audioTracks.length === 0) continue;

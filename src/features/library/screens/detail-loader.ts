@@ -33,18 +33,18 @@ export interface DetailLoaderHooks {
  * comes after the page has closed, changes nothing.
  */
 export class DetailLoader extends ChangeNotifier {
-  private readonly _source: DetailSource;
-  private readonly _alias: string;
-  private readonly _hooks: DetailLoaderHooks;
+  private readonly source: DetailSource;
+  private readonly alias: string;
+  private readonly hooks: DetailLoaderHooks;
   private _view: DetailView;
-  private _generation = 0;
-  private _disposed = false;
+  private generation = 0;
+  private disposed = false;
 
   constructor(source: DetailSource, alias: string, given: Article | null, hooks: DetailLoaderHooks = {}) {
     super();
-    this._source = source;
-    this._alias = alias;
-    this._hooks = hooks;
+    this.source = source;
+    this.alias = alias;
+    this.hooks = hooks;
     this._view = { status: 'loading', item: given };
   }
 
@@ -54,50 +54,50 @@ export class DetailLoader extends ChangeNotifier {
 
   /** Asks for the full item; the item shown so far stays until the answer. Also the retry. */
   async load(): Promise<void> {
-    const generation = ++this._generation;
-    if (this._view.status !== 'loading') this._show({ status: 'loading', item: this._view.item });
+    const generation = ++this.generation;
+    if (this._view.status !== 'loading') this.show({ status: 'loading', item: this._view.item });
     let full: Article;
     try {
-      full = await this._source.item(this._alias);
+      full = await this.source.item(this.alias);
     } catch (error) {
-      if (!this._owns(generation)) return;
-      const copy = this._hooks.offlineCopy?.(this._alias) ?? null;
-      this._show(
+      if (!this.owns(generation)) return;
+      const copy = this.hooks.offlineCopy?.(this.alias) ?? null;
+      this.show(
         copy !== null
           ? { status: 'offline', item: copy }
           : { status: 'failed', item: this._view.item, message: errorText(error) },
       );
       return;
     }
-    if (!this._owns(generation)) return;
-    this._hooks.loaded?.(full);
-    this._show({ status: 'loaded', item: full, related: null });
-    if (full.categoryAlias !== '') void this._loadRelated(generation, full);
+    if (!this.owns(generation)) return;
+    this.hooks.loaded?.(full);
+    this.show({ status: 'loaded', item: full, related: null });
+    if (full.categoryAlias !== '') void this.loadRelated(generation, full);
   }
 
   /** The page has closed: nothing more is shown or announced. */
   dispose(): void {
-    this._disposed = true;
+    this.disposed = true;
   }
 
-  private async _loadRelated(generation: number, full: Article): Promise<void> {
+  private async loadRelated(generation: number, full: Article): Promise<void> {
     let answer: PagedArticles;
     try {
-      answer = await this._source.categoryItems(full.categoryAlias, { page: 1, perPage: RELATED_PER_PAGE });
+      answer = await this.source.categoryItems(full.categoryAlias, { page: 1, perPage: RELATED_PER_PAGE });
     } catch {
       // The strip simply stays away.
       return;
     }
-    if (!this._owns(generation)) return;
-    this._show({ status: 'loaded', item: full, related: relatedItems(answer.items, full.id) });
+    if (!this.owns(generation)) return;
+    this.show({ status: 'loaded', item: full, related: relatedItems(answer.items, full.id) });
   }
 
-  private _owns(generation: number): boolean {
-    return !this._disposed && this._generation === generation;
+  private owns(generation: number): boolean {
+    return !this.disposed && this.generation === generation;
   }
 
-  private _show(view: DetailView): void {
-    if (this._disposed) return;
+  private show(view: DetailView): void {
+    if (this.disposed) return;
     this._view = view;
     this.notifyListeners();
   }

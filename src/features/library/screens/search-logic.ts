@@ -55,17 +55,17 @@ export type SearchBody =
 export class SearchController extends ChangeNotifier {
   private _results: readonly Article[] = [];
   private _loading = false;
-  private _searched = false;
+  private searched = false;
   private _error: string | null = null;
   /** The trimmed query the shown results answer. */
-  private _query = '';
-  private _timer: unknown = null;
-  private _request = 0;
-  private _disposed = false;
+  private query = '';
+  private timer: unknown = null;
+  private request = 0;
+  private disposed = false;
 
   constructor(
-    private readonly _source: SearchSource,
-    private readonly _timers: SearchTimers = windowTimers,
+    private readonly source: SearchSource,
+    private readonly timers: SearchTimers = windowTimers,
   ) {
     super();
   }
@@ -85,46 +85,46 @@ export class SearchController extends ChangeNotifier {
   get body(): SearchBody {
     if (this._loading) return { kind: 'loading' };
     if (this._error !== null) return { kind: 'error', text: this._error };
-    if (this._searched && this._results.length === 0)
-      return { kind: 'noResult', text: noResultText(this._query) };
+    if (this.searched && this._results.length === 0)
+      return { kind: 'noResult', text: noResultText(this.query) };
     if (this._results.length === 0) return { kind: 'prompt', text: SEARCH_PROMPT };
     return { kind: 'results', items: this._results };
   }
 
   /** Every change of the field's text. */
   onChanged(text: string): void {
-    this._cancelTimer();
+    this.cancelTimer();
     if (text.trim().length >= SEARCH_MIN_LENGTH) {
-      this._timer = this._timers.set(() => {
-        this._timer = null;
+      this.timer = this.timers.set(() => {
+        this.timer = null;
         void this.search(text);
       }, SEARCH_DEBOUNCE_MS);
       return;
     }
     // Back to the hint at once; a search still under way no longer answers this text. The error stays.
-    this._request++;
+    this.request++;
     this._results = [];
-    this._searched = false;
+    this.searched = false;
     this._loading = false;
     this.notifyListeners();
   }
 
   /** One search; the keyboard's search key sends it whatever the text's length. */
   async search(text: string): Promise<void> {
-    if (this._disposed) return;
-    const request = ++this._request;
+    if (this.disposed) return;
+    const request = ++this.request;
     const query = limitSearchText(text).trim();
     this._loading = true;
     this._error = null;
     this.notifyListeners();
     try {
-      const answer = await this._source.search(query);
-      if (this._disposed || request !== this._request) return;
+      const answer = await this.source.search(query);
+      if (this.disposed || request !== this.request) return;
       this._results = answer.items;
-      this._query = query;
-      this._searched = true;
+      this.query = query;
+      this.searched = true;
     } catch (error) {
-      if (this._disposed || request !== this._request) return;
+      if (this.disposed || request !== this.request) return;
       this._error = errorText(error);
     }
     this._loading = false;
@@ -133,12 +133,12 @@ export class SearchController extends ChangeNotifier {
 
   /** The page has gone: the pending timer is cancelled and late answers are dropped. */
   dispose(): void {
-    this._disposed = true;
-    this._cancelTimer();
+    this.disposed = true;
+    this.cancelTimer();
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== null) this._timers.clear(this._timer);
-    this._timer = null;
+  private cancelTimer(): void {
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
   }
 }

@@ -77,18 +77,18 @@ export class AyetHadisService extends ChangeNotifier {
   private _items: ReadonlyMap<string, AyetHadis> = new Map();
   private _notificationsEnabled = true;
   /** Kept so that switching the reminders on can plan them without waiting for the next start. */
-  private _reminderQuotes: ReminderQuotes | null = null;
+  private reminderQuotes: ReminderQuotes | null = null;
 
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: { clock?: Clock; log?: (message: string) => void } = {},
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   /** The day's items by kind ("ayet", "hadis", "dua"). */
@@ -102,8 +102,8 @@ export class AyetHadisService extends ChangeNotifier {
 
   async restore(): Promise<void> {
     const [enabled, items] = await Promise.all([
-      this._preferences.getBool(AYET_HADIS_ENABLED_KEY).catch(() => null),
-      readStoredJson(this._preferences, AYET_HADIS_TODAY_KEY, readItems),
+      this.preferences.getBool(AYET_HADIS_ENABLED_KEY).catch(() => null),
+      readStoredJson(this.preferences, AYET_HADIS_TODAY_KEY, readItems),
     ]);
     this._notificationsEnabled = enabled ?? true;
     if (items !== null) this._items = items;
@@ -126,38 +126,38 @@ export class AyetHadisService extends ChangeNotifier {
     }
     if (items.size === 0 && today) items.set('ayet', today);
 
-    this._reminderQuotes = { day: startOfDay(this._clock.now()), today, tomorrow };
+    this.reminderQuotes = { day: startOfDay(this.clock.now()), today, tomorrow };
     this._items = items;
     this.notifyListeners();
     try {
       if (items.size === 0) {
-        await this._preferences.remove(AYET_HADIS_TODAY_KEY);
+        await this.preferences.remove(AYET_HADIS_TODAY_KEY);
       } else {
         const json: JsonObject = {};
         for (const [kind, item] of items) json[kind] = item.toJson();
-        await this._preferences.setString(AYET_HADIS_TODAY_KEY, JSON.stringify(json));
+        await this.preferences.setString(AYET_HADIS_TODAY_KEY, JSON.stringify(json));
       }
     } catch {
       // The items show this run; only the next start's first frame loses them.
     }
     if (this._notificationsEnabled)
-      await this._guard(() => this._scheduleNotifications(reminders, today, tomorrow));
+      await this.guard(() => this.scheduleNotifications(reminders, today, tomorrow));
   }
 
   async setNotificationsEnabled(value: boolean, reminders: ReminderScheduler): Promise<void> {
     if (value === this._notificationsEnabled) return;
     this._notificationsEnabled = value;
     this.notifyListeners();
-    await this._preferences.setBool(AYET_HADIS_ENABLED_KEY, value);
-    await this._guard(() => (value ? this._planFromKeptQuotes(reminders) : this._cancelBoth(reminders)));
+    await this.preferences.setBool(AYET_HADIS_ENABLED_KEY, value);
+    await this.guard(() => (value ? this.planFromKeptQuotes(reminders) : this.cancelBoth(reminders)));
   }
 
   /** Reminders that cannot be planned or cancelled are the scheduler's concern, not the caller's. */
-  private async _guard(work: () => Promise<void>): Promise<void> {
+  private async guard(work: () => Promise<void>): Promise<void> {
     try {
       await work();
     } catch (error) {
-      this._log(
+      this.log(
         `Günün ayeti hatırlatıcısı planlanamadı: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
@@ -167,27 +167,27 @@ export class AyetHadisService extends ChangeNotifier {
    * The quotes of the last refresh, read against today's date: when the app has stayed open past
    * midnight, yesterday's "tomorrow" is today's quote; anything older is no use.
    */
-  private async _planFromKeptQuotes(reminders: ReminderScheduler): Promise<void> {
-    const kept = this._reminderQuotes;
+  private async planFromKeptQuotes(reminders: ReminderScheduler): Promise<void> {
+    const kept = this.reminderQuotes;
     if (!kept) return;
-    const now = this._clock.now();
+    const now = this.clock.now();
     if (sameDay(kept.day, now)) {
-      await this._scheduleNotifications(reminders, kept.today, kept.tomorrow);
+      await this.scheduleNotifications(reminders, kept.today, kept.tomorrow);
       return;
     }
     const nextDay = new Date(kept.day.getFullYear(), kept.day.getMonth(), kept.day.getDate() + 1);
-    if (sameDay(nextDay, now)) await this._scheduleNotifications(reminders, kept.tomorrow, null);
+    if (sameDay(nextDay, now)) await this.scheduleNotifications(reminders, kept.tomorrow, null);
   }
 
-  private async _scheduleNotifications(
+  private async scheduleNotifications(
     reminders: ReminderScheduler,
     today: AyetHadis | null,
     tomorrow: AyetHadis | null,
   ): Promise<void> {
-    const now = this._clock.now();
+    const now = this.clock.now();
     const first = atReminderTime(now);
     const second = atReminderTime(new Date(now.getTime() + 86_400_000));
-    await this._cancelBoth(reminders);
+    await this.cancelBoth(reminders);
     if (first.getTime() > now.getTime() && today && today.text !== '') {
       await reminders.scheduleOneTime(AYET_HADIS_TODAY_ID, AYET_HADIS_TITLE, today.text, first);
     }
@@ -196,7 +196,7 @@ export class AyetHadisService extends ChangeNotifier {
     }
   }
 
-  private async _cancelBoth(reminders: ReminderScheduler): Promise<void> {
+  private async cancelBoth(reminders: ReminderScheduler): Promise<void> {
     await reminders.cancel(AYET_HADIS_TODAY_ID);
     await reminders.cancel(AYET_HADIS_TOMORROW_ID);
   }

@@ -135,7 +135,7 @@ export class DownloadedArticle {
 /** One running track download. */
 export class DownloadTask {
   private _progress = 0;
-  private readonly _abort = new AbortController();
+  private readonly abort = new AbortController();
 
   constructor(
     readonly articleId: number,
@@ -149,11 +149,11 @@ export class DownloadTask {
   }
 
   get signal(): AbortSignal {
-    return this._abort.signal;
+    return this.abort.signal;
   }
 
   cancel(): void {
-    this._abort.abort();
+    this.abort.abort();
   }
 
   /** @internal */
@@ -207,21 +207,21 @@ function downloadFailure(error: unknown): ApiException {
  * index><ext>" under the documents directory; the index and the items' titles live in preferences.
  */
 export class DownloadService extends ChangeNotifier {
-  private readonly _files: Files;
-  private readonly _network: Network;
-  private readonly _preferences: Preferences;
-  private readonly _membersOnly: () => boolean;
-  private readonly _ensureLoggedIn: (message: string) => Promise<boolean>;
-  private readonly _notify: (text: string) => void;
-  private readonly _reportError: (error: unknown) => void;
+  private readonly files: Files;
+  private readonly network: Network;
+  private readonly preferences: Preferences;
+  private readonly membersOnly: () => boolean;
+  private readonly ensureLoggedIn: (message: string) => Promise<boolean>;
+  private readonly notify: (text: string) => void;
+  private readonly reportError: (error: unknown) => void;
 
   private _wifiOnly = false;
-  private _index = new Map<string, string>();
-  private _meta = new Map<number, DownloadedArticle>();
-  private readonly _tasks = new Map<string, DownloadTask>();
+  private index = new Map<string, string>();
+  private meta = new Map<number, DownloadedArticle>();
+  private readonly tasks = new Map<string, DownloadTask>();
   /** Raised at every session end; work started under an older value is void. */
   private _generation = 0;
-  private _restoring: Promise<void> | null = null;
+  private restoring: Promise<void> | null = null;
 
   constructor(
     files: Files,
@@ -230,13 +230,13 @@ export class DownloadService extends ChangeNotifier {
     options: DownloadServiceOptions = {},
   ) {
     super();
-    this._files = files;
-    this._network = network;
-    this._preferences = preferences;
-    this._membersOnly = options.membersOnly ?? (() => true);
-    this._ensureLoggedIn = options.ensureLoggedIn ?? (async () => false);
-    this._notify = options.notify ?? (() => {});
-    this._reportError = options.reportError ?? ((error) => console.error(error));
+    this.files = files;
+    this.network = network;
+    this.preferences = preferences;
+    this.membersOnly = options.membersOnly ?? (() => true);
+    this.ensureLoggedIn = options.ensureLoggedIn ?? (async () => false);
+    this.notify = options.notify ?? (() => {});
+    this.reportError = options.reportError ?? ((error) => console.error(error));
   }
 
   get wifiOnly(): boolean {
@@ -248,33 +248,33 @@ export class DownloadService extends ChangeNotifier {
   }
 
   get activeTasks(): ReadonlyMap<string, DownloadTask> {
-    return new Map(this._tasks);
+    return new Map(this.tasks);
   }
 
   /** Loads the stored state once per run; later calls share the first. Never fails. */
   restore(): Promise<void> {
-    this._restoring ??= this._restore();
-    return this._restoring;
+    this.restoring ??= this.loadStored();
+    return this.restoring;
   }
 
-  private async _restore(): Promise<void> {
+  private async loadStored(): Promise<void> {
     const generation = this._generation;
     const index = new Map<string, string>();
     const meta = new Map<number, DownloadedArticle>();
     // Read together: the three keys do not depend on one another.
     const [storedIndex, storedMeta, wifiOnly] = await Promise.all([
-      readStoredJson(this._preferences, DOWNLOADED_INDEX_KEY, jsonObjectOrNull, this._reportError),
-      readStoredJson(this._preferences, DOWNLOADED_META_KEY, jsonObjectOrNull, this._reportError),
-      this._read(() => this._preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)),
+      readStoredJson(this.preferences, DOWNLOADED_INDEX_KEY, jsonObjectOrNull, this.reportError),
+      readStoredJson(this.preferences, DOWNLOADED_META_KEY, jsonObjectOrNull, this.reportError),
+      this.read(() => this.preferences.getBool(DOWNLOAD_WIFI_ONLY_KEY)),
     ]);
     this._wifiOnly = wifiOnly ?? false;
     // Entry by entry: one bad record must not cost the others, or the next store would drop them all.
     for (const [key, path] of Object.entries(storedIndex ?? {})) {
       if (!isStoredEntry(key, path)) continue;
       try {
-        if (await this._files.exists(path)) index.set(key, path);
+        if (await this.files.exists(path)) index.set(key, path);
       } catch (error) {
-        this._reportError(error);
+        this.reportError(error);
       }
     }
     for (const [key, value] of Object.entries(storedMeta ?? {})) {
@@ -288,32 +288,32 @@ export class DownloadService extends ChangeNotifier {
     }
     // A session that ended meanwhile has wiped what was read.
     if (generation === this._generation) {
-      for (const [key, path] of index) if (!this._index.has(key)) this._index.set(key, path);
-      for (const [id, value] of meta) if (!this._meta.has(id)) this._meta.set(id, value);
+      for (const [key, path] of index) if (!this.index.has(key)) this.index.set(key, path);
+      for (const [id, value] of meta) if (!this.meta.has(id)) this.meta.set(id, value);
     }
     this.notifyListeners();
   }
 
   /** A stored value that cannot be read counts as absent. */
-  private async _read<T>(read: () => Promise<T | null>): Promise<T | null> {
+  private async read<T>(read: () => Promise<T | null>): Promise<T | null> {
     try {
       return await read();
     } catch (error) {
-      this._reportError(error);
+      this.reportError(error);
       return null;
     }
   }
 
   isDownloaded(articleId: number, trackIndex: number): boolean {
-    return this._index.has(downloadKey(articleId, trackIndex));
+    return this.index.has(downloadKey(articleId, trackIndex));
   }
 
   isDownloading(articleId: number, trackIndex: number): boolean {
-    return this._tasks.has(downloadKey(articleId, trackIndex));
+    return this.tasks.has(downloadKey(articleId, trackIndex));
   }
 
   progressOf(articleId: number, trackIndex: number): number {
-    return this._tasks.get(downloadKey(articleId, trackIndex))?.progress ?? 0;
+    return this.tasks.get(downloadKey(articleId, trackIndex))?.progress ?? 0;
   }
 
   /** How many of the article's audio tracks are on the device. */
@@ -324,7 +324,7 @@ export class DownloadService extends ChangeNotifier {
   trackCountOf(articleId: number): number {
     const prefix = `${articleId}:`;
     let n = 0;
-    for (const key of this._index.keys()) if (key.startsWith(prefix)) n++;
+    for (const key of this.index.keys()) if (key.startsWith(prefix)) n++;
     return n;
   }
 
@@ -342,13 +342,13 @@ export class DownloadService extends ChangeNotifier {
   /** Items with downloads, by title in plain character-code order. */
   get downloadedArticles(): DownloadedArticle[] {
     const ids = new Set<number>();
-    for (const key of this._index.keys()) {
+    for (const key of this.index.keys()) {
       const id = decimal(key.slice(0, key.indexOf(':')));
       if (id !== null) ids.add(id);
     }
     const out: DownloadedArticle[] = [];
     for (const id of ids) {
-      const meta = this._meta.get(id);
+      const meta = this.meta.get(id);
       if (meta) out.push(meta);
     }
     return out.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
@@ -361,16 +361,16 @@ export class DownloadService extends ChangeNotifier {
   async localPathFor(articleId: number, trackIndex: number): Promise<string | null> {
     await this.restore();
     const key = downloadKey(articleId, trackIndex);
-    const path = this._index.get(key);
+    const path = this.index.get(key);
     if (path === undefined) return null;
-    if (await this._files.exists(path)) return path;
-    if (this._index.get(key) === path) {
-      this._index.delete(key);
+    if (await this.files.exists(path)) return path;
+    if (this.index.get(key) === path) {
+      this.index.delete(key);
       this.notifyListeners();
       try {
-        await this._persist();
+        await this.persist();
       } catch (error) {
-        this._reportError(error);
+        this.reportError(error);
       }
     }
     return null;
@@ -381,9 +381,9 @@ export class DownloadService extends ChangeNotifier {
     const path = await this.localPathFor(articleId, trackIndex);
     if (path === null) return null;
     try {
-      return await this._files.playableUrl(path);
+      return await this.files.playableUrl(path);
     } catch (error) {
-      this._reportError(error);
+      this.reportError(error);
       return null;
     }
   }
@@ -392,7 +392,7 @@ export class DownloadService extends ChangeNotifier {
   async canDownloadNow(): Promise<boolean> {
     if (!this._wifiOnly) return true;
     try {
-      const type = await this._network.connectionType();
+      const type = await this.network.connectionType();
       return type === 'wifi' || type === 'ethernet';
     } catch {
       return false;
@@ -402,7 +402,7 @@ export class DownloadService extends ChangeNotifier {
   async setWifiOnly(value: boolean): Promise<void> {
     this._wifiOnly = value;
     this.notifyListeners();
-    await this._preferences.setBool(DOWNLOAD_WIFI_ONLY_KEY, value);
+    await this.preferences.setBool(DOWNLOAD_WIFI_ONLY_KEY, value);
   }
 
   /**
@@ -410,28 +410,28 @@ export class DownloadService extends ChangeNotifier {
    * the download. Answers whether the download was started.
    */
   async requestTrackDownload(article: Article, track: Track, options: DownloadRequestOptions = {}) {
-    if (!(await this._admit(options))) return false;
+    if (!(await this.admit(options))) return false;
     await this.downloadTrack(article, track);
     return true;
   }
 
   /** The download-all action, admitted like a single track. */
   async requestArticleDownload(article: Article, options: DownloadRequestOptions = {}) {
-    if (!(await this._admit(options))) return false;
+    if (!(await this.admit(options))) return false;
     await this.downloadArticle(article);
     return true;
   }
 
-  private async _admit({ stillShown = () => true }: DownloadRequestOptions): Promise<boolean> {
+  private async admit({ stillShown = () => true }: DownloadRequestOptions): Promise<boolean> {
     try {
-      if (this._membersOnly() && !(await this._ensureLoggedIn(DOWNLOAD_LOGIN_MESSAGE))) return false;
+      if (this.membersOnly() && !(await this.ensureLoggedIn(DOWNLOAD_LOGIN_MESSAGE))) return false;
       if (!(await this.canDownloadNow())) {
-        if (stillShown()) this._notify(WIFI_ONLY_WARNING);
+        if (stillShown()) this.notify(WIFI_ONLY_WARNING);
         return false;
       }
       return true;
     } catch (error) {
-      this._reportError(error);
+      this.reportError(error);
       return false;
     }
   }
@@ -442,9 +442,9 @@ export class DownloadService extends ChangeNotifier {
    */
   async downloadTrack(article: Article, track: Track): Promise<void> {
     try {
-      await this._downloadTrack(article, track);
+      await this.fetchTrack(article, track);
     } catch (error) {
-      this._failed(error);
+      this.failed(error);
     }
   }
 
@@ -454,44 +454,44 @@ export class DownloadService extends ChangeNotifier {
     try {
       for (const track of article.audioTracks) {
         if (generation !== this._generation) return;
-        await this._downloadTrack(article, track);
+        await this.fetchTrack(article, track);
       }
     } catch (error) {
-      this._failed(error);
+      this.failed(error);
     }
   }
 
-  private _failed(error: unknown): void {
+  private failed(error: unknown): void {
     const failure = downloadFailure(error);
-    this._notify(failure.message);
-    this._reportError(failure);
+    this.notify(failure.message);
+    this.reportError(failure);
   }
 
-  private async _downloadTrack(article: Article, track: Track): Promise<void> {
+  private async fetchTrack(article: Article, track: Track): Promise<void> {
     if (track.type !== TrackType.audio || !isWebUrl(track.url)) return;
     const generation = this._generation;
     const key = downloadKey(article.id, track.index);
-    if (this._index.has(key) || this._tasks.has(key)) return;
+    if (this.index.has(key) || this.tasks.has(key)) return;
     // Claimed before anything is awaited, so a second tap cannot start a second transfer.
     const task = new DownloadTask(article.id, track.index, track.title);
-    this._tasks.set(key, task);
+    this.tasks.set(key, task);
     this.notifyListeners();
 
     const path = `${MEDIA_DIR}/${article.id}/${track.index}${extensionOf(track.url)}`;
     // After a session end a new download of the same track may already own the path.
     const discard = async () => {
-      const owner = this._tasks.get(key);
-      if ((owner !== undefined && owner !== task) || this._index.has(key)) return;
-      await this._files.delete(path).catch(() => {});
+      const owner = this.tasks.get(key);
+      if ((owner !== undefined && owner !== task) || this.index.has(key)) return;
+      await this.files.delete(path).catch(() => {});
     };
     try {
       await this.restore();
-      if (generation !== this._generation || task.signal.aborted || this._index.has(key)) return;
+      if (generation !== this._generation || task.signal.aborted || this.index.has(key)) return;
       try {
-        await this._files.download(track.url, path, {
+        await this.files.download(track.url, path, {
           signal: task.signal,
           onProgress: ({ received, total }) => {
-            if (total <= 0 || this._tasks.get(key) !== task) return;
+            if (total <= 0 || this.tasks.get(key) !== task) return;
             task.setProgress(received / total);
             this.notifyListeners();
           },
@@ -505,26 +505,26 @@ export class DownloadService extends ChangeNotifier {
         await discard();
         return;
       }
-      this._index.set(key, path);
-      this._meta.set(article.id, DownloadedArticle.fromArticle(article));
-      await this._persist();
+      this.index.set(key, path);
+      this.meta.set(article.id, DownloadedArticle.fromArticle(article));
+      await this.persist();
     } finally {
-      if (this._tasks.get(key) === task) this._tasks.delete(key);
+      if (this.tasks.get(key) === task) this.tasks.delete(key);
       this.notifyListeners();
     }
   }
 
   /** Stops a running download; its partial file is removed. */
   cancel(articleId: number, trackIndex: number): void {
-    this._tasks.get(downloadKey(articleId, trackIndex))?.cancel();
+    this.tasks.get(downloadKey(articleId, trackIndex))?.cancel();
   }
 
   async deleteTrack(articleId: number, trackIndex: number): Promise<void> {
     const key = downloadKey(articleId, trackIndex);
-    const path = this._index.get(key);
-    this._index.delete(key);
-    if (path !== undefined && (await this._files.exists(path))) await this._files.delete(path);
-    await this._persist();
+    const path = this.index.get(key);
+    this.index.delete(key);
+    if (path !== undefined && (await this.files.exists(path))) await this.files.delete(path);
+    await this.persist();
     this.notifyListeners();
   }
 
@@ -532,15 +532,15 @@ export class DownloadService extends ChangeNotifier {
   async deleteArticleById(articleId: number): Promise<void> {
     const prefix = `${articleId}:`;
     const indexes: number[] = [];
-    for (const key of this._index.keys()) {
+    for (const key of this.index.keys()) {
       if (!key.startsWith(prefix)) continue;
       const trackIndex = decimal(key.slice(prefix.length));
       if (trackIndex !== null) indexes.push(trackIndex);
     }
     for (const trackIndex of indexes) await this.deleteTrack(articleId, trackIndex);
     const dir = `${MEDIA_DIR}/${articleId}`;
-    if ((await this._files.exists(dir)) && (await this._files.list(dir)).length === 0) {
-      await this._files.deleteDir(dir);
+    if ((await this.files.exists(dir)) && (await this.files.list(dir)).length === 0) {
+      await this.files.deleteDir(dir);
     }
   }
 
@@ -551,32 +551,32 @@ export class DownloadService extends ChangeNotifier {
   /** Bytes of all recorded files that exist. */
   async totalSize(): Promise<number> {
     let total = 0;
-    for (const path of [...this._index.values()]) total += (await this._files.size(path)) ?? 0;
+    for (const path of [...this.index.values()]) total += (await this.files.size(path)) ?? 0;
     return total;
   }
 
   /** The session-end wipe: running downloads stop, every file and record goes; Wi-Fi-only stays. */
   async clearUserData(): Promise<void> {
     this._generation++;
-    for (const task of this._tasks.values()) task.cancel();
-    this._tasks.clear();
-    this._index.clear();
-    this._meta.clear();
+    for (const task of this.tasks.values()) task.cancel();
+    this.tasks.clear();
+    this.index.clear();
+    this.meta.clear();
     this.notifyListeners();
-    await this._files.deleteDir(MEDIA_DIR);
-    await this._preferences.remove(DOWNLOADED_INDEX_KEY);
-    await this._preferences.remove(DOWNLOADED_META_KEY);
+    await this.files.deleteDir(MEDIA_DIR);
+    await this.preferences.remove(DOWNLOADED_INDEX_KEY);
+    await this.preferences.remove(DOWNLOADED_META_KEY);
   }
 
   /** Drops titles of items with no track left, then writes both maps. Does not notify. */
-  private async _persist(): Promise<void> {
-    for (const id of [...this._meta.keys()]) {
+  private async persist(): Promise<void> {
+    for (const id of [...this.meta.keys()]) {
       const prefix = `${id}:`;
-      if (![...this._index.keys()].some((key) => key.startsWith(prefix))) this._meta.delete(id);
+      if (![...this.index.keys()].some((key) => key.startsWith(prefix))) this.meta.delete(id);
     }
-    await this._preferences.setString(DOWNLOADED_INDEX_KEY, JSON.stringify(Object.fromEntries(this._index)));
+    await this.preferences.setString(DOWNLOADED_INDEX_KEY, JSON.stringify(Object.fromEntries(this.index)));
     const meta: JsonObject = {};
-    for (const [id, value] of this._meta) meta[String(id)] = value.toJson();
-    await this._preferences.setString(DOWNLOADED_META_KEY, JSON.stringify(meta));
+    for (const [id, value] of this.meta) meta[String(id)] = value.toJson();
+    await this.preferences.setString(DOWNLOADED_META_KEY, JSON.stringify(meta));
   }
 }

@@ -138,7 +138,7 @@ function readItems(json: unknown): RecentItem[] | null {
 export class RecentService extends ChangeNotifier {
   private _items: readonly RecentItem[] = [];
 
-  constructor(private readonly _preferences: Preferences) {
+  constructor(private readonly preferences: Preferences) {
     super();
   }
 
@@ -148,7 +148,7 @@ export class RecentService extends ChangeNotifier {
 
   /** An unreadable entry is dropped; the readable ones are kept. A store that cannot be read leaves the list empty. */
   async restore(): Promise<void> {
-    const items = await readStoredJson(this._preferences, RECENT_ITEMS_KEY, readItems);
+    const items = await readStoredJson(this.preferences, RECENT_ITEMS_KEY, readItems);
     if (items === null) return;
     this._items = Object.freeze(items);
     this.notifyListeners();
@@ -158,7 +158,7 @@ export class RecentService extends ChangeNotifier {
     if (article.id <= 0) return;
     const fresh = RecentItem.fromArticle(article, kind);
     const rest = this._items.filter((item) => item.id !== article.id);
-    await this._replace([fresh, ...rest].slice(0, RECENT_MAX_ITEMS));
+    await this.replace([fresh, ...rest].slice(0, RECENT_MAX_ITEMS));
   }
 
   async updateProgress(
@@ -182,7 +182,7 @@ export class RecentService extends ChangeNotifier {
     });
     const next = this._items.slice();
     next[at] = updated;
-    await this._replace(next);
+    await this.replace(next);
   }
 
   /** Up to two read items of other articles, newest first (the detail screen's strip). */
@@ -201,7 +201,7 @@ export class RecentService extends ChangeNotifier {
 
   async remove(id: number): Promise<void> {
     if (!this._items.some((item) => item.id === id)) return;
-    await this._replace(this._items.filter((item) => item.id !== id));
+    await this.replace(this._items.filter((item) => item.id !== id));
   }
 
   async resetProgress(id: number): Promise<void> {
@@ -209,7 +209,7 @@ export class RecentService extends ChangeNotifier {
   }
 
   async clearAllProgress(): Promise<void> {
-    await this._replace(
+    await this.replace(
       this._items.map((item) => item.copyWith({ trackIndex: 0, positionSeconds: 0, completed: false })),
     );
   }
@@ -217,18 +217,18 @@ export class RecentService extends ChangeNotifier {
   async clearUserData(): Promise<void> {
     this._items = Object.freeze([]);
     this.notifyListeners();
-    await this._preferences.remove(RECENT_ITEMS_KEY);
+    await this.preferences.remove(RECENT_ITEMS_KEY);
   }
 
   /** Readers see the whole new list before it is written. */
-  private async _replace(items: RecentItem[]): Promise<void> {
+  private async replace(items: RecentItem[]): Promise<void> {
     this._items = Object.freeze(items);
     this.notifyListeners();
-    await this._persist();
+    await this.persist();
   }
 
-  private async _persist(): Promise<void> {
-    await this._preferences.setString(
+  private async persist(): Promise<void> {
+    await this.preferences.setString(
       RECENT_ITEMS_KEY,
       JSON.stringify(this._items.map((item) => item.toJson())),
     );

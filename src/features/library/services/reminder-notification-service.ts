@@ -24,15 +24,15 @@ export interface ReminderNotificationServiceOptions {
  */
 export class ReminderNotificationService {
   private _initialized = false;
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _notifications: LocalNotifications,
+    private readonly notifications: LocalNotifications,
     options: ReminderNotificationServiceOptions = {},
   ) {
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   get initialized(): boolean {
@@ -44,10 +44,10 @@ export class ReminderNotificationService {
     if (this._initialized) return;
     this._initialized = true;
     try {
-      await this._notifications.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
-      await this._notifications.createChannel(reminderChannel);
+      await this.notifications.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
+      await this.notifications.createChannel(reminderChannel);
     } catch (error) {
-      this._log(`Hatirlatici kanali kurulamadi: ${String(error)}`);
+      this.log(`Hatirlatici kanali kurulamadi: ${String(error)}`);
     }
   }
 
@@ -57,15 +57,15 @@ export class ReminderNotificationService {
    */
   async scheduleOneTime(id: number, title: string, body: string, time: Date): Promise<boolean> {
     if (!this._initialized) return false;
-    if (time.getTime() <= this._clock.now().getTime()) return false;
+    if (time.getTime() <= this.clock.now().getTime()) return false;
     const notification = { id, title, body, channelId: REMINDER_CHANNEL_ID, at: new Date(time.getTime()) };
-    return scheduleWithFallback(this._notifications, notification, (error) =>
-      this._log(`Hatirlatici planlanamadi: ${String(error)}`),
+    return scheduleWithFallback(this.notifications, notification, (error) =>
+      this.log(`Hatirlatici planlanamadi: ${String(error)}`),
     );
   }
 
   /** Works before init too. */
   async cancel(id: number): Promise<void> {
-    await this._notifications.cancel([id]);
+    await this.notifications.cancel([id]);
   }
 }

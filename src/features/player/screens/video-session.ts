@@ -19,11 +19,11 @@ export class VideoSession extends ChangeNotifier {
   private _video: NativeVideo | null = null;
   private _loading = false;
   private _error: string | null = null;
-  private _generation = 0;
-  private _disposed = false;
+  private generation = 0;
+  private disposed = false;
 
   constructor(
-    private readonly _players: VideoPlayers,
+    private readonly players: VideoPlayers,
     first: Track,
   ) {
     super();
@@ -47,13 +47,13 @@ export class VideoSession extends ChangeNotifier {
   }
 
   async open(track: Track): Promise<void> {
-    if (this._disposed) return;
-    const generation = ++this._generation;
+    if (this.disposed) return;
+    const generation = ++this.generation;
     const previous = this._video;
     this._video = null;
     this._youtubeId = null;
     await previous?.release();
-    if (generation !== this._generation) return;
+    if (generation !== this.generation) return;
 
     const source = videoSourceFor(track);
     this._track = track;
@@ -74,10 +74,10 @@ export class VideoSession extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
 
-    const video = this._players.create({ url: source.url, hls: source.hls });
+    const video = this.players.create({ url: source.url, hls: source.hls });
     try {
       await video.initialize();
-      if (generation !== this._generation) {
+      if (generation !== this.generation) {
         await video.release();
         return;
       }
@@ -87,7 +87,7 @@ export class VideoSession extends ChangeNotifier {
       await video.play();
     } catch (error) {
       await video.release();
-      if (generation !== this._generation) return;
+      if (generation !== this.generation) return;
       this._video = null;
       this._loading = false;
       this._error = failureText(error);
@@ -97,8 +97,8 @@ export class VideoSession extends ChangeNotifier {
 
   /** Leaves: whatever still loads is released when it is done, and nothing more is shown. */
   async dispose(): Promise<void> {
-    this._disposed = true;
-    this._generation++;
+    this.disposed = true;
+    this.generation++;
     const video = this._video;
     this._video = null;
     await video?.release();

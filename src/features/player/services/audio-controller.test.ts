@@ -8,6 +8,7 @@ import {
   AudioController,
   DEFAULT_SPEED_KEY,
   indexKey,
+  PERSIST_INTERVAL_MS,
   type PlaybackHooks,
   type ProgressReport,
   positionKey,
@@ -46,7 +47,13 @@ interface HookLog {
   counted: string[];
 }
 
-function setup(options: { prefs?: FakePreferences; localPaths?: Record<string, string> } = {}) {
+function setup(
+  options: {
+    prefs?: FakePreferences;
+    localPaths?: Record<string, string>;
+    item?: (alias: string) => Promise<Article>;
+  } = {},
+) {
   const engine = new FakeAudioEngine();
   const prefs = options.prefs ?? new FakePreferences();
   const lifecycle = new FakeAppLifecycle();
@@ -58,9 +65,11 @@ function setup(options: { prefs?: FakePreferences; localPaths?: Record<string, s
       categoryItems: async () => {
         throw new Error('unused');
       },
-      item: async () => {
-        throw new Error('unused');
-      },
+      item:
+        options.item ??
+        (async () => {
+          throw new Error('unused');
+        }),
     },
     (e) => reported.push(e),
   );
@@ -93,6 +102,9 @@ function setup(options: { prefs?: FakePreferences; localPaths?: Record<string, s
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** One run of the periodic save: every window of one interval holds exactly one tick. */
+const saveTick = () => vi.advanceTimersByTimeAsync(PERSIST_INTERVAL_MS);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -201,7 +213,7 @@ describe('the persist step', () => {
     const startPos = prefs.value(positionKey(7));
     engine.setDuration(durS === null ? null : durS * S);
     engine.setPosition(posS * S);
-    await controller._persistPosition();
+    await saveTick();
     if (completed) {
       expect(prefs.value(positionKey(7))).toBeUndefined();
       expect(prefs.value(indexKey(7))).toBeUndefined();
@@ -250,16 +262,16 @@ describe('the persist step', () => {
     const { controller, engine, log } = setup();
     await controller.playArticle(article(2));
     engine.setPosition(29 * S);
-    await controller._persistPosition();
+    await saveTick();
     expect(log.counted).toEqual([]);
     engine.setPosition(30 * S);
-    await controller._persistPosition();
-    await controller._persistPosition();
+    await saveTick();
+    await saveTick();
     await controller.skipToIndex(1);
     engine.setPosition(31 * S);
-    await controller._persistPosition();
+    await saveTick();
     await controller.playArticle(article(2), { startIndex: 0, startPositionMs: 40 * S });
-    await controller._persistPosition();
+    await saveTick();
     expect(log.counted).toEqual(['7:0', '7:1']);
   });
 
@@ -285,7 +297,7 @@ describe('the persist step', () => {
     await failing.playArticle(article(1));
     engine.setDuration(40 * S);
     engine.setPosition(35 * S);
-    await failing._persistPosition();
+    await saveTick();
     await flush();
     expect(reported.map((e) => (e as Error).message).sort()).toEqual(
       ['başlangıç', 'ilerleme', 'izin', 'son', 'sayım'].sort(),
@@ -540,16 +552,14 @@ describe('A-B loop', () => {
 
 describe('media browser queues', () => {
   it('a track started from the browser goes through the controller at the matching queue position', async () => {
-    const { controller, handler, engine, log, prefs } = setup();
     const a = article(3, { indexes: [5, 6, 7] });
-    // biome-ignore lint/suspicious/noExplicitAny: swap the content for this case
-    (handler as any)._content = { item: async () => a };
+    const { controller, handler, engine, log, prefs } = setup({ item: async () => a });
     await handler.playFromMediaId('track:sesli-kitap:6');
     expect(controller.currentArticle?.id).toBe(7);
     expect(engine.currentIndex).toBe(1);
     expect(log.started).toEqual([7]);
     engine.setPosition(15 * S);
-    await controller._persistPosition();
+    await saveTick();
     expect(prefs.value(indexKey(7))).toBe(1);
   });
 });

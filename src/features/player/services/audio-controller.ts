@@ -66,50 +66,50 @@ export interface PlayArticleOptions {
  */
 export class AudioController extends ChangeNotifier {
   readonly handler: AudioPlayerHandler;
-  private readonly _downloads: Pick<DownloadService, 'localPathFor'>;
-  private readonly _preferences: Preferences;
-  private readonly _permission: { ensure(): Promise<void> };
-  private readonly _hooks: PlaybackHooks;
-  private readonly _clock: Clock;
-  private readonly _report: (error: unknown) => void;
-  private readonly _countedPlays = new Set<string>();
-  private readonly _persistTimer: ReturnType<typeof setInterval>;
-  private readonly _stopLifecycle: () => void;
+  private readonly downloads: Pick<DownloadService, 'localPathFor'>;
+  private readonly preferences: Preferences;
+  private readonly permission: { ensure(): Promise<void> };
+  private readonly hooks: PlaybackHooks;
+  private readonly clock: Clock;
+  private readonly report: (error: unknown) => void;
+  private readonly countedPlays = new Set<string>();
+  private readonly persistTimer: ReturnType<typeof setInterval>;
+  private readonly stopLifecycle: () => void;
   private _currentArticle: Article | null = null;
   /** Raised by every `playArticle`, so an older one that is still looking up files gives way. */
-  private _playGeneration = 0;
-  private _disposed = false;
+  private playGeneration = 0;
+  private disposed = false;
 
   private _loopA: number | null = null;
   private _loopB: number | null = null;
-  private _loopPositionWatch: Unsubscribe | null = null;
-  private _loopTrackWatch: Unsubscribe | null = null;
-  private _sleepOption: SleepTimerOption = SleepTimerOption.off;
-  private _sleepTimer: ReturnType<typeof setTimeout> | null = null;
+  private loopPositionWatch: Unsubscribe | null = null;
+  private loopTrackWatch: Unsubscribe | null = null;
+  private sleepOption: SleepTimerOption = SleepTimerOption.off;
+  private sleepTimer: ReturnType<typeof setTimeout> | null = null;
   private _sleepEndsAt: Date | null = null;
-  private _sleepTrackWatch: Unsubscribe | null = null;
+  private sleepTrackWatch: Unsubscribe | null = null;
 
   readonly durationStream: ValueSource<number | null>;
 
   constructor(deps: AudioControllerDeps) {
     super();
     this.handler = deps.handler;
-    this._downloads = deps.downloads;
-    this._preferences = deps.preferences;
-    this._permission = deps.permission;
-    this._hooks = deps.hooks;
-    this._clock = deps.clock ?? systemClock;
-    this._report = deps.report ?? ((error) => console.error(error));
+    this.downloads = deps.downloads;
+    this.preferences = deps.preferences;
+    this.permission = deps.permission;
+    this.hooks = deps.hooks;
+    this.clock = deps.clock ?? systemClock;
+    this.report = deps.report ?? ((error) => console.error(error));
     this.durationStream = distinct(this.handler.engine.durationStream);
-    this._persistTimer = setInterval(() => this._persistQuietly(), PERSIST_INTERVAL_MS);
-    this._stopLifecycle = deps.lifecycle.onStateChange((state) => {
-      if (state === 'background') this._persistQuietly();
+    this.persistTimer = setInterval(() => this.persistQuietly(), PERSIST_INTERVAL_MS);
+    this.stopLifecycle = deps.lifecycle.onStateChange((state) => {
+      if (state === 'background') this.persistQuietly();
     });
     this.handler.articlePlayer = (article, startIndex) => this.playArticle(article, { startIndex });
-    void this.restoreVolumeBoost().catch(this._report);
+    void this.restoreVolumeBoost().catch(this.report);
   }
 
-  private get _engine() {
+  private get engine() {
     return this.handler.engine;
   }
 
@@ -118,7 +118,7 @@ export class AudioController extends ChangeNotifier {
   }
 
   get currentIndex(): number {
-    return this._engine.currentIndex ?? 0;
+    return this.engine.currentIndex ?? 0;
   }
 
   get isPlaying(): boolean {
@@ -126,35 +126,35 @@ export class AudioController extends ChangeNotifier {
   }
 
   get positionStream(): ValueSource<number> {
-    return this._engine.positionStream;
+    return this.engine.positionStream;
   }
 
   get positionMs(): number {
-    return this._engine.positionMs;
+    return this.engine.positionMs;
   }
 
   get shuffleEnabled(): boolean {
-    return this._engine.shuffleEnabled;
+    return this.engine.shuffleEnabled;
   }
 
   get shuffleEnabledStream(): ValueSource<boolean> {
-    return this._engine.shuffleEnabledStream;
+    return this.engine.shuffleEnabledStream;
   }
 
   async setShuffleEnabled(enabled: boolean): Promise<void> {
-    await this._engine.setShuffleEnabled(enabled);
+    await this.engine.setShuffleEnabled(enabled);
   }
 
   get loopMode(): RepeatMode {
-    return this._engine.repeatMode;
+    return this.engine.repeatMode;
   }
 
   get loopModeStream(): ValueSource<RepeatMode> {
-    return this._engine.repeatModeStream;
+    return this.engine.repeatModeStream;
   }
 
   async setLoopMode(mode: RepeatMode): Promise<void> {
-    await this._engine.setRepeatMode(mode);
+    await this.engine.setRepeatMode(mode);
   }
 
   get volumeBoost(): number {
@@ -165,8 +165,8 @@ export class AudioController extends ChangeNotifier {
   async playArticle(article: Article, options: PlayArticleOptions = {}): Promise<void> {
     const tracks = article.audioTracks;
     if (tracks.length === 0) return;
-    const generation = ++this._playGeneration;
-    void this._permission.ensure().catch(this._report);
+    const generation = ++this.playGeneration;
+    void this.permission.ensure().catch(this.report);
 
     let index: number;
     let positionMs: number;
@@ -174,8 +174,8 @@ export class AudioController extends ChangeNotifier {
       index = options.startIndex ?? 0;
       positionMs = options.startPositionMs;
     } else if (options.startIndex === undefined) {
-      index = (await this._preferences.getInt(indexKey(article.id))) ?? 0;
-      positionMs = ((await this._preferences.getInt(positionKey(article.id))) ?? 0) * 1000;
+      index = (await this.preferences.getInt(indexKey(article.id))) ?? 0;
+      positionMs = ((await this.preferences.getInt(positionKey(article.id))) ?? 0) * 1000;
     } else {
       index = options.startIndex;
       positionMs = 0;
@@ -184,23 +184,23 @@ export class AudioController extends ChangeNotifier {
 
     const items: MediaItem[] = [];
     for (const track of tracks) {
-      const path = await this._downloads.localPathFor(article.id, track.index);
+      const path = await this.downloads.localPathFor(article.id, track.index);
       items.push(queueItemFor(article, track, path));
     }
-    if (generation !== this._playGeneration || this._disposed) return;
+    if (generation !== this.playGeneration || this.disposed) return;
 
     this._currentArticle = article;
     this.notifyListeners();
     await this.handler.loadQueue(items, index, Math.max(0, positionMs));
 
-    const speed = await this._preferences.getDouble(DEFAULT_SPEED_KEY);
-    if (speed !== null && speed !== this._engine.speed) await this.handler.setSpeed(speed);
-    this._fire(() => this._hooks.onArticleStarted(article));
+    const speed = await this.preferences.getDouble(DEFAULT_SPEED_KEY);
+    if (speed !== null && speed !== this.engine.speed) await this.handler.setSpeed(speed);
+    this.fire(() => this.hooks.onArticleStarted(article));
   }
 
   async pause(): Promise<void> {
     await this.handler.pause();
-    await this._persistPosition();
+    await this.persistPosition();
   }
 
   play(): void {
@@ -214,10 +214,10 @@ export class AudioController extends ChangeNotifier {
   }
 
   async stop(): Promise<void> {
-    await this._persistPosition();
+    await this.persistPosition();
     await this.handler.stop();
     this._currentArticle = null;
-    this._clearSleepTimer();
+    this.clearSleepTimer();
     this.clearAbLoop();
     this.notifyListeners();
   }
@@ -239,8 +239,8 @@ export class AudioController extends ChangeNotifier {
    * the jump, so +30 s then does not land at the start.
    */
   async seekRelative(deltaMs: number): Promise<void> {
-    let target = Math.max(0, this._engine.positionMs + deltaMs);
-    const duration = this._engine.durationMs;
+    let target = Math.max(0, this.engine.positionMs + deltaMs);
+    const duration = this.engine.durationMs;
     if (duration !== null) target = Math.min(target, duration);
     await this.handler.seek(target);
   }
@@ -252,21 +252,21 @@ export class AudioController extends ChangeNotifier {
   /** Applies the speed to what plays and keeps it as the default for later queues. */
   async setSpeed(speed: number): Promise<void> {
     if (this._currentArticle !== null) await this.handler.setSpeed(speed);
-    await this._preferences.setDouble(DEFAULT_SPEED_KEY, speed);
+    await this.preferences.setDouble(DEFAULT_SPEED_KEY, speed);
   }
 
   async defaultSpeed(): Promise<number> {
-    return (await this._preferences.getDouble(DEFAULT_SPEED_KEY)) ?? 1;
+    return (await this.preferences.getDouble(DEFAULT_SPEED_KEY)) ?? 1;
   }
 
   async setVolumeBoost(gainDb: number): Promise<void> {
     await this.handler.setVolumeBoost(gainDb);
     this.notifyListeners();
-    await this._preferences.setDouble(VOLUME_BOOST_KEY, gainDb);
+    await this.preferences.setDouble(VOLUME_BOOST_KEY, gainDb);
   }
 
   async defaultVolumeBoost(): Promise<number> {
-    return (await this._preferences.getDouble(VOLUME_BOOST_KEY)) ?? 0;
+    return (await this.preferences.getDouble(VOLUME_BOOST_KEY)) ?? 0;
   }
 
   async restoreVolumeBoost(): Promise<void> {
@@ -278,54 +278,54 @@ export class AudioController extends ChangeNotifier {
   }
 
   async clearProgress(articleId: number): Promise<void> {
-    await this._preferences.remove(positionKey(articleId));
-    await this._preferences.remove(indexKey(articleId));
+    await this.preferences.remove(positionKey(articleId));
+    await this.preferences.remove(indexKey(articleId));
   }
 
   /** Every stored resume point, also of articles no longer in the recent list. */
   async clearAllProgress(): Promise<void> {
-    const keys = await this._preferences.keys();
+    const keys = await this.preferences.keys();
     for (const key of keys) {
       if (key.startsWith(POSITION_KEY_PREFIX) || key.startsWith(INDEX_KEY_PREFIX))
-        await this._preferences.remove(key);
+        await this.preferences.remove(key);
     }
   }
 
   /** The end of a session: forget what plays and stop, saving nothing. */
   async clearForSessionEnd(): Promise<void> {
-    this._playGeneration++;
+    this.playGeneration++;
     this._currentArticle = null;
-    this._clearSleepTimer();
+    this.clearSleepTimer();
     this.clearAbLoop();
     await this.handler.stop();
     this.notifyListeners();
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._stopLifecycle();
-    clearInterval(this._persistTimer);
-    this._clearSleepTimer();
-    this._loopPositionWatch?.();
-    this._loopTrackWatch?.();
-    this._loopPositionWatch = null;
-    this._loopTrackWatch = null;
+    this.disposed = true;
+    this.stopLifecycle();
+    clearInterval(this.persistTimer);
+    this.clearSleepTimer();
+    this.loopPositionWatch?.();
+    this.loopTrackWatch?.();
+    this.loopPositionWatch = null;
+    this.loopTrackWatch = null;
     if (this.handler.articlePlayer) this.handler.articlePlayer = null;
   }
 
   // Saving progress.
 
-  private _persistQuietly(): void {
-    void this._persistPosition().catch(this._report);
+  private persistQuietly(): void {
+    void this.persistPosition().catch(this.report);
   }
 
   /** Writes the resume point and reports progress; runs while playing and while paused. */
-  async _persistPosition(): Promise<void> {
+  private async persistPosition(): Promise<void> {
     const article = this._currentArticle;
     if (article === null) return;
-    const positionMs = this._engine.positionMs;
-    const index = this._engine.currentIndex ?? 0;
-    const durationMs = this._engine.durationMs;
+    const positionMs = this.engine.positionMs;
+    const index = this.engine.currentIndex ?? 0;
+    const durationMs = this.engine.durationMs;
     const remainingMs = durationMs === null ? null : durationMs - positionMs;
     const trackCount = article.audioTracks.length;
     const last = trackCount === 0 || index >= trackCount - 1;
@@ -334,12 +334,12 @@ export class AudioController extends ChangeNotifier {
     if (finished) {
       await this.clearProgress(article.id);
     } else if (positionMs >= RESUME_MIN_MS) {
-      await this._preferences.setInt(positionKey(article.id), Math.trunc(positionMs / 1000));
-      await this._preferences.setInt(indexKey(article.id), index);
+      await this.preferences.setInt(positionKey(article.id), Math.trunc(positionMs / 1000));
+      await this.preferences.setInt(indexKey(article.id), index);
     }
 
-    this._fire(() =>
-      this._hooks.onProgress(article, {
+    this.fire(() =>
+      this.hooks.onProgress(article, {
         trackIndex: index,
         positionMs: finished ? 0 : positionMs,
         trackDurationMs: durationMs,
@@ -347,31 +347,31 @@ export class AudioController extends ChangeNotifier {
       }),
     );
     if (remainingMs !== null && remainingMs <= NEAR_END_MS) {
-      this._fire(() => this._hooks.onTrackNearEnd(article.id, index));
+      this.fire(() => this.hooks.onTrackNearEnd(article.id, index));
     }
     if (positionMs >= PLAY_COUNT_MS) {
       const key = `${article.id}:${index}`;
-      if (!this._countedPlays.has(key)) {
-        this._countedPlays.add(key);
-        this._fire(() => this._hooks.onPlayCounted(article.id, index));
+      if (!this.countedPlays.has(key)) {
+        this.countedPlays.add(key);
+        this.fire(() => this.hooks.onPlayCounted(article.id, index));
       }
     }
   }
 
   /** A hook is not waited for; whatever it throws or rejects with is reported, never left unhandled. */
-  private _fire(call: () => unknown): void {
+  private fire(call: () => unknown): void {
     try {
       const result = call();
-      if (result instanceof Promise) result.catch(this._report);
+      if (result instanceof Promise) result.catch(this.report);
     } catch (error) {
-      this._report(error);
+      this.report(error);
     }
   }
 
   // Sleep timer.
 
   get sleepTimerOption(): SleepTimerOption {
-    return this._sleepOption;
+    return this.sleepOption;
   }
 
   get sleepEndsAt(): Date | null {
@@ -379,19 +379,19 @@ export class AudioController extends ChangeNotifier {
   }
 
   setSleepTimer(option: SleepTimerOption): void {
-    this._clearSleepTimer();
-    this._sleepOption = option;
+    this.clearSleepTimer();
+    this.sleepOption = option;
     const duration = SLEEP_DURATIONS_MS[option];
     if (duration !== null) {
-      this._sleepEndsAt = new Date(this._clock.now().getTime() + duration);
-      this._sleepTimer = setTimeout(() => this._sleepFired(), duration);
+      this._sleepEndsAt = new Date(this.clock.now().getTime() + duration);
+      this.sleepTimer = setTimeout(() => this.sleepFired(), duration);
     } else if (option === SleepTimerOption.endOfTrack) {
-      const stopIndex = changesOf(this._engine.currentIndexStream, () => this._sleepFired());
+      const stopIndex = changesOf(this.engine.currentIndexStream, () => this.sleepFired());
       // A queue of one track never changes index: its end is the completion of the queue.
-      const stopEnd = changesOf(distinct(this._engine.processingStateStream), (state) => {
-        if (state === 'completed') this._sleepFired();
+      const stopEnd = changesOf(distinct(this.engine.processingStateStream), (state) => {
+        if (state === 'completed') this.sleepFired();
       });
-      this._sleepTrackWatch = () => {
+      this.sleepTrackWatch = () => {
         stopIndex();
         stopEnd();
       };
@@ -399,19 +399,19 @@ export class AudioController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _sleepFired(): void {
-    void this.pause().catch(this._report);
-    this._clearSleepTimer();
+  private sleepFired(): void {
+    void this.pause().catch(this.report);
+    this.clearSleepTimer();
     this.notifyListeners();
   }
 
-  private _clearSleepTimer(): void {
-    if (this._sleepTimer !== null) clearTimeout(this._sleepTimer);
-    this._sleepTimer = null;
+  private clearSleepTimer(): void {
+    if (this.sleepTimer !== null) clearTimeout(this.sleepTimer);
+    this.sleepTimer = null;
     this._sleepEndsAt = null;
-    this._sleepTrackWatch?.();
-    this._sleepTrackWatch = null;
-    this._sleepOption = SleepTimerOption.off;
+    this.sleepTrackWatch?.();
+    this.sleepTrackWatch = null;
+    this.sleepOption = SleepTimerOption.off;
   }
 
   // A-B loop.
@@ -425,40 +425,40 @@ export class AudioController extends ChangeNotifier {
   }
 
   markLoopA(): void {
-    this._loopA = this._engine.positionMs;
+    this._loopA = this.engine.positionMs;
     if (this._loopB !== null && this._loopA >= this._loopB) this._loopB = null;
-    this._rearmLoop();
+    this.rearmLoop();
     this.notifyListeners();
   }
 
   markLoopB(): void {
-    const p = this._engine.positionMs;
+    const p = this.engine.positionMs;
     if (this._loopA !== null && p <= this._loopA) return;
     this._loopB = p;
-    this._rearmLoop();
+    this.rearmLoop();
     this.notifyListeners();
   }
 
   clearAbLoop(): void {
     this._loopA = null;
     this._loopB = null;
-    this._rearmLoop();
+    this.rearmLoop();
     this.notifyListeners();
   }
 
-  private _rearmLoop(): void {
-    this._loopPositionWatch?.();
-    this._loopPositionWatch = null;
+  private rearmLoop(): void {
+    this.loopPositionWatch?.();
+    this.loopPositionWatch = null;
     if (this._loopA === null || this._loopB === null) {
-      this._loopTrackWatch?.();
-      this._loopTrackWatch = null;
+      this.loopTrackWatch?.();
+      this.loopTrackWatch = null;
       return;
     }
-    this._loopPositionWatch = this._engine.positionStream.listen((p) => {
+    this.loopPositionWatch = this.engine.positionStream.listen((p) => {
       if (this._loopA !== null && this._loopB !== null && p >= this._loopB) {
-        void this.handler.seek(this._loopA).catch(this._report);
+        void this.handler.seek(this._loopA).catch(this.report);
       }
     });
-    this._loopTrackWatch ??= changesOf(this._engine.currentIndexStream, () => this.clearAbLoop());
+    this.loopTrackWatch ??= changesOf(this.engine.currentIndexStream, () => this.clearAbLoop());
   }
 }

@@ -71,14 +71,14 @@ export class AudioPlayerHandler {
   articlePlayer: ArticlePlayer | null = null;
 
   private readonly _engine: AudioEngine;
-  private readonly _content: BrowseContent;
-  private readonly _report: (error: unknown) => void;
+  private readonly content: BrowseContent;
+  private readonly report: (error: unknown) => void;
 
   constructor(engine: AudioEngine, content: BrowseContent, report: (error: unknown) => void = console.error) {
     this._engine = engine;
-    this._content = content;
-    this._report = report;
-    engine.playbackEventStream.listen((event) => this._publishState(event));
+    this.content = content;
+    this.report = report;
+    engine.playbackEventStream.listen((event) => this.publishState(event));
     engine.errorStream.listen((error) => {
       if (error === null) return;
       this.playbackState.add({ ...this.playbackState.value, processingState: 'error', playing: false });
@@ -94,7 +94,7 @@ export class AudioPlayerHandler {
       }
     });
     distinct(engine.processingStateStream).listen((state) => {
-      if (state === 'completed') void this._rewindAfterEnd().catch(this._report);
+      if (state === 'completed') void this.rewindAfterEnd().catch(this.report);
     });
   }
 
@@ -103,12 +103,12 @@ export class AudioPlayerHandler {
     return this._engine;
   }
 
-  private async _rewindAfterEnd() {
+  private async rewindAfterEnd() {
     await this._engine.pause();
     await this._engine.seek(0, 0);
   }
 
-  private _publishState(event: PlaybackEvent) {
+  private publishState(event: PlaybackEvent) {
     const controls: MediaControl[] = [
       'skipToPrevious',
       'rewind',
@@ -153,7 +153,7 @@ export class AudioPlayerHandler {
   play(): void {
     void this._engine.play().catch((error) => {
       this.playbackState.add({ ...this.playbackState.value, processingState: 'error', playing: false });
-      this._report(error);
+      this.report(error);
     });
   }
 
@@ -200,15 +200,15 @@ export class AudioPlayerHandler {
   /** The media browser's tree: categories, a category's articles, an article's audio tracks. */
   async getChildren(parentId: string): Promise<MediaItem[]> {
     try {
-      if (parentId === BROWSE_ROOT) return (await this._content.categories()).map(categoryNode);
+      if (parentId === BROWSE_ROOT) return (await this.content.categories()).map(categoryNode);
       if (parentId.startsWith(CATEGORY_PREFIX)) {
         const alias = parentId.slice(CATEGORY_PREFIX.length);
-        const page = await this._content.categoryItems(alias, { page: 1, perPage: BROWSE_PAGE_SIZE });
+        const page = await this.content.categoryItems(alias, { page: 1, perPage: BROWSE_PAGE_SIZE });
         return page.items.map(articleNode);
       }
       if (parentId.startsWith(ARTICLE_PREFIX)) {
         const alias = parentId.slice(ARTICLE_PREFIX.length);
-        const article = await this._content.item(alias);
+        const article = await this.content.item(alias);
         return article.audioTracks.map((track) => trackNode(alias, article, track));
       }
     } catch {
@@ -225,7 +225,7 @@ export class AudioPlayerHandler {
     try {
       const parsed = parseTrackId(mediaId);
       if (parsed === null) return;
-      const article = await this._content.item(parsed.alias);
+      const article = await this.content.item(parsed.alias);
       const tracks = article.audioTracks;
       if (tracks.length === 0) return;
       const index = queueIndexOfTrack(article, parsed.trackIndex);
@@ -242,7 +242,7 @@ export class AudioPlayerHandler {
         index,
       );
     } catch (error) {
-      this._report(error);
+      this.report(error);
     }
   }
 }

@@ -58,24 +58,24 @@ export interface CastServiceOptions {
  */
 export class CastService extends ChangeNotifier {
   private _session: CastSession | null = null;
-  private _device: CastReceiver | null = null;
+  private device: CastReceiver | null = null;
   private _devices: readonly CastReceiver[] = [];
-  private _searches = 0;
+  private searches = 0;
   private _requestId = 0;
-  private _unsubscribe: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
   /** Raised by every connect and disconnect, so an older connect that finishes late stands down. */
-  private _generation = 0;
-  private _disposed = false;
-  private readonly _launchLimitMs: number;
-  private readonly _log: (message: string) => void;
+  private generation = 0;
+  private disposed = false;
+  private readonly launchLimitMs: number;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _sender: CastSender,
+    private readonly sender: CastSender,
     options: CastServiceOptions = {},
   ) {
     super();
-    this._launchLimitMs = options.launchLimitMs ?? LAUNCH_LIMIT_MS;
-    this._log = options.log ?? (() => {});
+    this.launchLimitMs = options.launchLimitMs ?? LAUNCH_LIMIT_MS;
+    this.log = options.log ?? (() => {});
   }
 
   get session(): CastSession | null {
@@ -88,7 +88,7 @@ export class CastService extends ChangeNotifier {
 
   /** True while any search runs; overlapping searches keep it until the last one ends. */
   get isSearching(): boolean {
-    return this._searches > 0;
+    return this.searches > 0;
   }
 
   get requestId(): number {
@@ -101,21 +101,21 @@ export class CastService extends ChangeNotifier {
 
   /** The session's receiver while the session is not closed. */
   get connectedDevice(): CastReceiver | null {
-    return this._session && this._session.state !== 'closed' ? this._device : null;
+    return this._session && this._session.state !== 'closed' ? this.device : null;
   }
 
   async discover(): Promise<void> {
-    this._searches++;
-    this._notify();
+    this.searches++;
+    this.notify();
     let found: CastReceiver[] = [];
     try {
-      found = await this._sender.discover();
+      found = await this.sender.discover();
     } catch (error) {
-      this._log(`Cihaz araması yapılamadı: ${String(error)}`);
+      this.log(`Cihaz araması yapılamadı: ${String(error)}`);
     }
-    this._searches--;
+    this.searches--;
     this._devices = found;
-    this._notify();
+    this.notify();
   }
 
   /**
@@ -124,55 +124,55 @@ export class CastService extends ChangeNotifier {
    * the application never comes up; the service then holds no session.
    */
   async connect(receiver: CastReceiver): Promise<boolean> {
-    const generation = ++this._generation;
+    const generation = ++this.generation;
     if (this._session) {
-      await this._drop();
-      this._notify();
+      await this.drop();
+      this.notify();
     }
-    if (generation !== this._generation) return false;
+    if (generation !== this.generation) return false;
 
     let session: CastSession;
     try {
-      session = await this._sender.startSession(
+      session = await this.sender.startSession(
         { host: receiver.host, port: receiver.port },
         DEFAULT_MEDIA_RECEIVER,
       );
     } catch (error) {
-      this._log(`Cihaza bağlanılamadı: ${String(error)}`);
-      if (generation === this._generation) this._notify();
+      this.log(`Cihaza bağlanılamadı: ${String(error)}`);
+      if (generation === this.generation) this.notify();
       return false;
     }
-    if (generation !== this._generation || this._disposed) {
+    if (generation !== this.generation || this.disposed) {
       void session.close();
       return false;
     }
 
     this._session = session;
-    this._device = receiver;
-    const launched = this._waitForLaunch(session);
-    this._unsubscribe = session.onStateChange(() => this._notify());
+    this.device = receiver;
+    const launched = this.waitForLaunch(session);
+    this.unsubscribe = session.onStateChange(() => this.notify());
     try {
       session.send(
         NS_RECEIVER,
-        JSON.stringify({ type: 'LAUNCH', appId: DEFAULT_MEDIA_RECEIVER, requestId: this._nextRequestId() }),
+        JSON.stringify({ type: 'LAUNCH', appId: DEFAULT_MEDIA_RECEIVER, requestId: this.nextRequestId() }),
       );
     } catch (error) {
-      this._log(`Başlatma iletisi gönderilemedi: ${String(error)}`);
+      this.log(`Başlatma iletisi gönderilemedi: ${String(error)}`);
     }
-    this._notify();
+    this.notify();
 
     const ok = await launched;
-    if (generation !== this._generation) return ok && this._session === session && this.isConnected;
+    if (generation !== this.generation) return ok && this._session === session && this.isConnected;
     if (ok) return true;
-    await this._drop();
-    this._notify();
+    await this.drop();
+    this.notify();
     return false;
   }
 
   async disconnect(): Promise<void> {
-    this._generation++;
-    await this._drop();
-    this._notify();
+    this.generation++;
+    await this.drop();
+    this.notify();
   }
 
   /** Sends the track to the receiver; does nothing unless connected. The receiver's answers are not read. */
@@ -186,7 +186,7 @@ export class CastService extends ChangeNotifier {
     if (media.imageUrl) metadata.images = [{ url: media.imageUrl }];
     const load = {
       type: 'LOAD',
-      requestId: this._nextRequestId(),
+      requestId: this.nextRequestId(),
       autoplay: true,
       currentTime: position,
       media: {
@@ -199,48 +199,48 @@ export class CastService extends ChangeNotifier {
     try {
       session.send(NS_MEDIA, JSON.stringify(load));
     } catch (error) {
-      this._log(`Yayın iletisi gönderilemedi: ${String(error)}`);
+      this.log(`Yayın iletisi gönderilemedi: ${String(error)}`);
     }
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._generation++;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this.disposed = true;
+    this.generation++;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
     void this._session?.close().catch(() => {});
     this._session = null;
-    this._device = null;
+    this.device = null;
   }
 
-  private _nextRequestId(): number {
+  private nextRequestId(): number {
     this._requestId += 1;
     return this._requestId;
   }
 
   /** Closes and forgets the held session, if any. */
-  private async _drop(): Promise<void> {
+  private async drop(): Promise<void> {
     const session = this._session;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
     this._session = null;
-    this._device = null;
+    this.device = null;
     if (!session) return;
     try {
       await session.close();
     } catch (error) {
-      this._log(`Yayın oturumu kapatılamadı: ${String(error)}`);
+      this.log(`Yayın oturumu kapatılamadı: ${String(error)}`);
     }
   }
 
   /** True once the session is connected; false when it closes first or the limit passes. */
-  private _waitForLaunch(session: CastSession): Promise<boolean> {
+  private waitForLaunch(session: CastSession): Promise<boolean> {
     return new Promise((resolve) => {
       if (session.state !== 'connecting') {
         resolve(session.state === 'connected');
         return;
       }
-      const timer = setTimeout(() => finish(false), this._launchLimitMs);
+      const timer = setTimeout(() => finish(false), this.launchLimitMs);
       const unsubscribe = session.onStateChange((state) => {
         if (state !== 'connecting') finish(state === 'connected');
       });
@@ -252,7 +252,7 @@ export class CastService extends ChangeNotifier {
     });
   }
 
-  private _notify(): void {
-    if (!this._disposed) this.notifyListeners();
+  private notify(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 }

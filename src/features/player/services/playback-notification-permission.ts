@@ -2,16 +2,16 @@ import type { LocalNotifications } from '../../../platform/notifications';
 
 /** Asks once per run, on Android only, for the permission the playback notification needs. */
 export class PlaybackNotificationPermission {
-  private _asked = false;
+  private asked = false;
 
-  constructor(private readonly _notifications: Pick<LocalNotifications, 'androidPermissions'>) {}
+  constructor(private readonly notifications: Pick<LocalNotifications, 'androidPermissions'>) {}
 
   /** Never fails; a second call in the same run does nothing, whatever the first found. */
   async ensure(): Promise<void> {
-    if (this._asked) return;
-    this._asked = true;
+    if (this.asked) return;
+    this.asked = true;
     try {
-      const android = this._notifications.androidPermissions();
+      const android = this.notifications.androidPermissions();
       if (android === null) return;
       const enabled = await android.areEnabled();
       if (enabled === null || enabled) return;

@@ -91,15 +91,15 @@ function writePlaylist(playlist: Playlist) {
 /** The user's own playlists, kept on the device only. Records are replaced, never changed in place. */
 export class PlaylistService extends ChangeNotifier {
   private _playlists: readonly Playlist[] = [];
-  private _lastId = 0;
-  private readonly _clock: Clock;
+  private lastId = 0;
+  private readonly clock: Clock;
 
   constructor(
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: { clock?: Clock } = {},
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
+    this.clock = options.clock ?? systemClock;
   }
 
   get playlists(): readonly Playlist[] {
@@ -111,7 +111,7 @@ export class PlaylistService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    const stored = await this._preferences.getString(PLAYLISTS_KEY);
+    const stored = await this.preferences.getString(PLAYLISTS_KEY);
     if (stored !== null) {
       let decoded: unknown;
       try {
@@ -128,9 +128,9 @@ export class PlaylistService extends ChangeNotifier {
   }
 
   async createPlaylist(name: string): Promise<Playlist> {
-    const playlist: Playlist = { id: this._newId(), name, items: [] };
+    const playlist: Playlist = { id: this.newId(), name, items: [] };
     this._playlists = [...this._playlists, playlist];
-    await this._changed();
+    await this.changed();
     return playlist;
   }
 
@@ -138,42 +138,42 @@ export class PlaylistService extends ChangeNotifier {
   async addItem(playlistId: string, entry: PlaylistTrackRef): Promise<boolean> {
     let added = false;
     const key = entryKey(entry);
-    this._replace(playlistId, (p) => {
+    this.replace(playlistId, (p) => {
       if (p.items.some((e) => entryKey(e) === key)) return p;
       added = true;
       return { ...p, items: [...p.items, { ...entry }] };
     });
-    await this._changed();
+    await this.changed();
     return added;
   }
 
   async removeItem(playlistId: string, key: string): Promise<void> {
-    this._replace(playlistId, (p) => ({ ...p, items: p.items.filter((e) => entryKey(e) !== key) }));
-    await this._changed();
+    this.replace(playlistId, (p) => ({ ...p, items: p.items.filter((e) => entryKey(e) !== key) }));
+    await this.changed();
   }
 
   async reorder(playlistId: string, oldIndex: number, newIndex: number): Promise<void> {
-    this._replace(playlistId, (p) => ({ ...p, items: reordered(p.items, oldIndex, newIndex) }));
-    await this._changed();
+    this.replace(playlistId, (p) => ({ ...p, items: reordered(p.items, oldIndex, newIndex) }));
+    await this.changed();
   }
 
   async deletePlaylist(playlistId: string): Promise<void> {
     this._playlists = this._playlists.filter((p) => p.id !== playlistId);
-    await this._changed();
+    await this.changed();
   }
 
   async clearUserData(): Promise<void> {
     this._playlists = [];
     this.notifyListeners();
-    await this._preferences.remove(PLAYLISTS_KEY);
+    await this.preferences.remove(PLAYLISTS_KEY);
   }
 
   /** Writes the whole current list, so the last write holds every change made before it. */
-  async _persist(): Promise<void> {
-    await this._preferences.setString(PLAYLISTS_KEY, JSON.stringify(this._playlists.map(writePlaylist)));
+  private async persist(): Promise<void> {
+    await this.preferences.setString(PLAYLISTS_KEY, JSON.stringify(this._playlists.map(writePlaylist)));
   }
 
-  private _replace(playlistId: string, change: (playlist: Playlist) => Playlist): void {
+  private replace(playlistId: string, change: (playlist: Playlist) => Playlist): void {
     let done = false;
     this._playlists = this._playlists.map((p) => {
       if (done || p.id !== playlistId) return p;
@@ -182,22 +182,22 @@ export class PlaylistService extends ChangeNotifier {
     });
   }
 
-  private async _changed(): Promise<void> {
+  private async changed(): Promise<void> {
     this.notifyListeners();
-    await this._persist();
+    await this.persist();
   }
 
   /**
    * The creation time in microseconds; a second list made within the same microsecond (the clock
    * only has milliseconds) takes the next free number, so ids never repeat.
    */
-  private _newId(): string {
-    let id = Math.max(this._clock.now().getTime() * 1000, this._lastId + 1);
+  private newId(): string {
+    let id = Math.max(this.clock.now().getTime() * 1000, this.lastId + 1);
     for (const p of this._playlists) {
       const existing = Number(p.id);
       if (Number.isSafeInteger(existing) && existing >= id) id = existing + 1;
     }
-    this._lastId = id;
+    this.lastId = id;
     return String(id);
   }
 }

@@ -79,17 +79,17 @@ describe('Istanbul, 1 March 2025', () => {
     expect(jd).toBe(2460735.5);
     expect(CalendricalHelper.julianCentury(jd)).toBeCloseTo(0.25162217659, 10);
     const s = new SolarCoordinates(jd);
-    expect(s._declination.toFixed(6)).toBe('-7.572537');
-    expect(s._rightAscension.toFixed(6)).toBe('342.143074');
-    expect(s._apparentSiderealTime.toFixed(6)).toBe('159.053117');
+    expect(s.declination.toFixed(6)).toBe('-7.572537');
+    expect(s.rightAscension.toFixed(6)).toBe('342.143074');
+    expect(s.apparentSiderealTime.toFixed(6)).toBe('159.053117');
   });
 
   it('solar time', () => {
     const st = new SolarTime(date, istanbul);
-    expect(st._approximateTransit.toFixed(6)).toBe('0.428088');
-    expect(st._transit.toFixed(6)).toBe('10.272714');
-    expect(st._sunrise.toFixed(6)).toBe('4.636983');
-    expect(st._sunset.toFixed(6)).toBe('15.918993');
+    expect(st.approximateTransit.toFixed(6)).toBe('0.428088');
+    expect(st.transit.toFixed(6)).toBe('10.272714');
+    expect(st.sunrise.toFixed(6)).toBe('4.636983');
+    expect(st.sunset.toFixed(6)).toBe('15.918993');
     expect(st.hourAngle(-18, false).toFixed(6)).toBe('3.116784');
     expect(st.hourAngle(-17, true).toFixed(6)).toBe('17.353407');
     expect(st.afternoon(1).toFixed(6)).toBe('13.420959');
@@ -97,9 +97,13 @@ describe('Istanbul, 1 March 2025', () => {
 
   it('splits the hours into whole components', () => {
     const st = new SolarTime(date, istanbul);
-    expect([st._sunrise, st._transit, st.afternoon(1), st._sunset, st.hourAngle(-17, true)].map(hms)).toEqual(
-      ['04:38:13', '10:16:21', '13:25:15', '15:55:08', '17:21:12'],
-    );
+    expect([st.sunrise, st.transit, st.afternoon(1), st.sunset, st.hourAngle(-17, true)].map(hms)).toEqual([
+      '04:38:13',
+      '10:16:21',
+      '13:25:15',
+      '15:55:08',
+      '17:21:12',
+    ]);
   });
 });
 
@@ -122,8 +126,8 @@ describe('time components', () => {
     // Auckland, 3 November 2025 (UTC+13): sunrise about 06:04 local, 17:04 UTC on 2 November.
     const date = CalendarUtil.resolveTime(2025, 11, 3);
     const st = new SolarTime(date, new Coordinates(-36.8485, 174.7633));
-    expect(st._sunrise).toBeLessThan(0);
-    const sunrise = TimeComponents.fromDouble(st._sunrise).dateComponents(date);
+    expect(st.sunrise).toBeLessThan(0);
+    const sunrise = TimeComponents.fromDouble(st.sunrise).dateComponents(date);
     expect(sunrise.toISOString().slice(0, 13)).toBe('2025-11-02T17');
   });
 });
@@ -178,13 +182,13 @@ describe('dates', () => {
 describe('polar latitudes', () => {
   it('70° N in late June has no sunset', () => {
     const st = new SolarTime(CalendarUtil.resolveTime(2025, 6, 21), new Coordinates(70, 25));
-    expect(st._sunset).toBeNaN();
-    expect(() => TimeComponents.fromDouble(st._sunset)).toThrow('value should not be infinite or NaN');
+    expect(st.sunset).toBeNaN();
+    expect(() => TimeComponents.fromDouble(st.sunset)).toThrow('value should not be infinite or NaN');
   });
 
   it.each([90, -90])('latitude %d gives no sunrise or sunset, without throwing', (lat) => {
     const st = new SolarTime(CalendarUtil.resolveTime(2025, 3, 21), new Coordinates(lat, 0));
-    expect(Number.isFinite(st._sunrise) && Number.isFinite(st._sunset)).toBe(false);
+    expect(Number.isFinite(st.sunrise) && Number.isFinite(st.sunset)).toBe(false);
   });
 });
 
@@ -193,12 +197,8 @@ describe('next day', () => {
     const today = new SolarTime(CalendarUtil.resolveTime(2025, 3, 1), istanbul);
     const fresh = new SolarTime(CalendarUtil.resolveTime(2025, 3, 2), istanbul);
     const next = today.nextDay(CalendarUtil.resolveTime(2025, 3, 2));
-    expect(next._prevSolar).toBe(today._solar);
-    expect(next._solar).toBe(today._nextSolar);
-    expect([next._transit, next._sunrise, next._sunset]).toEqual([
-      fresh._transit,
-      fresh._sunrise,
-      fresh._sunset,
-    ]);
+    expect(next.prevSolar).toBe(today.solar);
+    expect(next.solar).toBe(today.nextSolar);
+    expect([next.transit, next.sunrise, next.sunset]).toEqual([fresh.transit, fresh.sunrise, fresh.sunset]);
   });
 });

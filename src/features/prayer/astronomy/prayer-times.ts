@@ -47,7 +47,7 @@ export class PrayerTimes {
     this.coordinates = coordinates;
     this.calculationParameters = calculationParameters;
     this.date = date;
-    const times = PrayerTimes._(
+    const times = PrayerTimes.computeDay(
       coordinates,
       CalendarUtil.resolveTimeByDateComponents(date),
       calculationParameters,
@@ -70,15 +70,15 @@ export class PrayerTimes {
     return new PrayerTimes(coordinates, DateComponents.from(now, timeZone ?? 'local'), calculationParameters);
   }
 
-  private static _(coordinates: Coordinates, date: Date, params: CalculationParameters): Date[] {
+  private static computeDay(coordinates: Coordinates, date: Date, params: CalculationParameters): Date[] {
     const solarTime = new SolarTime(date, coordinates);
-    const transit = TimeComponents.fromDouble(solarTime._transit).dateComponents(date);
-    const sunrise = TimeComponents.fromDouble(solarTime._sunrise).dateComponents(date);
-    const sunset = TimeComponents.fromDouble(solarTime._sunset).dateComponents(date);
+    const transit = TimeComponents.fromDouble(solarTime.transit).dateComponents(date);
+    const sunrise = TimeComponents.fromDouble(solarTime.sunrise).dateComponents(date);
+    const sunset = TimeComponents.fromDouble(solarTime.sunset).dateComponents(date);
 
     const tomorrow = new Date(date.getTime() + DAY_MS);
     const tomorrowSolarTime = solarTime.nextDay(tomorrow);
-    const tomorrowSunrise = TimeComponents.fromDouble(tomorrowSolarTime._sunrise).dateComponents(tomorrow);
+    const tomorrowSunrise = TimeComponents.fromDouble(tomorrowSolarTime.sunrise).dateComponents(tomorrow);
 
     const asr = TimeComponents.fromDouble(
       solarTime.afternoon(MadhabExtensions.getShadowLength(params.madhab)),

@@ -2,11 +2,11 @@ import { Astronomical, CalendricalHelper, DEG_TO_RAD, DoubleUtil, RAD_TO_DEG } f
 
 /** The sun's apparent position for one Julian day, in degrees. */
 export class SolarCoordinates {
-  readonly _declination: number;
+  readonly declination: number;
   /** In [0, 360). */
-  readonly _rightAscension: number;
+  readonly rightAscension: number;
   /** Apparent sidereal time at Greenwich, not unwound. */
-  readonly _apparentSiderealTime: number;
+  readonly apparentSiderealTime: number;
 
   constructor(julianDay: number) {
     const T = CalendricalHelper.julianCentury(julianDay);
@@ -20,10 +20,10 @@ export class SolarCoordinates {
     const epsilon0 = Astronomical.meanObliquityOfTheEcliptic(T);
     const epsilonApparent = Astronomical.apparentObliquityOfTheEcliptic(T, epsilon0) * DEG_TO_RAD;
 
-    this._declination = Math.asin(Math.sin(epsilonApparent) * Math.sin(lambda)) * RAD_TO_DEG;
-    this._rightAscension = DoubleUtil.unwindAngle(
+    this.declination = Math.asin(Math.sin(epsilonApparent) * Math.sin(lambda)) * RAD_TO_DEG;
+    this.rightAscension = DoubleUtil.unwindAngle(
       Math.atan2(Math.cos(epsilonApparent) * Math.sin(lambda), Math.cos(lambda)) * RAD_TO_DEG,
     );
-    this._apparentSiderealTime = theta0 + (dPsi * 3600 * Math.cos((epsilon0 + dEpsilon) * DEG_TO_RAD)) / 3600;
+    this.apparentSiderealTime = theta0 + (dPsi * 3600 * Math.cos((epsilon0 + dEpsilon) * DEG_TO_RAD)) / 3600;
   }
 }

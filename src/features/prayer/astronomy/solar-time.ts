@@ -14,14 +14,14 @@ export type ShadowLength = number;
  * they may be negative, 24 and more, or NaN when the sun never reaches the altitude.
  */
 export class SolarTime {
-  readonly _observer: Coordinates;
-  readonly _solar: SolarCoordinates;
-  readonly _prevSolar: SolarCoordinates;
-  readonly _nextSolar: SolarCoordinates;
-  readonly _approximateTransit: number;
-  readonly _transit: number;
-  readonly _sunrise: number;
-  readonly _sunset: number;
+  private readonly observer: Coordinates;
+  readonly solar: SolarCoordinates;
+  readonly prevSolar: SolarCoordinates;
+  readonly nextSolar: SolarCoordinates;
+  readonly approximateTransit: number;
+  readonly transit: number;
+  readonly sunrise: number;
+  readonly sunset: number;
 
   /**
    * `date` is 00:00 UTC of the wanted calendar date. `known` hands over the positions of the day before and of
@@ -34,55 +34,55 @@ export class SolarTime {
     const midnight = t % DAY_MS === 0;
     const jdOf = (offset: number) =>
       midnight ? jd + offset : CalendricalHelper.julianDayByDate(new Date(t + offset * DAY_MS));
-    this._observer = coordinates;
-    this._prevSolar = known?.[0] ?? new SolarCoordinates(jdOf(-1));
-    this._solar = known?.[1] ?? new SolarCoordinates(jd);
-    this._nextSolar = new SolarCoordinates(jdOf(1));
+    this.observer = coordinates;
+    this.prevSolar = known?.[0] ?? new SolarCoordinates(jdOf(-1));
+    this.solar = known?.[1] ?? new SolarCoordinates(jd);
+    this.nextSolar = new SolarCoordinates(jdOf(1));
 
-    const solar = this._solar;
+    const solar = this.solar;
     const m0 = Astronomical.approximateTransit(
       coordinates.longitude,
-      solar._apparentSiderealTime,
-      solar._rightAscension,
+      solar.apparentSiderealTime,
+      solar.rightAscension,
     );
-    this._approximateTransit = m0;
-    this._transit = Astronomical.correctedTransit(
+    this.approximateTransit = m0;
+    this.transit = Astronomical.correctedTransit(
       m0,
       coordinates.longitude,
-      solar._apparentSiderealTime,
-      solar._rightAscension,
-      this._prevSolar._rightAscension,
-      this._nextSolar._rightAscension,
+      solar.apparentSiderealTime,
+      solar.rightAscension,
+      this.prevSolar.rightAscension,
+      this.nextSolar.rightAscension,
     );
-    this._sunrise = this.hourAngle(SUN_HORIZON_ALTITUDE, false);
-    this._sunset = this.hourAngle(SUN_HORIZON_ALTITUDE, true);
+    this.sunrise = this.hourAngle(SUN_HORIZON_ALTITUDE, false);
+    this.sunset = this.hourAngle(SUN_HORIZON_ALTITUDE, true);
   }
 
   /** The solar time of the following date at the same place, reusing the positions both days share. */
   nextDay(nextDate: Date): SolarTime {
-    return new SolarTime(nextDate, this._observer, [this._solar, this._nextSolar]);
+    return new SolarTime(nextDate, this.observer, [this.solar, this.nextSolar]);
   }
 
   /** Fractional UTC hour at which the sun's centre is at `angle` degrees, before or after transit. */
   hourAngle(angle: number, afterTransit: boolean): number {
     return Astronomical.correctedHourAngle(
-      this._approximateTransit,
+      this.approximateTransit,
       angle,
-      this._observer,
+      this.observer,
       afterTransit,
-      this._solar._apparentSiderealTime,
-      this._solar._rightAscension,
-      this._prevSolar._rightAscension,
-      this._nextSolar._rightAscension,
-      this._solar._declination,
-      this._prevSolar._declination,
-      this._nextSolar._declination,
+      this.solar.apparentSiderealTime,
+      this.solar.rightAscension,
+      this.prevSolar.rightAscension,
+      this.nextSolar.rightAscension,
+      this.solar.declination,
+      this.prevSolar.declination,
+      this.nextSolar.declination,
     );
   }
 
   /** Fractional UTC hour at which a shadow is `shadowLength` times its object plus its noon shadow. */
   afternoon(shadowLength: ShadowLength): number {
-    const tangent = Math.abs(this._observer.latitude - this._solar._declination);
+    const tangent = Math.abs(this.observer.latitude - this.solar.declination);
     const inverse = shadowLength + Math.tan(tangent * DEG_TO_RAD);
     const angle = Math.atan(1.0 / inverse) * RAD_TO_DEG;
     return this.hourAngle(angle, true);

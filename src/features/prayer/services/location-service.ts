@@ -47,19 +47,19 @@ export class LocationService extends ChangeNotifier {
   private _lastFailure: LocationFailure | null = null;
   /** Raised by every manual choice and by clearing; a position request that sees it move stores nothing. */
   private _requestCounter = 0;
-  private readonly _clock: Clock;
-  private readonly _cities: TrCities;
-  private readonly _log: (message: string) => void;
+  private readonly clock: Clock;
+  private readonly cities: TrCities;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _preferences: Preferences,
-    private readonly _geolocation: Geolocation,
+    private readonly preferences: Preferences,
+    private readonly geolocation: Geolocation,
     options: LocationServiceOptions = {},
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
-    this._cities = options.cities ?? TrCities.shared;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.clock = options.clock ?? systemClock;
+    this.cities = options.cities ?? TrCities.shared;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   get location(): PrayerLocation | null {
@@ -90,22 +90,22 @@ export class LocationService extends ChangeNotifier {
 
     let position: Position;
     try {
-      let permission: GeoPermission = await this._geolocation.checkPermission();
+      let permission: GeoPermission = await this.geolocation.checkPermission();
       // "prompt" is the state before the first question; without leave to ask it counts as refused.
       if (permission !== 'granted' && requestPermission) {
-        permission = await this._geolocation.requestPermission();
+        permission = await this.geolocation.requestPermission();
       }
       if (permission === 'denied' || (permission === 'prompt' && !requestPermission)) {
         return fail(LocationFailure.permissionDenied);
       }
-      if (!(await this._geolocation.isServiceEnabled())) return fail(LocationFailure.servicesDisabled);
+      if (!(await this.geolocation.isServiceEnabled())) return fail(LocationFailure.servicesDisabled);
       if (current()) this._lastFailure = null;
 
-      position = (await this._lastUsableFix()) ?? (await this._currentFix());
+      position = (await this.lastUsableFix()) ?? (await this.currentFix());
     } catch (error) {
       if (error instanceof GeolocationError && error.kind === 'timedOut')
         return fail(LocationFailure.timedOut);
-      this._log(`Konum alinamadi: ${String(error)}`);
+      this.log(`Konum alinamadi: ${String(error)}`);
       if (error instanceof GeolocationError && error.kind !== 'unavailable') {
         return fail(
           error.kind === 'permissionDenied'
@@ -116,20 +116,20 @@ export class LocationService extends ChangeNotifier {
       return fail(LocationFailure.unavailable);
     }
 
-    const city = await this._nearestCityName(position.latitude, position.longitude);
+    const city = await this.nearestCityName(position.latitude, position.longitude);
     if (!current()) return false;
-    await this._persist(new PrayerLocation(position.latitude, position.longitude, city, LocationSource.gps));
+    await this.persist(new PrayerLocation(position.latitude, position.longitude, city, LocationSource.gps));
     return true;
   }
 
   /** Stores the user's choice; an empty name stands for typed coordinates. */
   async useManualCity(name: string, latitude: number, longitude: number): Promise<void> {
     this._requestCounter++;
-    await this._persist(new PrayerLocation(latitude, longitude, name, LocationSource.manual));
+    await this.persist(new PrayerLocation(latitude, longitude, name, LocationSource.manual));
   }
 
   async restore(): Promise<void> {
-    const location = await readStoredJson(this._preferences, PRAYER_LOCATION_KEY, PrayerLocation.fromJson);
+    const location = await readStoredJson(this.preferences, PRAYER_LOCATION_KEY, PrayerLocation.fromJson);
     if (!location) return;
     this._location = location;
     this.notifyListeners();
@@ -142,48 +142,48 @@ export class LocationService extends ChangeNotifier {
     this._lastFailure = null;
     this.notifyListeners();
     try {
-      await this._preferences.remove(PRAYER_LOCATION_KEY);
+      await this.preferences.remove(PRAYER_LOCATION_KEY);
     } catch (error) {
-      this._log(`Konum silinemedi: ${String(error)}`);
+      this.log(`Konum silinemedi: ${String(error)}`);
     }
   }
 
-  private async _persist(location: PrayerLocation): Promise<void> {
+  private async persist(location: PrayerLocation): Promise<void> {
     this._location = location;
     this._lastFailure = null;
     this.notifyListeners();
     try {
-      await this._preferences.setString(PRAYER_LOCATION_KEY, JSON.stringify(location.toJson()));
+      await this.preferences.setString(PRAYER_LOCATION_KEY, JSON.stringify(location.toJson()));
     } catch (error) {
       // The location stays in effect for this run; the next change writes again.
-      this._log(`Konum kaydedilemedi: ${String(error)}`);
+      this.log(`Konum kaydedilemedi: ${String(error)}`);
     }
   }
 
   /** The platform's cached fix when it is at most half an hour old and not from the future. */
-  private async _lastUsableFix(): Promise<Position | null> {
+  private async lastUsableFix(): Promise<Position | null> {
     let fix: Position | null;
     try {
-      fix = await race(this._geolocation.lastKnown(), LAST_FIX_WAIT_MS, () => null);
+      fix = await race(this.geolocation.lastKnown(), LAST_FIX_WAIT_MS, () => null);
     } catch {
       return null;
     }
     if (!fix) return null;
-    const age = this._clock.now().getTime() - fix.timestamp;
+    const age = this.clock.now().getTime() - fix.timestamp;
     return age >= 0 && age < LAST_FIX_MAX_AGE_MS ? fix : null;
   }
 
-  private _currentFix(): Promise<Position> {
-    const fix = this._geolocation.current({ timeoutMs: CURRENT_FIX_TIMEOUT_MS, highAccuracy: false });
+  private currentFix(): Promise<Position> {
+    const fix = this.geolocation.current({ timeoutMs: CURRENT_FIX_TIMEOUT_MS, highAccuracy: false });
     // The platform keeps the limit itself; this only catches one that never answers.
     return race(fix, CURRENT_FIX_TIMEOUT_MS + 1000, () => {
       throw new GeolocationError('timedOut', 'No position fix within the time limit');
     });
   }
 
-  private async _nearestCityName(lat: number, lon: number): Promise<string> {
+  private async nearestCityName(lat: number, lon: number): Promise<string> {
     try {
-      const cities = await this._cities.load();
+      const cities = await this.cities.load();
       return cities.length > 0 ? TrCities.nearest(cities, lat, lon).name : '';
     } catch {
       return '';

@@ -107,28 +107,28 @@ export interface PrayerNotificationServiceOptions {
  */
 export class PrayerNotificationService extends ChangeNotifier {
   private _settings = PrayerNotificationSettings.defaults;
-  private _skip: SkipPrayerRule | null = null;
+  private skip: SkipPrayerRule | null = null;
   private _initialized = false;
-  private _chain: Promise<void> = Promise.resolve();
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
-  private readonly _stopLifecycle: () => void;
-  private readonly _onPrayerTimesChanged = () => {
-    if (this._initialized) this._startRun();
+  private chain: Promise<void> = Promise.resolve();
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
+  private readonly stopLifecycle: () => void;
+  private readonly onPrayerTimesChanged = () => {
+    if (this._initialized) this.startRun();
   };
 
   constructor(
-    private readonly _prayerTimes: PrayerTimesService,
-    private readonly _notifications: LocalNotifications,
-    private readonly _preferences: Preferences,
+    private readonly prayerTimes: PrayerTimesService,
+    private readonly notifications: LocalNotifications,
+    private readonly preferences: Preferences,
     lifecycle: AppLifecycle,
     options: PrayerNotificationServiceOptions = {},
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
-    _prayerTimes.addListener(this._onPrayerTimesChanged);
-    this._stopLifecycle = lifecycle.onStateChange((state: AppState) => {
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
+    prayerTimes.addListener(this.onPrayerTimesChanged);
+    this.stopLifecycle = lifecycle.onStateChange((state: AppState) => {
       if (state === 'active') this.onAppResumed();
     });
   }
@@ -142,7 +142,7 @@ export class PrayerNotificationService extends ChangeNotifier {
   }
 
   set skipPrayer(rule: SkipPrayerRule | null) {
-    this._skip = rule;
+    this.skip = rule;
   }
 
   /** Once per process: the notification facility, the channel and the stored settings. */
@@ -150,13 +150,13 @@ export class PrayerNotificationService extends ChangeNotifier {
     if (this._initialized) return;
     this._initialized = true;
     try {
-      await this._notifications.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
-      await this._notifications.createChannel(prayerChannel);
+      await this.notifications.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
+      await this.notifications.createChannel(prayerChannel);
     } catch (error) {
       // Scheduling reports its own failures; the settings still load.
-      this._log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
+      this.log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
     }
-    const settings = await readStoredJson(this._preferences, PRAYER_NOTIFICATION_SETTINGS_KEY, (json) =>
+    const settings = await readStoredJson(this.preferences, PRAYER_NOTIFICATION_SETTINGS_KEY, (json) =>
       isJsonObject(json) ? PrayerNotificationSettings.fromJson(json) : null,
     );
     if (settings !== null) this._settings = settings;
@@ -166,22 +166,22 @@ export class PrayerNotificationService extends ChangeNotifier {
   /** Queues one run behind every earlier one; does nothing before init. */
   reschedule(): Promise<void> {
     if (!this._initialized) return Promise.resolve();
-    const run = this._chain.then(() => this._rescheduleNow());
+    const run = this.chain.then(() => this.rescheduleNow());
     const logged = run.catch((error: unknown) => {
-      this._log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
+      this.log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
       throw error;
     });
-    this._chain = logged.catch(() => {});
+    this.chain = logged.catch(() => {});
     return logged;
   }
 
   async setEnabled(enabled: boolean): Promise<void> {
-    await this._saveSettings(this._settings.copyWith({ enabled }));
+    await this.saveSettings(this._settings.copyWith({ enabled }));
     await this.reschedule();
   }
 
   async setPrayerEnabled(name: string, enabled: boolean): Promise<void> {
-    await this._saveSettings(
+    await this.saveSettings(
       this._settings.copyWith({ perPrayer: { ...this._settings.perPrayer, [name]: enabled } }),
     );
     await this.reschedule();
@@ -193,13 +193,13 @@ export class PrayerNotificationService extends ChangeNotifier {
    * screen explains it first and uses `requestExactAlarmPermission`).
    */
   async requestPermission(options: { exactAlarmPage?: boolean } = {}): Promise<boolean> {
-    const state = await this._notifications.requestPermission();
+    const state = await this.notifications.requestPermission();
     if (options.exactAlarmPage === false) return state !== 'denied';
     try {
-      if (!(await this._notifications.canScheduleExact())) {
-        if ((await this._preferences.getBool(EXACT_ALARM_ASKED_KEY)) !== true) {
-          await this._preferences.setBool(EXACT_ALARM_ASKED_KEY, true);
-          await this._notifications.requestExactPermission();
+      if (!(await this.notifications.canScheduleExact())) {
+        if ((await this.preferences.getBool(EXACT_ALARM_ASKED_KEY)) !== true) {
+          await this.preferences.setBool(EXACT_ALARM_ASKED_KEY, true);
+          await this.notifications.requestExactPermission();
         }
       }
     } catch {
@@ -210,15 +210,15 @@ export class PrayerNotificationService extends ChangeNotifier {
 
   /** Whether exact alarms are allowed now. */
   exactAlarmsAllowed(): Promise<boolean> {
-    return this._notifications.canScheduleExact();
+    return this.notifications.canScheduleExact();
   }
 
   /** Opens the system's exact-alarm page on the user's explicit request; reschedules so a grant takes effect. */
   async requestExactAlarmPermission(): Promise<boolean> {
-    await this._preferences.setBool(EXACT_ALARM_ASKED_KEY, true);
-    await this._notifications.requestExactPermission();
-    const allowed = await this._notifications.canScheduleExact();
-    this._startRun();
+    await this.preferences.setBool(EXACT_ALARM_ASKED_KEY, true);
+    await this.notifications.requestExactPermission();
+    const allowed = await this.notifications.canScheduleExact();
+    this.startRun();
     return allowed;
   }
 
@@ -226,47 +226,47 @@ export class PrayerNotificationService extends ChangeNotifier {
   onAppResumed(): void {
     if (!this._initialized) return;
     // A recomputation notifies, and that notification already queues a run.
-    if (!this._prayerTimes.ensureFresh()) this._startRun();
+    if (!this.prayerTimes.ensureFresh()) this.startRun();
   }
 
   dispose(): void {
-    this._prayerTimes.removeListener(this._onPrayerTimesChanged);
-    this._stopLifecycle();
+    this.prayerTimes.removeListener(this.onPrayerTimesChanged);
+    this.stopLifecycle();
   }
 
-  private _startRun(): void {
+  private startRun(): void {
     // The failure is logged by reschedule; a listener has no one to hand it to.
     this.reschedule().catch(() => {});
   }
 
-  private async _saveSettings(settings: PrayerNotificationSettings): Promise<void> {
+  private async saveSettings(settings: PrayerNotificationSettings): Promise<void> {
     this._settings = settings;
     this.notifyListeners();
-    await this._preferences.setString(PRAYER_NOTIFICATION_SETTINGS_KEY, JSON.stringify(settings.toJson()));
+    await this.preferences.setString(PRAYER_NOTIFICATION_SETTINGS_KEY, JSON.stringify(settings.toJson()));
   }
 
-  private async _rescheduleNow(): Promise<void> {
-    const stored = (await this._preferences.getStringList(PRAYER_NOTIFICATION_IDS_KEY)) ?? [];
+  private async rescheduleNow(): Promise<void> {
+    const stored = (await this.preferences.getStringList(PRAYER_NOTIFICATION_IDS_KEY)) ?? [];
     for (const entry of stored) {
-      if (/^[+-]?\d+$/.test(entry.trim())) await this._notifications.cancel([Number.parseInt(entry, 10)]);
+      if (/^[+-]?\d+$/.test(entry.trim())) await this.notifications.cancel([Number.parseInt(entry, 10)]);
     }
     for (const prayer of PRAYERS) {
-      await this._notifications.cancel([prayer]);
-      await this._notifications.cancel([prayer + 100]);
+      await this.notifications.cancel([prayer]);
+      await this.notifications.cancel([prayer + 100]);
     }
 
     // The list is written before each schedule call, so a run that stops half-way still cancels next time.
     const planned: string[] = [];
     const settings = this._settings;
     // Without the permission nothing could be delivered; every schedule call would only be refused.
-    if (settings.enabled && (await this._notifications.areEnabled()) !== false) {
-      const now = this._clock.now();
-      const zone = this._prayerTimes.zone;
+    if (settings.enabled && (await this.notifications.areEnabled()) !== false) {
+      const now = this.clock.now();
+      const zone = this.prayerTimes.zone;
       const today = zone.dateOf(now);
       for (let i = 0; i < PLAN_DAYS; i++) {
-        if (!this._prayerTimes.hasLocation) break;
+        if (!this.prayerTimes.hasLocation) break;
         const date = today.add({ days: i });
-        const times = this._prayerTimes.timesOn(date);
+        const times = this.prayerTimes.timesOn(date);
         if (!times) continue; // the sun does not rise or set there that day
         const day = toDateComponents(date);
         for (const prayer of PRAYERS) {
@@ -274,29 +274,29 @@ export class PrayerNotificationService extends ChangeNotifier {
           if (Object.hasOwn(settings.perPrayer, key) && settings.perPrayer[key] !== true) continue;
           const time = times.timeForPrayer(prayer)!;
           if (time.getTime() <= now.getTime()) continue;
-          if (this._skips(prayer, time)) continue;
+          if (this.skips(prayer, time)) continue;
           const id = String(prayerNotificationId(prayer, day));
-          await this._preferences.setStringList(PRAYER_NOTIFICATION_IDS_KEY, [...planned, id]);
-          if (await this._scheduleOne(prayer, time, Number(id))) planned.push(id);
+          await this.preferences.setStringList(PRAYER_NOTIFICATION_IDS_KEY, [...planned, id]);
+          if (await this.scheduleOne(prayer, time, Number(id))) planned.push(id);
         }
       }
     }
-    await this._preferences.setStringList(PRAYER_NOTIFICATION_IDS_KEY, planned);
+    await this.preferences.setStringList(PRAYER_NOTIFICATION_IDS_KEY, planned);
   }
 
-  private _skips(prayer: Prayer, time: Date): boolean {
-    if (!this._skip) return false;
+  private skips(prayer: Prayer, time: Date): boolean {
+    if (!this.skip) return false;
     try {
-      return this._skip(prayer, time) === true;
+      return this.skip(prayer, time) === true;
     } catch (error) {
       // A faulty rule must not cost the user the notification.
-      this._log(`Namaz bildirimi planlanamadi: ${String(error)}`);
+      this.log(`Namaz bildirimi planlanamadi: ${String(error)}`);
       return false;
     }
   }
 
   /** Exact first, inexact when exact delivery is refused; false when neither was accepted. */
-  private async _scheduleOne(prayer: Prayer, time: Date, id: number): Promise<boolean> {
+  private async scheduleOne(prayer: Prayer, time: Date, id: number): Promise<boolean> {
     const label = prayerLabel(prayer);
     const notification = {
       id,
@@ -305,8 +305,8 @@ export class PrayerNotificationService extends ChangeNotifier {
       channelId: PRAYER_CHANNEL_ID,
       at: new Date(time.getTime()),
     };
-    return scheduleWithFallback(this._notifications, notification, (error) =>
-      this._log(`Namaz bildirimi planlanamadi: ${String(error)}`),
+    return scheduleWithFallback(this.notifications, notification, (error) =>
+      this.log(`Namaz bildirimi planlanamadi: ${String(error)}`),
     );
   }
 }

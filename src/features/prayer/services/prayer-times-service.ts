@@ -58,14 +58,14 @@ const OFFSET_BUCKET_MS = 15 * 60_000;
  * change of the device's zone takes effect at once.
  */
 export class LocalZone {
-  private _checkedName: string | null = null;
-  private _resolved = 'UTC';
-  private _offsetZone = '';
-  private readonly _offsets = new Map<number, number>();
-  private _formatter: Intl.DateTimeFormat | null = null;
+  private checkedName: string | null = null;
+  private resolved = 'UTC';
+  private offsetZone = '';
+  private readonly offsets = new Map<number, number>();
+  private formatter: Intl.DateTimeFormat | null = null;
 
   /** `name` gives the device's IANA zone, '' when unknown (the runtime's zone is used then). */
-  constructor(private readonly _name: () => string) {}
+  constructor(private readonly name: () => string) {}
 
   /** A zone fixed to one name (tests, benchmarks). */
   static of(name: string): LocalZone {
@@ -74,13 +74,13 @@ export class LocalZone {
 
   /** The IANA name in use. */
   get id(): string {
-    const name = this._name();
-    if (name !== this._checkedName) {
-      this._checkedName = name;
+    const name = this.name();
+    if (name !== this.checkedName) {
+      this.checkedName = name;
       const runtime = Intl.DateTimeFormat().resolvedOptions().timeZone;
-      this._resolved = name && isValidZone(name) ? name : runtime && isValidZone(runtime) ? runtime : 'UTC';
+      this.resolved = name && isValidZone(name) ? name : runtime && isValidZone(runtime) ? runtime : 'UTC';
     }
-    return this._resolved;
+    return this.resolved;
   }
 
   /** The local calendar date of an instant. */
@@ -102,10 +102,10 @@ export class LocalZone {
   /** The zone's offset from UTC at an instant, in milliseconds. */
   offsetMs(instant: Date): number {
     const zone = this.id;
-    if (zone !== this._offsetZone) {
-      this._offsetZone = zone;
-      this._offsets.clear();
-      this._formatter = new Intl.DateTimeFormat('en-US', {
+    if (zone !== this.offsetZone) {
+      this.offsetZone = zone;
+      this.offsets.clear();
+      this.formatter = new Intl.DateTimeFormat('en-US', {
         timeZone: zone,
         hourCycle: 'h23',
         year: 'numeric',
@@ -118,16 +118,16 @@ export class LocalZone {
     }
     const t = instant.getTime();
     const bucket = Math.floor(t / OFFSET_BUCKET_MS);
-    const cached = this._offsets.get(bucket);
+    const cached = this.offsets.get(bucket);
     if (cached !== undefined) return cached;
-    const start = this._exactOffset(bucket * OFFSET_BUCKET_MS);
-    const end = this._exactOffset((bucket + 1) * OFFSET_BUCKET_MS - 1);
+    const start = this.exactOffset(bucket * OFFSET_BUCKET_MS);
+    const end = this.exactOffset((bucket + 1) * OFFSET_BUCKET_MS - 1);
     if (start === end) {
-      if (this._offsets.size > 50_000) this._offsets.clear();
-      this._offsets.set(bucket, start);
+      if (this.offsets.size > 50_000) this.offsets.clear();
+      this.offsets.set(bucket, start);
       return start;
     }
-    return this._exactOffset(t);
+    return this.exactOffset(t);
   }
 
   /** Minutes since local midnight of an instant's wall-clock time (0..1439). */
@@ -142,8 +142,8 @@ export class LocalZone {
     return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
   }
 
-  private _exactOffset(t: number): number {
-    const parts = this._formatter!.formatToParts(new Date(t));
+  private exactOffset(t: number): number {
+    const parts = this.formatter!.formatToParts(new Date(t));
     const field = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
     const asUtc = Date.UTC(
       field('year'),
@@ -174,21 +174,21 @@ export interface PrayerTimesServiceOptions {
  */
 export class PrayerTimesService extends ChangeNotifier {
   readonly zone: LocalZone;
-  private readonly _clock: Clock;
+  private readonly clock: Clock;
   private _todayTimes: PrayerTimes | null = null;
   private _computedAt: Date | null = null;
   private _timesUnavailable = false;
-  private readonly _onLocationChanged = () => this._recompute();
+  private readonly onLocationChanged = () => this.recompute();
 
   constructor(
-    private readonly _locationService: LocationService,
+    private readonly locationService: LocationService,
     options: PrayerTimesServiceOptions = {},
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
+    this.clock = options.clock ?? systemClock;
     this.zone = options.zone ?? new LocalZone(options.timeZone ?? (() => ''));
-    _locationService.addListener(this._onLocationChanged);
-    this._recompute();
+    locationService.addListener(this.onLocationChanged);
+    this.recompute();
   }
 
   /** The prayer day of the local date of the last computation; null without a location or without times. */
@@ -206,41 +206,41 @@ export class PrayerTimesService extends ChangeNotifier {
   }
 
   get location(): PrayerLocation | null {
-    return this._locationService.location;
+    return this.locationService.location;
   }
 
   get hasLocation(): boolean {
-    return this._locationService.location !== null;
+    return this.locationService.location !== null;
   }
 
   get now(): Date {
-    return this._clock.now();
+    return this.clock.now();
   }
 
   /** Recomputes when the local day has changed since the last computation; answers whether it did. */
   ensureFresh(): boolean {
     const computedAt = this._computedAt;
-    if (computedAt !== null && this.zone.sameDay(computedAt, this._clock.now())) return false;
-    this._recompute();
+    if (computedAt !== null && this.zone.sameDay(computedAt, this.clock.now())) return false;
+    this.recompute();
     return true;
   }
 
   /** Milliseconds to the next full minute, for timers that tick with the clock. */
   msUntilNextMinute(): number {
-    const t = this._clock.now().getTime();
+    const t = this.clock.now().getTime();
     return 60_000 - (((t % 60_000) + 60_000) % 60_000);
   }
 
   /** Milliseconds to the next local midnight, when `ensureFresh` will next have work to do. */
   msUntilLocalMidnight(): number {
-    const now = this._clock.now();
+    const now = this.clock.now();
     const tomorrow = this.zone.dateOf(now).add({ days: 1 });
     return this.zone.startOfDay(tomorrow).getTime() - now.getTime();
   }
 
   /** The prayer day of a local calendar date; null without a location or when the day has no times. */
   timesOn(date: Temporal.PlainDate | DateComponents): PrayerTimes | null {
-    const location = this._locationService.location;
+    const location = this.locationService.location;
     if (!location) return null;
     const day = date instanceof DateComponents ? date : toDateComponents(date);
     try {
@@ -263,14 +263,14 @@ export class PrayerTimesService extends ChangeNotifier {
   /** The prayer day of the next local calendar date (a calendar step, so a zone change does not skip a day). */
   get tomorrowTimes(): PrayerTimes | null {
     if (!this.hasLocation) return null;
-    return this.timesOn(this.zone.dateOf(this._clock.now()).add({ days: 1 }));
+    return this.timesOn(this.zone.dateOf(this.clock.now()).add({ days: 1 }));
   }
 
   /** Null without times and before fajr. */
   get currentPrayer(): Prayer | null {
     const times = this._todayTimes;
     if (!times) return null;
-    const p = times.currentPrayerByDateTime(this._clock.now());
+    const p = times.currentPrayerByDateTime(this.clock.now());
     return p === Prayer.none ? null : p;
   }
 
@@ -278,7 +278,7 @@ export class PrayerTimesService extends ChangeNotifier {
   get currentPrayerTime(): Date | null {
     const times = this._todayTimes;
     if (!times) return null;
-    const now = this._clock.now();
+    const now = this.clock.now();
     const p = times.currentPrayerByDateTime(now);
     if (p === Prayer.none) return this.zone.startOfDay(this.zone.dateOf(now));
     return times.timeForPrayer(p);
@@ -288,7 +288,7 @@ export class PrayerTimesService extends ChangeNotifier {
   get nextPrayer(): Prayer | null {
     const times = this._todayTimes;
     if (!times) return null;
-    const p = times.nextPrayerByDateTime(this._clock.now());
+    const p = times.nextPrayerByDateTime(this.clock.now());
     return p === Prayer.none ? Prayer.fajr : p;
   }
 
@@ -296,7 +296,7 @@ export class PrayerTimesService extends ChangeNotifier {
   get nextPrayerTime(): Date | null {
     const times = this._todayTimes;
     if (!times) return null;
-    const p = times.nextPrayerByDateTime(this._clock.now());
+    const p = times.nextPrayerByDateTime(this.clock.now());
     if (p !== Prayer.none) return times.timeForPrayer(p);
     return this.tomorrowTimes?.fajr ?? null;
   }
@@ -308,18 +308,18 @@ export class PrayerTimesService extends ChangeNotifier {
     if (!c || !n) return 0;
     const span = Math.trunc((n.getTime() - c.getTime()) / 1000);
     if (span <= 0) return 0;
-    const passed = Math.trunc((this._clock.now().getTime() - c.getTime()) / 1000);
+    const passed = Math.trunc((this.clock.now().getTime() - c.getTime()) / 1000);
     return Math.min(1, Math.max(0, passed / span));
   }
 
   dispose(): void {
-    this._locationService.removeListener(this._onLocationChanged);
+    this.locationService.removeListener(this.onLocationChanged);
   }
 
-  private _recompute(): void {
-    const now = this._clock.now();
+  private recompute(): void {
+    const now = this.clock.now();
     this._computedAt = now;
-    const location = this._locationService.location;
+    const location = this.locationService.location;
     this._todayTimes = location ? this.timesOn(this.zone.dateOf(now)) : null;
     this._timesUnavailable = location !== null && this._todayTimes === null;
     this.notifyListeners();

@@ -113,7 +113,7 @@ describe('PrayerWidgetService', () => {
     vi.useFakeTimers();
     const { location, prayerTimes, widget, service } = setup();
     await location.useManualCity('İstanbul', 41.0082, 28.9784);
-    prayerTimes.addListener(service._schedule);
+    prayerTimes.addListener(service.syncSoon);
     // Three prayer-time notifications within 300 ms, the last at 200 ms.
     const change = () => location.useManualCity('İstanbul', 41.0082, 28.9784);
     await change();

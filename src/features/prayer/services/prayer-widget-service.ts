@@ -25,19 +25,19 @@ export interface PrayerWidgetServiceOptions {
  * as one JSON text on the widget channel's "update".
  */
 export class PrayerWidgetService {
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _ramadanWindow: RamadanWindowSupplier;
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly ramadanWindow: RamadanWindowSupplier;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _prayerTimes: PrayerTimesService,
-    private readonly _widget: WidgetChannel,
+    private readonly prayerTimes: PrayerTimesService,
+    private readonly widget: WidgetChannel,
     options: PrayerWidgetServiceOptions = {},
   ) {
-    this._ramadanWindow = options.ramadanWindow ?? (() => null);
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.ramadanWindow = options.ramadanWindow ?? (() => null);
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   /**
@@ -67,13 +67,13 @@ export class PrayerWidgetService {
   /** Sends the payload for the present instant; a missing or failing native side is ignored. */
   async sync(): Promise<void> {
     const payload = PrayerWidgetService.buildPayload(
-      this._prayerTimes,
-      this._clock.now(),
-      this._ramadanWindow(),
+      this.prayerTimes,
+      this.clock.now(),
+      this.ramadanWindow(),
     );
     if (payload === null) return;
     try {
-      await this._widget.invoke('update', payload);
+      await this.widget.invoke('update', payload);
     } catch {
       // No widget code on this platform, or the native side refused: the widget keeps its last text.
     }
@@ -81,18 +81,15 @@ export class PrayerWidgetService {
 
   /** Sends once, one second after the last of a burst of calls. */
   readonly syncSoon = (): void => {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      this.sync().catch((error: unknown) => this._log(`Widget guncellenemedi: ${String(error)}`));
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.sync().catch((error: unknown) => this.log(`Widget guncellenemedi: ${String(error)}`));
     }, WIDGET_QUIET_MS);
   };
 
-  /** The prayer-time listener; the same as syncSoon. */
-  readonly _schedule = (): void => this.syncSoon();
-
   dispose(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 }

@@ -48,30 +48,30 @@ export class TrCities {
   /** The app's list, read from the asset. */
   static readonly shared = new TrCities();
 
-  private _cities: readonly TrCity[] | null = null;
-  private _loading: Promise<readonly TrCity[]> | null = null;
+  private cities: readonly TrCity[] | null = null;
+  private loading: Promise<readonly TrCity[]> | null = null;
 
-  constructor(private readonly _loader: CityListLoader = fetchAsset) {}
+  constructor(private readonly loader: CityListLoader = fetchAsset) {}
 
   /** Sorted by name. */
   load(): Promise<readonly TrCity[]> {
-    if (this._cities) return Promise.resolve(this._cities);
-    this._loading ??= this._read().then(
+    if (this.cities) return Promise.resolve(this.cities);
+    this.loading ??= this.read().then(
       (cities) => {
-        this._cities = cities;
-        this._loading = null;
+        this.cities = cities;
+        this.loading = null;
         return cities;
       },
       (error: unknown) => {
-        this._loading = null;
+        this.loading = null;
         throw error;
       },
     );
-    return this._loading;
+    return this.loading;
   }
 
-  private async _read(): Promise<readonly TrCity[]> {
-    const decoded: unknown = JSON.parse(await this._loader());
+  private async read(): Promise<readonly TrCity[]> {
+    const decoded: unknown = JSON.parse(await this.loader());
     if (!Array.isArray(decoded)) throw new TypeError(`${TR_CITIES_ASSET} is not a JSON array`);
     const cities = decoded.filter(isJsonObject).map((element) => TrCity.fromJson(element));
     return Object.freeze(cities.sort(byName));

@@ -105,11 +105,11 @@ export class HeadingSmoother {
 
 /** Gives true once per entry into the aligned window; the first reading outside re-arms it. */
 export class AlignmentPulse {
-  private _was = false;
+  private was = false;
 
   update(aligned: boolean): boolean {
-    const pulse = aligned && !this._was;
-    this._was = aligned;
+    const pulse = aligned && !this.was;
+    this.was = aligned;
     return pulse;
   }
 }

@@ -18,29 +18,29 @@ export interface HatimPlanServiceOptions {
  * ticks are neither lost nor overwritten.
  */
 export class HatimPlanService extends ChangeNotifier {
-  private readonly _years = new Map<number, Set<number>>();
+  private readonly years = new Map<number, Set<number>>();
   /** Years whose stored list could not be read: their ticks stay in memory and are not written over it. */
-  private readonly _unreadable = new Set<number>();
-  private readonly _loading = new Map<number, Promise<void>>();
+  private readonly unreadable = new Set<number>();
+  private readonly loading = new Map<number, Promise<void>>();
   /** Raised by clearUserData, so a read that finishes afterwards brings nothing back. */
-  private _generation = 0;
-  private readonly _log: (message: string) => void;
+  private generation = 0;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: HatimPlanServiceOptions = {},
   ) {
     super();
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   /** Reads the year's plan once and notifies; a year already known is left alone. */
   restoreYear(year: number): Promise<void> {
-    if (this._years.has(year)) return Promise.resolve();
-    let loading = this._loading.get(year);
+    if (this.years.has(year)) return Promise.resolve();
+    let loading = this.loading.get(year);
     if (!loading) {
-      loading = this._read(year).finally(() => this._loading.delete(year));
-      this._loading.set(year, loading);
+      loading = this.read(year).finally(() => this.loading.delete(year));
+      this.loading.set(year, loading);
     }
     return loading;
   }
@@ -48,69 +48,69 @@ export class HatimPlanService extends ChangeNotifier {
   /** Ticks or unticks juz 1 to 30 of a year; any other number does nothing. */
   async toggle(year: number, juz: number): Promise<void> {
     if (!Number.isInteger(juz) || juz < 1 || juz > JUZ_COUNT) return;
-    const generation = this._generation;
-    if (!this._years.has(year)) await this.restoreYear(year);
-    if (generation !== this._generation) return;
-    let set = this._years.get(year);
+    const generation = this.generation;
+    if (!this.years.has(year)) await this.restoreYear(year);
+    if (generation !== this.generation) return;
+    let set = this.years.get(year);
     if (!set) {
       set = new Set();
-      this._years.set(year, set);
+      this.years.set(year, set);
     }
     if (set.has(juz)) set.delete(juz);
     else set.add(juz);
     this.notifyListeners();
-    if (this._unreadable.has(year)) return;
+    if (this.unreadable.has(year)) return;
     const list = [...set].sort((a, b) => a - b).map(String);
-    await this._preferences.setStringList(hatimPlanKey(year), list);
+    await this.preferences.setStringList(hatimPlanKey(year), list);
   }
 
   isTicked(year: number, juz: number): boolean {
-    return this._years.get(year)?.has(juz) === true;
+    return this.years.get(year)?.has(juz) === true;
   }
 
   ticked(year: number): ReadonlySet<number> {
-    return this._years.get(year) ?? new Set();
+    return this.years.get(year) ?? new Set();
   }
 
   doneCount(year: number): number {
-    return this._years.get(year)?.size ?? 0;
+    return this.years.get(year)?.size ?? 0;
   }
 
   /** Juz 1 up to the Ramadan day (held to 0..30) that are not ticked. */
   behind(year: number, ramadanDay: number): number {
     const day = Math.min(JUZ_COUNT, Math.max(0, Math.trunc(ramadanDay)));
-    const set = this._years.get(year);
+    const set = this.years.get(year);
     let count = 0;
     for (let juz = 1; juz <= day; juz++) if (!set?.has(juz)) count++;
     return count;
   }
 
   async clearUserData(): Promise<void> {
-    this._generation++;
-    this._years.clear();
-    this._unreadable.clear();
-    this._loading.clear();
+    this.generation++;
+    this.years.clear();
+    this.unreadable.clear();
+    this.loading.clear();
     this.notifyListeners();
-    const keys = await this._preferences.keys();
+    const keys = await this.preferences.keys();
     for (const key of keys) {
-      if (key.startsWith(HATIM_PLAN_PREFIX)) await this._preferences.remove(key);
+      if (key.startsWith(HATIM_PLAN_PREFIX)) await this.preferences.remove(key);
     }
   }
 
-  private async _read(year: number): Promise<void> {
-    const generation = this._generation;
+  private async read(year: number): Promise<void> {
+    const generation = this.generation;
     let set = new Set<number>();
     let readable = true;
     try {
-      const stored = (await this._preferences.getStringList(hatimPlanKey(year))) ?? [];
+      const stored = (await this.preferences.getStringList(hatimPlanKey(year))) ?? [];
       set = parseJuzList(stored);
     } catch (error) {
       readable = false;
-      this._log(`Hatim planı okunamadı (${year}): ${String(error)}`);
+      this.log(`Hatim planı okunamadı (${year}): ${String(error)}`);
     }
-    if (generation !== this._generation || this._years.has(year)) return;
-    this._years.set(year, set);
-    if (!readable) this._unreadable.add(year);
+    if (generation !== this.generation || this.years.has(year)) return;
+    this.years.set(year, set);
+    if (!readable) this.unreadable.add(year);
     this.notifyListeners();
   }
 }

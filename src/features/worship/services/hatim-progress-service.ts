@@ -45,18 +45,18 @@ export interface HatimProgressServiceOptions {
 export class HatimProgressService extends ChangeNotifier {
   private _completions: readonly HatimCompletion[] = [];
   private _dailyGoal = 1;
-  private readonly _zone: LocalZone;
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
+  private readonly zone: LocalZone;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: HatimProgressServiceOptions,
   ) {
     super();
-    this._zone = options.zone;
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.zone = options.zone;
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   /** Oldest first. */
@@ -69,20 +69,20 @@ export class HatimProgressService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    const text = await this._preferences.getString(HATIM_COMPLETIONS_KEY);
+    const text = await this.preferences.getString(HATIM_COMPLETIONS_KEY);
     if (text !== null) {
       let decoded: unknown = null;
       try {
         decoded = JSON.parse(text);
       } catch {
-        this._log('Hatim ilerlemesi okunamadı.');
+        this.log('Hatim ilerlemesi okunamadı.');
       }
       if (Array.isArray(decoded)) {
         const list: HatimCompletion[] = [];
         const seen = new Set<string>();
         let skipped = 0;
         for (const element of decoded) {
-          const completion = isJsonObject(element) ? readCompletion(element, this._zone) : null;
+          const completion = isJsonObject(element) ? readCompletion(element, this.zone) : null;
           if (!completion) {
             skipped++;
             continue;
@@ -92,11 +92,11 @@ export class HatimProgressService extends ChangeNotifier {
           seen.add(key);
           list.push(completion);
         }
-        if (skipped > 0) this._log(`Hatim ilerlemesinde ${skipped} kayıt okunamadı.`);
+        if (skipped > 0) this.log(`Hatim ilerlemesinde ${skipped} kayıt okunamadı.`);
         this._completions = list.slice(-HATIM_COMPLETIONS_LIMIT);
       }
     }
-    const goal = await this._preferences.getInt(HATIM_DAILY_GOAL_KEY);
+    const goal = await this.preferences.getInt(HATIM_DAILY_GOAL_KEY);
     this._dailyGoal = goal !== null && goal > 0 ? goal : 1;
     this.notifyListeners();
   }
@@ -107,16 +107,16 @@ export class HatimProgressService extends ChangeNotifier {
    */
   async markCompleted(articleId: number, trackIndex: number): Promise<void> {
     if (this._completions.some((c) => c.articleId === articleId && c.trackIndex === trackIndex)) return;
-    const next = [...this._completions, { articleId, trackIndex, at: this._clock.now() }];
+    const next = [...this._completions, { articleId, trackIndex, at: this.clock.now() }];
     this._completions = next.length > HATIM_COMPLETIONS_LIMIT ? next.slice(-HATIM_COMPLETIONS_LIMIT) : next;
     this.notifyListeners();
-    await this._writeCompletions();
+    await this.writeCompletions();
   }
 
   /** The near-end hook's body: failures are logged, never thrown at the audio controller. */
   readonly onTrackNearEnd = (articleId: number, trackIndex: number): void => {
     this.markCompleted(articleId, trackIndex).catch((error: unknown) =>
-      this._log(`Hatim ilerlemesi kaydedilemedi: ${String(error)}`),
+      this.log(`Hatim ilerlemesi kaydedilemedi: ${String(error)}`),
     );
   };
 
@@ -130,9 +130,9 @@ export class HatimProgressService extends ChangeNotifier {
   /** Completions on today's local date. */
   get completedToday(): number {
     // Compared as instants against today's bounds: read on every rebuild, over up to 2000 entries.
-    const today = this._zone.dateOf(this._clock.now());
-    const from = this._zone.startOfDay(today).getTime();
-    const to = this._zone.startOfDay(today.add({ days: 1 })).getTime();
+    const today = this.zone.dateOf(this.clock.now());
+    const from = this.zone.startOfDay(today).getTime();
+    const to = this.zone.startOfDay(today.add({ days: 1 })).getTime();
     return this._completions.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
   }
 
@@ -145,23 +145,23 @@ export class HatimProgressService extends ChangeNotifier {
     if (!Number.isInteger(goal) || goal <= 0) return;
     this._dailyGoal = goal;
     this.notifyListeners();
-    await this._preferences.setInt(HATIM_DAILY_GOAL_KEY, goal);
+    await this.preferences.setInt(HATIM_DAILY_GOAL_KEY, goal);
   }
 
   async clearUserData(): Promise<void> {
     this._completions = [];
     this._dailyGoal = 1;
     this.notifyListeners();
-    await this._preferences.remove(HATIM_COMPLETIONS_KEY);
-    await this._preferences.remove(HATIM_DAILY_GOAL_KEY);
+    await this.preferences.remove(HATIM_COMPLETIONS_KEY);
+    await this.preferences.remove(HATIM_DAILY_GOAL_KEY);
   }
 
-  private async _writeCompletions(): Promise<void> {
+  private async writeCompletions(): Promise<void> {
     const json = this._completions.map((c) => ({
       article_id: c.articleId,
       track_index: c.trackIndex,
-      at: formatLocalIso(c.at, this._zone),
+      at: formatLocalIso(c.at, this.zone),
     }));
-    await this._preferences.setString(HATIM_COMPLETIONS_KEY, JSON.stringify(json));
+    await this.preferences.setString(HATIM_COMPLETIONS_KEY, JSON.stringify(json));
   }
 }

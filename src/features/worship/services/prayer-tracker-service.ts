@@ -51,19 +51,19 @@ export class PrayerTrackerService extends ChangeNotifier {
    * Stored members that could not be read, kept verbatim by key so that a save never loses them; a
    * toggle of that day replaces it.
    */
-  private readonly _unreadable = new Map<string, unknown>();
-  private readonly _clock: Clock;
-  private readonly _zone: LocalZone;
-  private readonly _log: (message: string) => void;
+  private readonly unreadable = new Map<string, unknown>();
+  private readonly clock: Clock;
+  private readonly zone: LocalZone;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: PrayerTrackerServiceOptions,
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
-    this._zone = options.zone;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.clock = options.clock ?? systemClock;
+    this.zone = options.zone;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   /** "2025-03-07": the year padded to four digits, the month and the day to two. */
@@ -73,7 +73,7 @@ export class PrayerTrackerService extends ChangeNotifier {
 
   /** The local calendar date of an instant. */
   dateOnly(dateTime: Date): Temporal.PlainDate {
-    return this._zone.dateOf(dateTime);
+    return this.zone.dateOf(dateTime);
   }
 
   /** The key of a date, or of an instant's local date. */
@@ -91,11 +91,11 @@ export class PrayerTrackerService extends ChangeNotifier {
   }
 
   get today(): Temporal.PlainDate {
-    return this._zone.dateOf(this._clock.now());
+    return this.zone.dateOf(this.clock.now());
   }
 
   async restore(): Promise<void> {
-    const text = await this._preferences.getString(PRAYER_TRACKER_KEY);
+    const text = await this.preferences.getString(PRAYER_TRACKER_KEY);
     if (text === null) return;
     let decoded: unknown;
     try {
@@ -104,7 +104,7 @@ export class PrayerTrackerService extends ChangeNotifier {
       decoded = null;
     }
     if (!isJsonObject(decoded)) {
-      this._log('Namaz takibi kaydı okunamadı; boş başlanıyor.');
+      this.log('Namaz takibi kaydı okunamadı; boş başlanıyor.');
       this.notifyListeners();
       return;
     }
@@ -113,64 +113,64 @@ export class PrayerTrackerService extends ChangeNotifier {
       if (day) {
         this._days.set(key, day);
       } else {
-        this._unreadable.set(key, value);
+        this.unreadable.set(key, value);
       }
     }
-    if (this._unreadable.size > 0) this._log(`Namaz takibinde ${this._unreadable.size} gün okunamadı.`);
+    if (this.unreadable.size > 0) this.log(`Namaz takibinde ${this.unreadable.size} gün okunamadı.`);
     this.notifyListeners();
   }
 
   /** Folds the old one-key-per-fast store into the log once, and removes its keys. */
   async importLegacyFasting(): Promise<void> {
-    const keys = [...(await this._preferences.keys())];
+    const keys = [...(await this.preferences.keys())];
     let changed = false;
     for (const key of keys) {
       if (!key.startsWith(LEGACY_FASTING_PREFIX)) continue;
       // A value of another type than a flag reads as absent: nothing is marked.
-      const value = await this._preferences.getBool(key);
+      const value = await this.preferences.getBool(key);
       const rest = key.slice(LEGACY_FASTING_PREFIX.length);
       if (value === true && /^\d{4}-\d{2}-\d{2}$/.test(rest)) {
-        const day = this._take(rest);
+        const day = this.take(rest);
         if (!day.fasted) {
           day.fasted = true;
           changed = true;
         }
       }
-      await this._preferences.remove(key);
+      await this.preferences.remove(key);
     }
     if (!changed) return;
     this.notifyListeners();
-    await this._save();
+    await this.save();
   }
 
   /** A name outside the five tracked prayers does nothing. */
   async togglePrayer(date: DateLike, prayer: string): Promise<void> {
     if (!isTracked(prayer)) return;
     const key = this.keyOf(date);
-    const day = this._take(key);
+    const day = this.take(key);
     if (day.prayers.has(prayer)) day.prayers.delete(prayer);
     else day.prayers.add(prayer);
-    this._dropIfEmpty(key);
+    this.dropIfEmpty(key);
     this.notifyListeners();
-    await this._save();
+    await this.save();
   }
 
   async toggleFast(date: DateLike): Promise<void> {
     const key = this.keyOf(date);
-    const day = this._take(key);
+    const day = this.take(key);
     day.fasted = !day.fasted;
-    this._dropIfEmpty(key);
+    this.dropIfEmpty(key);
     this.notifyListeners();
-    await this._save();
+    await this.save();
   }
 
   async toggleTarawih(date: DateLike): Promise<void> {
     const key = this.keyOf(date);
-    const day = this._take(key);
+    const day = this.take(key);
     day.tarawih = !day.tarawih;
-    this._dropIfEmpty(key);
+    this.dropIfEmpty(key);
     this.notifyListeners();
-    await this._save();
+    await this.save();
   }
 
   countFor(date: DateLike): number {
@@ -238,39 +238,39 @@ export class PrayerTrackerService extends ChangeNotifier {
 
   async clearUserData(): Promise<void> {
     this._days.clear();
-    this._unreadable.clear();
+    this.unreadable.clear();
     this.notifyListeners();
-    await this._preferences.remove(PRAYER_TRACKER_KEY);
+    await this.preferences.remove(PRAYER_TRACKER_KEY);
   }
 
-  private _take(key: string): MutableDay {
+  private take(key: string): MutableDay {
     let day = this._days.get(key);
     if (!day) {
       day = { prayers: new Set(), fasted: false, tarawih: false };
       this._days.set(key, day);
-      this._unreadable.delete(key);
+      this.unreadable.delete(key);
     }
     return day;
   }
 
-  private _dropIfEmpty(key: string): void {
+  private dropIfEmpty(key: string): void {
     const day = this._days.get(key);
     if (day && day.prayers.size === 0 && !day.fasted && !day.tarawih) this._days.delete(key);
   }
 
-  private async _save(): Promise<void> {
+  private async save(): Promise<void> {
     const cutoff = PrayerTrackerService.dayKey(this.today.subtract({ days: TRACKER_RETENTION_DAYS }));
     for (const key of [...this._days.keys()]) if (key < cutoff) this._days.delete(key);
-    for (const key of [...this._unreadable.keys()]) if (key < cutoff) this._unreadable.delete(key);
+    for (const key of [...this.unreadable.keys()]) if (key < cutoff) this.unreadable.delete(key);
     const json: JsonObject = {};
-    for (const [key, value] of this._unreadable) json[key] = value;
+    for (const [key, value] of this.unreadable) json[key] = value;
     for (const [key, day] of this._days) {
       const entry: JsonObject = { p: [...day.prayers].sort() };
       if (day.fasted) entry.f = true;
       if (day.tarawih) entry.t = true;
       json[key] = entry;
     }
-    await this._preferences.setString(PRAYER_TRACKER_KEY, JSON.stringify(json));
+    await this.preferences.setString(PRAYER_TRACKER_KEY, JSON.stringify(json));
   }
 }
 

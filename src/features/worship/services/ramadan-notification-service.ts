@@ -76,25 +76,25 @@ export class RamadanNotificationService extends ChangeNotifier {
   private _settings = RamadanNotificationSettings.defaults;
   private _initialized = false;
   /** Day keys of the dates whose iftar notification the last run planned. */
-  private _iftarDays: ReadonlySet<string> = new Set();
-  private _running: Promise<void> | null = null;
-  private _rerun = false;
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
-  private readonly _requestPermission: () => Promise<boolean>;
+  private iftarDays: ReadonlySet<string> = new Set();
+  private running: Promise<void> | null = null;
+  private rerun = false;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
+  private readonly permissionPrompt: () => Promise<boolean>;
   onIftarPlanChanged: (() => Promise<void> | void) | null;
 
   constructor(
     readonly ramadan: RamadanService,
     readonly prayerTimes: PrayerTimesService,
-    private readonly _notifications: LocalNotifications,
-    private readonly _preferences: Preferences,
+    private readonly notifications: LocalNotifications,
+    private readonly preferences: Preferences,
     options: RamadanNotificationServiceOptions = {},
   ) {
     super();
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
-    this._requestPermission = options.requestPermission ?? (async () => true);
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
+    this.permissionPrompt = options.requestPermission ?? (async () => true);
     this.onIftarPlanChanged = options.onIftarPlanChanged ?? null;
   }
 
@@ -111,13 +111,13 @@ export class RamadanNotificationService extends ChangeNotifier {
     if (this._initialized) return;
     this._initialized = true;
     try {
-      await this._notifications.createChannel(sahurChannel);
-      await this._notifications.createChannel(iftarChannel);
+      await this.notifications.createChannel(sahurChannel);
+      await this.notifications.createChannel(iftarChannel);
     } catch (error) {
-      this._log(`Ramazan bildirim kanalları kurulamadı: ${String(error)}`);
+      this.log(`Ramazan bildirim kanalları kurulamadı: ${String(error)}`);
     }
     try {
-      const text = await this._preferences.getString(RAMADAN_NOTIFICATION_SETTINGS_KEY);
+      const text = await this.preferences.getString(RAMADAN_NOTIFICATION_SETTINGS_KEY);
       if (text !== null) {
         const decoded: unknown = JSON.parse(text);
         if (isJsonObject(decoded)) this._settings = RamadanNotificationSettings.fromJson(decoded);
@@ -135,34 +135,34 @@ export class RamadanNotificationService extends ChangeNotifier {
   shouldSkipMaghrib(time: Date): boolean {
     if (!this._settings.iftar) return false;
     const date = this.ramadan.zone.dateOf(time);
-    return this._iftarDays.has(PrayerTrackerService.dayKey(date));
+    return this.iftarDays.has(PrayerTrackerService.dayKey(date));
   }
 
   /** Answers whether notifications may be posted. */
   requestPermission(): Promise<boolean> {
-    return this._requestPermission();
+    return this.permissionPrompt();
   }
 
   async setSahur(on: boolean): Promise<void> {
-    if (on) await this._askPermission();
-    await this._save(this._settings.copyWith({ sahur: on }));
+    if (on) await this.askPermission();
+    await this.save(this._settings.copyWith({ sahur: on }));
     await this.reschedule();
   }
 
   async setSahurMinutes(minutes: number): Promise<void> {
-    await this._save(this._settings.copyWith({ sahurMinutes: minutes }));
+    await this.save(this._settings.copyWith({ sahurMinutes: minutes }));
     await this.reschedule();
   }
 
   async setIftar(on: boolean): Promise<void> {
-    if (on) await this._askPermission();
-    await this._save(this._settings.copyWith({ iftar: on }));
+    if (on) await this.askPermission();
+    await this.save(this._settings.copyWith({ iftar: on }));
     await this.reschedule();
   }
 
   async setPreIftar(on: boolean): Promise<void> {
-    if (on) await this._askPermission();
-    await this._save(this._settings.copyWith({ preIftar: on }));
+    if (on) await this.askPermission();
+    await this.save(this._settings.copyWith({ preIftar: on }));
     await this.reschedule();
   }
 
@@ -172,61 +172,61 @@ export class RamadanNotificationService extends ChangeNotifier {
    */
   reschedule(): Promise<void> {
     if (!this._initialized) return Promise.resolve();
-    if (this._running) {
-      this._rerun = true;
-      return this._running;
+    if (this.running) {
+      this.rerun = true;
+      return this.running;
     }
-    this._running = this._runUntilSettled().finally(() => {
-      this._running = null;
+    this.running = this.runUntilSettled().finally(() => {
+      this.running = null;
     });
-    return this._running;
+    return this.running;
   }
 
-  private async _runUntilSettled(): Promise<void> {
+  private async runUntilSettled(): Promise<void> {
     do {
-      this._rerun = false;
+      this.rerun = false;
       try {
-        await this._run();
+        await this.run();
       } catch (error) {
-        this._log(`Ramazan bildirimleri yenilenemedi: ${String(error)}`);
+        this.log(`Ramazan bildirimleri yenilenemedi: ${String(error)}`);
       }
-    } while (this._rerun);
+    } while (this.rerun);
   }
 
-  private async _askPermission(): Promise<void> {
+  private async askPermission(): Promise<void> {
     try {
-      await this._requestPermission();
+      await this.permissionPrompt();
     } catch (error) {
-      this._log(`Bildirim izni istenemedi: ${String(error)}`);
+      this.log(`Bildirim izni istenemedi: ${String(error)}`);
     }
   }
 
-  private async _save(settings: RamadanNotificationSettings): Promise<void> {
+  private async save(settings: RamadanNotificationSettings): Promise<void> {
     this._settings = settings;
     this.notifyListeners();
-    await this._preferences.setString(RAMADAN_NOTIFICATION_SETTINGS_KEY, JSON.stringify(settings.toJson()));
+    await this.preferences.setString(RAMADAN_NOTIFICATION_SETTINGS_KEY, JSON.stringify(settings.toJson()));
   }
 
-  private async _run(): Promise<void> {
+  private async run(): Promise<void> {
     const iftarDays = new Set<string>();
     try {
-      await this._plan(iftarDays);
+      await this.plan(iftarDays);
     } finally {
-      await this._publishIftarDays(iftarDays);
+      await this.publishIftarDays(iftarDays);
     }
   }
 
-  private async _plan(iftarDays: Set<string>): Promise<void> {
+  private async plan(iftarDays: Set<string>): Promise<void> {
     try {
-      await this._notifications.cancel(ramadanNotificationIds());
+      await this.notifications.cancel(ramadanNotificationIds());
     } catch (error) {
       // Planning the same ids again replaces what could not be cancelled.
-      this._log(`Ramazan bildirimleri iptal edilemedi: ${String(error)}`);
+      this.log(`Ramazan bildirimleri iptal edilemedi: ${String(error)}`);
     }
     const config = this.ramadan.config;
     if (config.mode === 'off') return;
     const settings = this._settings;
-    const now = this._clock.now();
+    const now = this.clock.now();
     const today = this.ramadan.today;
     const start = this.ramadan.startDate;
     for (let i = 0; i < RAMADAN_PLAN_DAYS; i++) {
@@ -239,7 +239,7 @@ export class RamadanNotificationService extends ChangeNotifier {
       if (settings.sahur) {
         const at = new Date(times.fajr.getTime() - settings.sahurMinutes * MINUTE_MS);
         if (at.getTime() > now.getTime()) {
-          await this._schedule(
+          await this.schedule(
             SAHUR_ID_BASE + n,
             SAHUR_TITLE,
             sahurBody(settings.sahurMinutes),
@@ -251,14 +251,14 @@ export class RamadanNotificationService extends ChangeNotifier {
       if (settings.preIftar) {
         const at = new Date(times.maghrib.getTime() - PRE_IFTAR_MINUTES * MINUTE_MS);
         if (at.getTime() > now.getTime()) {
-          await this._schedule(PRE_IFTAR_ID_BASE + n, PRE_IFTAR_TITLE, PRE_IFTAR_BODY, IFTAR_CHANNEL_ID, at);
+          await this.schedule(PRE_IFTAR_ID_BASE + n, PRE_IFTAR_TITLE, PRE_IFTAR_BODY, IFTAR_CHANNEL_ID, at);
         }
       }
       if (settings.iftar) {
         const at = new Date(times.maghrib.getTime());
         if (
           at.getTime() > now.getTime() &&
-          (await this._schedule(IFTAR_ID_BASE + n, IFTAR_TITLE, IFTAR_BODY, IFTAR_CHANNEL_ID, at))
+          (await this.schedule(IFTAR_ID_BASE + n, IFTAR_TITLE, IFTAR_BODY, IFTAR_CHANNEL_ID, at))
         ) {
           iftarDays.add(PrayerTrackerService.dayKey(date));
         }
@@ -267,23 +267,23 @@ export class RamadanNotificationService extends ChangeNotifier {
   }
 
   /** Exact first, inexact when refused; a refusal of both is logged and answers false. */
-  private _schedule(id: number, title: string, body: string, channelId: string, at: Date): Promise<boolean> {
+  private schedule(id: number, title: string, body: string, channelId: string, at: Date): Promise<boolean> {
     return scheduleWithFallback(
-      this._notifications,
+      this.notifications,
       { id, title, body, largeBody: body, channelId, at },
-      (error) => this._log(`Ramazan bildirimi planlanamadı (${id}): ${String(error)}`),
+      (error) => this.log(`Ramazan bildirimi planlanamadı (${id}): ${String(error)}`),
     );
   }
 
-  private async _publishIftarDays(next: Set<string>): Promise<void> {
-    const previous = this._iftarDays;
-    this._iftarDays = next;
+  private async publishIftarDays(next: Set<string>): Promise<void> {
+    const previous = this.iftarDays;
+    this.iftarDays = next;
     const same = previous.size === next.size && [...next].every((key) => previous.has(key));
     if (same || !this.onIftarPlanChanged) return;
     try {
       await this.onIftarPlanChanged();
     } catch (error) {
-      this._log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
+      this.log(`Namaz bildirimleri yenilenemedi: ${String(error)}`);
     }
   }
 }

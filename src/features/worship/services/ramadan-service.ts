@@ -99,29 +99,29 @@ const hijriCache = new Map<string, Temporal.PlainDate>();
  * fasts and tarawih nights, and the owed make-up fasts.
  */
 export class RamadanService extends ChangeNotifier {
-  private _server: ServerState = EMPTY_STATE;
+  private server: ServerState = EMPTY_STATE;
   private _assetDays: readonly RamadanDayContent[] = [];
-  private _assetDua: RamadanDua | null = null;
+  private assetDua: RamadanDua | null = null;
   private _kazaOwed = 0;
   private readonly _zone: LocalZone;
-  private readonly _clock: Clock;
-  private readonly _loadAsset: () => Promise<string>;
-  private readonly _log: (message: string) => void;
+  private readonly clock: Clock;
+  private readonly loadAsset: () => Promise<string>;
+  private readonly log: (message: string) => void;
 
   constructor(
     readonly tracker: PrayerTrackerService,
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: RamadanServiceOptions,
   ) {
     super();
     this._zone = options.zone;
-    this._clock = options.clock ?? systemClock;
-    this._loadAsset = options.loadAsset ?? fetchAsset;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.clock = options.clock ?? systemClock;
+    this.loadAsset = options.loadAsset ?? fetchAsset;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   get config(): RamadanConfig {
-    return this._server.config ?? RamadanConfig.defaults;
+    return this.server.config ?? RamadanConfig.defaults;
   }
 
   get assetDays(): readonly RamadanDayContent[] {
@@ -129,17 +129,17 @@ export class RamadanService extends ChangeNotifier {
   }
 
   get serverDays(): readonly RamadanDayContent[] {
-    return this._server.days;
+    return this.server.days;
   }
 
   /** Sound name ("iftar_dua", "ezan") to the address of its recording. */
   get soundUrls(): Readonly<Record<string, string>> {
-    return this._server.sounds ?? {};
+    return this.server.sounds ?? {};
   }
 
   /** The server's dua, else the asset's. */
   get iftarDua(): RamadanDua | null {
-    return this._server.dua ?? this._assetDua;
+    return this.server.dua ?? this.assetDua;
   }
 
   get kazaOwed(): number {
@@ -152,32 +152,32 @@ export class RamadanService extends ChangeNotifier {
 
   /** Today's local calendar date. */
   get today(): Temporal.PlainDate {
-    return this._zone.dateOf(this._clock.now());
+    return this._zone.dateOf(this.clock.now());
   }
 
   async restore(): Promise<void> {
     try {
-      this._kazaOwed = clampKaza((await this._preferences.getInt(RAMADAN_KAZA_KEY)) ?? 0);
+      this._kazaOwed = clampKaza((await this.preferences.getInt(RAMADAN_KAZA_KEY)) ?? 0);
     } catch (error) {
-      this._log(`Kaza sayısı okunamadı: ${String(error)}`);
+      this.log(`Kaza sayısı okunamadı: ${String(error)}`);
     }
     try {
-      const decoded: unknown = JSON.parse(await this._loadAsset());
+      const decoded: unknown = JSON.parse(await this.loadAsset());
       if (isJsonObject(decoded)) {
         this._assetDays = readDayList(decoded.days);
-        if (isJsonObject(decoded.iftar_dua)) this._assetDua = RamadanDua.fromJson(decoded.iftar_dua);
+        if (isJsonObject(decoded.iftar_dua)) this.assetDua = RamadanDua.fromJson(decoded.iftar_dua);
       }
     } catch (error) {
-      this._log(`Ramazan içerik dosyası okunamadı: ${String(error)}`);
+      this.log(`Ramazan içerik dosyası okunamadı: ${String(error)}`);
     }
     try {
-      const text = await this._preferences.getString(RAMADAN_SERVER_KEY);
+      const text = await this.preferences.getString(RAMADAN_SERVER_KEY);
       if (text !== null) {
         const decoded: unknown = JSON.parse(text);
-        if (isJsonObject(decoded)) this._server = applyPayload(this._server, decoded);
+        if (isJsonObject(decoded)) this.server = applyPayload(this.server, decoded);
       }
     } catch (error) {
-      this._log(`Kayıtlı Ramazan verisi okunamadı: ${String(error)}`);
+      this.log(`Kayıtlı Ramazan verisi okunamadı: ${String(error)}`);
     }
     this.notifyListeners();
   }
@@ -189,12 +189,12 @@ export class RamadanService extends ChangeNotifier {
   async refresh(source: RamadanSource): Promise<void> {
     try {
       const payload = await source.ramadan();
-      const next = applyPayload(this._server, isJsonObject(payload) ? payload : {});
-      this._server = next;
+      const next = applyPayload(this.server, isJsonObject(payload) ? payload : {});
+      this.server = next;
       this.notifyListeners();
-      await this._preferences.setString(RAMADAN_SERVER_KEY, JSON.stringify(stateToJson(next)));
+      await this.preferences.setString(RAMADAN_SERVER_KEY, JSON.stringify(stateToJson(next)));
     } catch (error) {
-      this._log(`Ramazan verisi yenilenemedi: ${String(error)}`);
+      this.log(`Ramazan verisi yenilenemedi: ${String(error)}`);
     }
   }
 
@@ -276,21 +276,21 @@ export class RamadanService extends ChangeNotifier {
 
   /** The server's text of that day, else the asset's, else none. */
   contentFor(day: number): RamadanDayContent | null {
-    return this._server.days.find((d) => d.day === day) ?? this._assetDays.find((d) => d.day === day) ?? null;
+    return this.server.days.find((d) => d.day === day) ?? this._assetDays.find((d) => d.day === day) ?? null;
   }
 
   get fastingCountThisRamadan(): number {
-    return this._countThisRamadan((date) => this.tracker.isFasted(date));
+    return this.countThisRamadan((date) => this.tracker.isFasted(date));
   }
 
   get tarawihCountThisRamadan(): number {
-    return this._countThisRamadan((date) => this.tracker.isTarawih(date));
+    return this.countThisRamadan((date) => this.tracker.isTarawih(date));
   }
 
   async addKaza(delta: number): Promise<void> {
     this._kazaOwed = clampKaza(this._kazaOwed + delta);
     this.notifyListeners();
-    await this._preferences.setInt(RAMADAN_KAZA_KEY, this._kazaOwed);
+    await this.preferences.setInt(RAMADAN_KAZA_KEY, this._kazaOwed);
   }
 
   completeKaza(): Promise<void> {
@@ -301,10 +301,10 @@ export class RamadanService extends ChangeNotifier {
   async clearUserData(): Promise<void> {
     this._kazaOwed = 0;
     this.notifyListeners();
-    await this._preferences.remove(RAMADAN_KAZA_KEY);
+    await this.preferences.remove(RAMADAN_KAZA_KEY);
   }
 
-  private _countThisRamadan(test: (date: Temporal.PlainDate) => boolean): number {
+  private countThisRamadan(test: (date: Temporal.PlainDate) => boolean): number {
     const start = this.startDate;
     const today = this.today;
     let count = 0;

@@ -49,12 +49,12 @@ export interface ReligiousCalendarServiceOptions {
 
 /** The next date of each religious day, and a reminder on the evening before each. No state. */
 export class ReligiousCalendarService {
-  private readonly _zone: LocalZone;
-  private readonly _clock: Clock;
+  private readonly zone: LocalZone;
+  private readonly clock: Clock;
 
   constructor(options: ReligiousCalendarServiceOptions) {
-    this._zone = options.zone;
-    this._clock = options.clock ?? systemClock;
+    this.zone = options.zone;
+    this.clock = options.clock ?? systemClock;
   }
 
   /**
@@ -62,15 +62,15 @@ export class ReligiousCalendarService {
    * A day leaves the list at the midnight with which it begins.
    */
   upcoming(): UpcomingReligiousDay[] {
-    const now = this._clock.now();
-    const year = toHijri(this._zone.dateOf(now)).year;
+    const now = this.clock.now();
+    const year = toHijri(this.zone.dateOf(now)).year;
     const out: UpcomingReligiousDay[] = [];
     for (const day of RELIGIOUS_DAYS) {
       for (const y of [year, year + 1]) {
         let date = fromHijri(y, day.hijriMonth, day.hijriDay);
         if (!date) continue;
         if (day.onFriday) while (date.dayOfWeek !== FRIDAY) date = date.add({ days: 1 });
-        if (this._zone.startOfDay(date).getTime() > now.getTime()) {
+        if (this.zone.startOfDay(date).getTime() > now.getTime()) {
           out.push({ day, date });
           break;
         }
@@ -97,7 +97,7 @@ export class ReligiousCalendarService {
   /** 20:00 local time on the calendar day before `date`. */
   reminderTime(date: Temporal.PlainDate): Date {
     const eve = date.subtract({ days: 1 }).toZonedDateTime({
-      timeZone: this._zone.id,
+      timeZone: this.zone.id,
       plainTime: new Temporal.PlainTime(RELIGIOUS_REMINDER_HOUR),
     });
     return new Date(eve.epochMilliseconds);

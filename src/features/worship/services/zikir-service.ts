@@ -39,18 +39,18 @@ export class ZikirService extends ChangeNotifier {
   private _count = 0;
   private _target = DEFAULT_ZIKIR_TARGET;
   private _history: readonly ZikirSession[] = [];
-  private readonly _zone: LocalZone;
-  private readonly _clock: Clock;
-  private readonly _log: (message: string) => void;
+  private readonly zone: LocalZone;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
 
   constructor(
-    private readonly _preferences: Preferences,
+    private readonly preferences: Preferences,
     options: ZikirServiceOptions,
   ) {
     super();
-    this._zone = options.zone;
-    this._clock = options.clock ?? systemClock;
-    this._log = options.log ?? ((message) => console.debug(message));
+    this.zone = options.zone;
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? ((message) => console.debug(message));
   }
 
   get count(): number {
@@ -67,26 +67,26 @@ export class ZikirService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    this._count = Math.max(0, (await this._preferences.getInt(ZIKIR_COUNT_KEY)) ?? 0);
-    const target = await this._preferences.getInt(ZIKIR_TARGET_KEY);
+    this._count = Math.max(0, (await this.preferences.getInt(ZIKIR_COUNT_KEY)) ?? 0);
+    const target = await this.preferences.getInt(ZIKIR_TARGET_KEY);
     this._target = target !== null && target >= 1 ? target : DEFAULT_ZIKIR_TARGET;
-    const text = await this._preferences.getString(ZIKIR_HISTORY_KEY);
+    const text = await this.preferences.getString(ZIKIR_HISTORY_KEY);
     if (text !== null) {
       let decoded: unknown = null;
       try {
         decoded = JSON.parse(text);
       } catch {
-        this._log('Zikir geçmişi okunamadı.');
+        this.log('Zikir geçmişi okunamadı.');
       }
       if (Array.isArray(decoded)) {
         const history: ZikirSession[] = [];
         let skipped = 0;
         for (const element of decoded) {
-          const session = isJsonObject(element) ? readSession(element, this._zone) : null;
+          const session = isJsonObject(element) ? readSession(element, this.zone) : null;
           if (session) history.push(session);
           else skipped++;
         }
-        if (skipped > 0) this._log(`Zikir geçmişinde ${skipped} kayıt okunamadı.`);
+        if (skipped > 0) this.log(`Zikir geçmişinde ${skipped} kayıt okunamadı.`);
         this._history = history.slice(0, ZIKIR_HISTORY_LIMIT);
       }
     }
@@ -98,13 +98,13 @@ export class ZikirService extends ChangeNotifier {
     this._count++;
     let completed = false;
     if (this._count >= this._target) {
-      const session: ZikirSession = { at: this._clock.now(), target: this._target };
+      const session: ZikirSession = { at: this.clock.now(), target: this._target };
       this._history = [session, ...this._history].slice(0, ZIKIR_HISTORY_LIMIT);
       this._count = 0;
       completed = true;
     }
     this.notifyListeners();
-    await this._write();
+    await this.write();
     return completed;
   }
 
@@ -114,21 +114,21 @@ export class ZikirService extends ChangeNotifier {
     this._target = target;
     this._count = 0;
     this.notifyListeners();
-    await this._write();
+    await this.write();
   }
 
   async reset(): Promise<void> {
     this._count = 0;
     this.notifyListeners();
-    await this._write();
+    await this.write();
   }
 
   /** Rounds completed on today's local date. */
   get completedToday(): number {
     // Compared as instants against today's bounds: read on every rebuild, over up to 100 entries.
-    const today = this._zone.dateOf(this._clock.now());
-    const from = this._zone.startOfDay(today).getTime();
-    const to = this._zone.startOfDay(today.add({ days: 1 })).getTime();
+    const today = this.zone.dateOf(this.clock.now());
+    const from = this.zone.startOfDay(today).getTime();
+    const to = this.zone.startOfDay(today.add({ days: 1 })).getTime();
     return this._history.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
   }
 
@@ -137,18 +137,18 @@ export class ZikirService extends ChangeNotifier {
     this._target = DEFAULT_ZIKIR_TARGET;
     this._history = [];
     this.notifyListeners();
-    await this._preferences.remove(ZIKIR_COUNT_KEY);
-    await this._preferences.remove(ZIKIR_TARGET_KEY);
-    await this._preferences.remove(ZIKIR_HISTORY_KEY);
+    await this.preferences.remove(ZIKIR_COUNT_KEY);
+    await this.preferences.remove(ZIKIR_TARGET_KEY);
+    await this.preferences.remove(ZIKIR_HISTORY_KEY);
   }
 
-  private async _write(): Promise<void> {
+  private async write(): Promise<void> {
     // Everything is taken before the first await, so one write holds one moment's state.
     const count = this._count;
     const target = this._target;
-    const history = this._history.map((s) => ({ at: formatLocalIso(s.at, this._zone), target: s.target }));
-    await this._preferences.setInt(ZIKIR_COUNT_KEY, count);
-    await this._preferences.setInt(ZIKIR_TARGET_KEY, target);
-    await this._preferences.setString(ZIKIR_HISTORY_KEY, JSON.stringify(history));
+    const history = this._history.map((s) => ({ at: formatLocalIso(s.at, this.zone), target: s.target }));
+    await this.preferences.setInt(ZIKIR_COUNT_KEY, count);
+    await this.preferences.setInt(ZIKIR_TARGET_KEY, target);
+    await this.preferences.setString(ZIKIR_HISTORY_KEY, JSON.stringify(history));
   }
 }

@@ -54,7 +54,7 @@ export interface ElifbaProgressOptions {
  * starting values over what was kept.
  */
 export class ElifbaProgress extends ChangeNotifier {
-  private readonly _heard = new Map<number, Set<number>>();
+  private readonly heardByLesson = new Map<number, Set<number>>();
   private _lastLesson: number | null = null;
   private _lastIndex = 0;
   private _streak = 0;
@@ -98,16 +98,16 @@ export class ElifbaProgress extends ChangeNotifier {
   }
   get totalHeard(): number {
     let total = 0;
-    for (const set of this._heard.values()) total += set.size;
+    for (const set of this.heardByLesson.values()) total += set.size;
     return total;
   }
 
   heard(lesson: number): ReadonlySet<number> {
-    return this._heard.get(lesson) ?? new Set();
+    return this.heardByLesson.get(lesson) ?? new Set();
   }
 
   heardCount(lesson: number): number {
-    return this._heard.get(lesson)?.size ?? 0;
+    return this.heardByLesson.get(lesson)?.size ?? 0;
   }
 
   isComplete(lesson: number, total: number): boolean {
@@ -121,10 +121,10 @@ export class ElifbaProgress extends ChangeNotifier {
   }
 
   markHeard(lesson: number, index: number): void {
-    let set = this._heard.get(lesson);
+    let set = this.heardByLesson.get(lesson);
     if (!set) {
       set = new Set();
-      this._heard.set(lesson, set);
+      this.heardByLesson.set(lesson, set);
     }
     set.add(index);
     this._lastLesson = lesson;
@@ -140,7 +140,7 @@ export class ElifbaProgress extends ChangeNotifier {
   }
 
   resetLesson(lesson: number): void {
-    this._heard.delete(lesson);
+    this.heardByLesson.delete(lesson);
     this.touched('heard');
   }
 
@@ -185,9 +185,9 @@ export class ElifbaProgress extends ChangeNotifier {
       if (!read) return false;
       // Items heard before the load finished are kept beside the stored ones.
       for (const [lesson, set] of read.map) {
-        const current = this._heard.get(lesson);
+        const current = this.heardByLesson.get(lesson);
         if (current) for (const i of set) current.add(i);
-        else this._heard.set(lesson, set);
+        else this.heardByLesson.set(lesson, set);
       }
       return read.clean;
     });
@@ -268,7 +268,7 @@ export class ElifbaProgress extends ChangeNotifier {
 
   /** Lessons in the map's order (a JS object would put number-like keys in ascending order). */
   private heardJson(): string {
-    const entries = [...this._heard].map(
+    const entries = [...this.heardByLesson].map(
       ([lesson, set]) =>
         `${JSON.stringify(String(lesson))}:${JSON.stringify([...set].sort((a, b) => a - b))}`,
     );
