@@ -5,6 +5,8 @@ import { AppBackButton } from './widgets/app-back-button';
 
 export interface ScreenPageProps {
   title: string;
+  /** A control in the title's place (a search field); the title then stays for assistive technology only. */
+  field?: ReactNode;
   /** Trailing app-bar controls. */
   actions?: ReactNode;
   /** 0..1 shows a thin bar under the app bar; null shows none; 'indeterminate' runs without a value. */
@@ -19,6 +21,8 @@ export interface ScreenPageProps {
   fixed?: boolean;
   /** A page with its own dark backdrop (set by `className`): a clear bar, white title, dark back button. */
   dark?: boolean;
+  /** The body starts at the top of the page and the bar floats over it (a backdrop that runs behind a clear bar). */
+  overlay?: boolean;
   /** Extra class of the page. */
   className?: string;
   children?: ReactNode;
@@ -27,6 +31,7 @@ export interface ScreenPageProps {
 /** A pushed page: the app bar with the shared back button and title over one scrolling body. */
 export function ScreenPage({
   title,
+  field,
   actions,
   progress = null,
   noBack,
@@ -34,17 +39,23 @@ export function ScreenPage({
   bodyClassName,
   fixed,
   dark,
+  overlay,
   className,
   children,
 }: ScreenPageProps) {
-  const pageClass = [styles.page, noBack ? styles.noBack : '', dark ? styles.dark : '', className ?? ''].join(
-    ' ',
-  );
+  const pageClass = [
+    styles.page,
+    noBack ? styles.noBack : '',
+    dark ? styles.dark : '',
+    overlay ? styles.overlay : '',
+    className ?? '',
+  ].join(' ');
   return (
     <div className={pageClass} data-screen={name}>
       <header className={styles.header}>
         {noBack ? null : <AppBackButton onDark={dark} />}
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={field === undefined ? styles.title : styles.hiddenTitle}>{title}</h1>
+        {field === undefined ? null : <div className={styles.field}>{field}</div>}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
         {progress === null ? null : progress === 'indeterminate' ? (
           <ion-progress-bar className={styles.progress} type="indeterminate" />
@@ -53,9 +64,7 @@ export function ScreenPage({
         )}
       </header>
       {fixed ? (
-        <div className={`${styles.body} ${bodyClassName ?? ''}`} style={{ position: 'relative' }}>
-          {children}
-        </div>
+        <div className={`${styles.body} ${styles.fixedBody} ${bodyClassName ?? ''}`}>{children}</div>
       ) : (
         <ion-content className={`${styles.body} ${bodyClassName ?? ''}`}>{children}</ion-content>
       )}

@@ -2,7 +2,7 @@ import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { ArticleImage } from '../../../core/content/article-image';
 import { safeUrl } from '../../../core/safe-url';
-import { AppBackButton } from '../../../ui/widgets/app-back-button';
+import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
 import styles from './gallery-screen.module.css';
 
@@ -43,11 +43,7 @@ export function GalleryScreen({ images, initialIndex }: GalleryScreenProps) {
   };
 
   return (
-    <div className={styles.page} data-screen="gallery">
-      <header className={styles.header}>
-        <AppBackButton onDark />
-        <h1 className={styles.title}>{galleryTitle(index, images.length)}</h1>
-      </header>
+    <ScreenPage title={galleryTitle(index, images.length)} name="gallery" dark fixed className={styles.page}>
       <section
         ref={pager}
         className={`${styles.pager} ${zoomed ? styles.locked : ''}`}
@@ -69,7 +65,7 @@ export function GalleryScreen({ images, initialIndex }: GalleryScreenProps) {
           </fieldset>
         ))}
       </section>
-    </div>
+    </ScreenPage>
   );
 }
 

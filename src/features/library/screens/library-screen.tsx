@@ -1,6 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { SettingsService } from '../../../core/content/settings-service';
 import { useService } from '../../../ui/registry';
+import { TabPage } from '../../../ui/tab-page';
 import { AuthService, LoginPrompt } from '../../account';
 import { DownloadService } from '../services/download-service';
 import { ActivityList } from './activity-list';
@@ -102,9 +103,11 @@ export function LibraryScreen() {
   );
 
   return (
-    <div className={styles.page} data-screen="library">
-      <header className={styles.header}>
-        <h1 className={styles.title}>Kitaplığım</h1>
+    <TabPage
+      title="Kitaplığım"
+      name="library"
+      fixed
+      bottom={
         <div ref={strip} className={styles.tabs} role="tablist" aria-label="Kitaplığım">
           {tabs.map((tab) => (
             <button
@@ -123,7 +126,8 @@ export function LibraryScreen() {
           ))}
           <span ref={stripEnd} className={styles.stripEnd} aria-hidden="true" />
         </div>
-      </header>
+      }
+    >
       <div
         className={styles.panel}
         id="library-panel"
@@ -139,7 +143,7 @@ export function LibraryScreen() {
           <DownloadsScreen />
         )}
       </div>
-    </div>
+    </TabPage>
   );
 }
 

@@ -6,8 +6,8 @@ import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { ContentService } from '../../../core/content/content-service';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { useServiceValue } from '../../../ui/registry';
+import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
-import { AppBackButton } from '../../../ui/widgets/app-back-button';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
@@ -50,11 +50,14 @@ export function SearchScreen() {
   const asTab = route.isRoot;
 
   return (
-    <div className={`${styles.page} ${asTab ? styles.tab : ''}`} data-screen="search">
-      <header className={styles.header}>
-        {asTab ? null : <AppBackButton />}
-        {/* The search box stands in the title's place; the page keeps its name for assistive technology. */}
-        <h1 className={styles.hiddenTitle}>Ara</h1>
+    <ScreenPage
+      title="Ara"
+      name="search"
+      noBack={asTab}
+      fixed
+      className={asTab ? styles.tab : undefined}
+      bodyClassName={styles.body}
+      field={
         <form className={styles.box} onSubmit={submit}>
           <Icon svg={searchIcon} size={20} className={styles.boxIcon} />
           <input
@@ -86,38 +89,37 @@ export function SearchScreen() {
             </button>
           ) : null}
         </form>
-      </header>
-      <div className={styles.body} data-search-body="">
-        {body.kind === 'loading' ? (
-          <div className={styles.center}>
-            <ion-spinner name="circular" />
-          </div>
-        ) : body.kind === 'error' ? (
-          <div className={styles.center}>
-            <ErrorView message={body.text} />
-          </div>
-        ) : body.kind === 'noResult' ? (
-          <div className={styles.center}>
-            <EmptyState icon={searchOffIcon} message={body.text} />
-          </div>
-        ) : body.kind === 'prompt' ? (
-          <div className={styles.center}>
-            <EmptyState icon={exploreIcon} message={body.text} />
-          </div>
-        ) : (
-          <div className={styles.list}>
-            {body.items.map((article, i) => (
-              <ArticleTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: a result list may hold an item twice
-                key={`${article.id}-${i}`}
-                article={article}
-                onTap={() => openArticle(navigator, article.alias, article)}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
+      }
+    >
+      {body.kind === 'loading' ? (
+        <div className={styles.center}>
+          <ion-spinner name="circular" />
+        </div>
+      ) : body.kind === 'error' ? (
+        <div className={styles.center}>
+          <ErrorView message={body.text} />
+        </div>
+      ) : body.kind === 'noResult' ? (
+        <div className={styles.center}>
+          <EmptyState icon={searchOffIcon} message={body.text} />
+        </div>
+      ) : body.kind === 'prompt' ? (
+        <div className={styles.center}>
+          <EmptyState icon={exploreIcon} message={body.text} />
+        </div>
+      ) : (
+        <div className={styles.list}>
+          {body.items.map((article, i) => (
+            <ArticleTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: a result list may hold an item twice
+              key={`${article.id}-${i}`}
+              article={article}
+              onTap={() => openArticle(navigator, article.alias, article)}
+            />
+          ))}
+        </div>
+      )}
+    </ScreenPage>
   );
 }
 

@@ -13,7 +13,7 @@ import { useMounted } from '../../../ui/hooks';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { useServiceValue } from '../../../ui/registry';
-import { AppBackButton } from '../../../ui/widgets/app-back-button';
+import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { LocationService } from '../services/location-service';
@@ -154,65 +154,66 @@ export default function NearbyMosquesScreen() {
   };
 
   return (
-    <div className={styles.page} data-screen="nearby-mosques">
-      <header className={styles.header}>
-        <AppBackButton />
-        <h1 className={styles.title}>Yakınımdaki Camiler</h1>
+    <ScreenPage
+      title="Yakınımdaki Camiler"
+      name="nearby-mosques"
+      fixed
+      bodyClassName={styles.body}
+      progress={loading && centre !== null ? 'indeterminate' : null}
+      actions={
         <IconButton
           icon={refreshIcon}
           label="Konumu yenile"
           disabled={loading}
           onClick={() => void load({ fresh: true })}
         />
-      </header>
-      <div className={styles.body}>
-        {centre === null ? (
-          loading ? (
-            <div className={styles.centred}>
-              <ion-spinner name="circular" aria-label="Yükleniyor" />
-            </div>
-          ) : (
-            <div className={styles.message}>
-              <Icon svg={locationOffIcon} size={48} className={styles.messageIcon} />
-              <p className={styles.messageText}>{message ?? 'Konum alınamadı.'}</p>
-              <ion-button onClick={() => void load({ fresh: true })}>Konumu ver</ion-button>
-              <ion-button fill="clear" onClick={() => void pickCity()}>
-                Şehir seç
-              </ion-button>
-            </div>
-          )
+      }
+    >
+      {centre === null ? (
+        loading ? (
+          <div className={styles.centred}>
+            <ion-spinner name="circular" aria-label="Yükleniyor" />
+          </div>
         ) : (
-          <>
-            <MosqueMap
-              centre={centre}
-              mosques={mosques}
-              selected={selected}
-              mapRef={map}
-              onMarker={(i) => select(i, true)}
-            />
-            <button
-              type="button"
-              className={styles.fab}
-              title="Konumuma dön"
-              aria-label="Konumuma dön"
-              onClick={recentre}
-            >
-              <Icon svg={myLocationIcon} size={22} />
-            </button>
-            <div className={styles.panel}>
-              {mosques.length === 0 ? (
-                <div className={styles.panelCard} data-testid="mosque-panel-text">
-                  {message ?? (loading ? 'Camiler aranıyor…' : 'Yakında cami bulunamadı.')}
-                </div>
-              ) : (
-                <CardStrip mosques={mosques} selected={selected} handle={strip} onPage={(i) => select(i)} />
-              )}
-            </div>
-            {loading && <ion-progress-bar type="indeterminate" className={styles.loadingBar} />}
-          </>
-        )}
-      </div>
-    </div>
+          <div className={styles.message}>
+            <Icon svg={locationOffIcon} size={48} className={styles.messageIcon} />
+            <p className={styles.messageText}>{message ?? 'Konum alınamadı.'}</p>
+            <ion-button onClick={() => void load({ fresh: true })}>Konumu ver</ion-button>
+            <ion-button fill="clear" onClick={() => void pickCity()}>
+              Şehir seç
+            </ion-button>
+          </div>
+        )
+      ) : (
+        <>
+          <MosqueMap
+            centre={centre}
+            mosques={mosques}
+            selected={selected}
+            mapRef={map}
+            onMarker={(i) => select(i, true)}
+          />
+          <button
+            type="button"
+            className={styles.fab}
+            title="Konumuma dön"
+            aria-label="Konumuma dön"
+            onClick={recentre}
+          >
+            <Icon svg={myLocationIcon} size={22} />
+          </button>
+          <div className={styles.panel}>
+            {mosques.length === 0 ? (
+              <div className={styles.panelCard} data-testid="mosque-panel-text">
+                {message ?? (loading ? 'Camiler aranıyor…' : 'Yakında cami bulunamadı.')}
+              </div>
+            ) : (
+              <CardStrip mosques={mosques} selected={selected} handle={strip} onPage={(i) => select(i)} />
+            )}
+          </div>
+        </>
+      )}
+    </ScreenPage>
   );
 }
 

@@ -8,8 +8,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted } from '../../../ui/hooks';
 import { usePlatform } from '../../../ui/platform-context';
 import { useService } from '../../../ui/registry';
+import { ScreenPage } from '../../../ui/screen-page';
 import { useScreenSize } from '../../../ui/screen-size';
-import { AppBackButton } from '../../../ui/widgets/app-back-button';
 import { Icon } from '../../../ui/widgets/icon';
 import { Coordinates, QiblaUtil } from '../astronomy';
 import { LocationService } from '../services/location-service';
@@ -56,29 +56,31 @@ export default function QiblaScreen() {
 
   const place = location.location;
   return (
-    <div className={styles.page} data-screen="qibla">
-      <header className={styles.header}>
-        <AppBackButton onDark />
-        <h1 className={styles.title}>Kıble Pusulası</h1>
-      </header>
-      <div className={styles.body}>
-        {place === null ? (
-          <div className={styles.prompt}>
-            <Icon svg={exploreIcon} size={56} className={styles.promptIcon} />
-            <p className={styles.promptText}>Kıble yönünü hesaplamak için konum gerekiyor.</p>
-            {locating ? (
-              <ion-spinner name="circular" className={styles.goldSpinner} aria-label="Konum aranıyor" />
-            ) : (
-              <button type="button" className={styles.goldButton} onClick={() => void requestGps()}>
-                Konum Ver / Şehir Seç
-              </button>
-            )}
-          </div>
-        ) : (
-          <Compass place={place} onPickCity={() => void pickCity()} />
-        )}
-      </div>
-    </div>
+    <ScreenPage
+      title="Kıble Pusulası"
+      name="qibla"
+      dark
+      overlay
+      fixed
+      className={styles.page}
+      bodyClassName={styles.body}
+    >
+      {place === null ? (
+        <div className={styles.prompt}>
+          <Icon svg={exploreIcon} size={56} className={styles.promptIcon} />
+          <p className={styles.promptText}>Kıble yönünü hesaplamak için konum gerekiyor.</p>
+          {locating ? (
+            <ion-spinner name="circular" className={styles.goldSpinner} aria-label="Konum aranıyor" />
+          ) : (
+            <button type="button" className={styles.goldButton} onClick={() => void requestGps()}>
+              Konum Ver / Şehir Seç
+            </button>
+          )}
+        </div>
+      ) : (
+        <Compass place={place} onPickCity={() => void pickCity()} />
+      )}
+    </ScreenPage>
   );
 }
 
