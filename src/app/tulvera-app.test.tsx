@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { AppUpdateResult } from './services/app-update-service';
@@ -13,9 +13,8 @@ vi.mock('./tabs/home-tab', () => ({ default: () => <p id="home">home</p> }));
 import { Navigator, NavigatorHost } from '../ui/navigator';
 import { PlatformProvider } from '../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../ui/registry';
+import { advance, createTestRoot, removeTestRoot } from '../ui/test-root';
 import { AppGate } from './tulvera-app';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const storeUrl = 'https://play.google.com/store/apps/details?id=app.tulvera';
 const required: AppUpdateResult = { status: 'updateRequired', storeUrl, message: '' };
@@ -44,10 +43,6 @@ function mountGate(answerAfterMs: number, result: AppUpdateResult) {
   });
 }
 
-async function advance(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
-
 const gateView = () => container.querySelector('[data-gate]')?.getAttribute('data-gate');
 const forcedTitle = () => container.querySelector('[data-screen="force-update"] h1')?.textContent ?? null;
 
@@ -55,14 +50,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
   navigator = new Navigator();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Counts how often the extras module is evaluated, i.e. fetched and run.
@@ -11,9 +11,7 @@ vi.mock('./ionic-extras', () => {
 });
 
 import { ensureIonicExtras, OverlayHost, snackBarAnchorAttribute } from './overlays';
-import { settle } from './test-root';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createTestRoot, removeTestRoot, settle } from './test-root';
 
 let frames: FrameRequestCallback[];
 let idles: IdleRequestCallback[];
@@ -31,16 +29,13 @@ beforeEach(async () => {
   vi.stubGlobal('cancelAnimationFrame', () => {});
   vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
   vi.stubGlobal('cancelIdleCallback', () => {});
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
   // The navigator host is up while the splash still shows: no shell yet.
   await act(async () => root.render(<OverlayHost />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   for (const anchor of document.querySelectorAll(`[${snackBarAnchorAttribute}]`)) anchor.remove();
   vi.unstubAllGlobals();
 });
@@ -75,10 +70,11 @@ describe('OverlayHost', () => {
   });
 
   it('stops waiting for the shell when it leaves the page first', async () => {
-    act(() => root.unmount());
+    removeTestRoot({ container, root });
     showShell();
     await settle();
     expect(frames).toHaveLength(0);
-    root = createRoot(container);
+    // A fresh root for the clean-up to take down.
+    ({ container, root } = createTestRoot());
   });
 });

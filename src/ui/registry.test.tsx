@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { act, useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/change-notifier';
 import { RegistryProvider, ServiceRegistry, useService } from './registry';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { createTestRoot, removeTestRoot } from './test-root';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -27,8 +25,8 @@ function ChangesEarly({ counter }: { counter: Counter }) {
 
 it('a change between a component’s frame and its subscription still redraws it', () => {
   const counter = new Counter();
-  const container = document.createElement('div');
-  const root = createRoot(container);
+  const test = createTestRoot();
+  const { container, root } = test;
   act(() =>
     root.render(
       <RegistryProvider registry={new ServiceRegistry().register(Counter, counter)}>
@@ -40,5 +38,5 @@ it('a change between a component’s frame and its subscription still redraws it
   expect(container.textContent).toBe('1');
   act(() => counter.bump());
   expect(container.textContent).toBe('2');
-  act(() => root.unmount());
+  removeTestRoot(test);
 });

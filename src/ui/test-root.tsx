@@ -1,6 +1,7 @@
 // For the UI tests: a React root in the document, and the providers a page expects around it.
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { vi } from 'vitest';
 import type { Platform } from '../platform';
 import { flush } from '../test-support/async';
 import { NavigatorHost } from './navigator';
@@ -24,6 +25,11 @@ export function createTestRoot(): TestRoot {
 /** `flush` inside React's `act`, so the renders the settled work causes are done too. */
 export async function settle(turns = 1): Promise<void> {
   await act(() => flush(turns));
+}
+
+/** Moves fake timers on by `ms` inside React's `act`, for UI tests on fake timers. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 /** Unmounts the root and takes its container out of the document. */

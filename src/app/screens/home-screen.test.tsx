@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The day's cards belong to other features; here only the content part is looked at.
@@ -19,9 +19,8 @@ import { HomeData } from '../../core/content/home-data';
 import { createFakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
+import { advance, createTestRoot, removeTestRoot } from '../../ui/test-root';
 import { HomeScreen } from './home-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -30,14 +29,11 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
   });
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
   vi.useRealTimers();
 });
 
@@ -63,9 +59,7 @@ async function show(data: HomeData) {
     );
   });
   // Parts below the fold come a frame later.
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(100);
-  });
+  await advance(100);
 }
 
 const headings = () => [...container.querySelectorAll('[data-home-content] h2')].map((h) => h.textContent);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Article } from '../../core/content/article';
 import { Track, TrackType } from '../../core/content/track';
 import { FakeAppLinks } from '../../platform/fakes';
+import { flush } from '../../test-support/async';
 import { RootReady } from '../root-ready';
 import { DeepLinkService, LAUNCH_REPEAT_MS } from './deep-link-service';
 
@@ -31,8 +32,6 @@ function setup() {
   );
   return { links, clock, content, fetched, opened, service };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('DeepLinkService', () => {
   it.each([

@@ -4,6 +4,7 @@ import { envelope, FetchStub } from '../../core/fetch-stub';
 import { FakeDeviceInfo } from '../../platform/fakes/fake-device-info';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import type { PrefEntry } from '../../platform/preferences';
+import { deferred, flush } from '../../test-support/async';
 import {
   generateId,
   INSTALL_ID_KEY,
@@ -197,20 +198,17 @@ describe('InstallPingService.ping', () => {
   });
 
   it('ignores a run that starts while one is under way (not queued)', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const gate = deferred<void>();
     const { service, stub, pings } = setup();
     stub.handler = async () => {
-      await gate;
+      await gate.promise;
       return { json: envelope(null) };
     };
     const first = service.ping();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     service.onAuthChanged();
     await service.ping();
-    release();
+    gate.resolve();
     await first;
     expect(pings()).toHaveLength(1);
   });

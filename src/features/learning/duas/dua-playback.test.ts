@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/change-notifier';
+import { flush } from '../../../test-support/async';
 import { type DuaAudio, DuaPlayback, PLAY_FAILED_TEXT, progressOf } from './dua-playback';
 import { namazDualari } from './dualar';
 
@@ -74,8 +75,6 @@ class ScriptedAudio extends ChangeNotifier implements DuaAudio {
     this.notifyListeners();
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ pauseMainAudio = vi.fn(async () => {}) } = {}) {
   const audio = new ScriptedAudio();

@@ -7,6 +7,7 @@ import { PagedArticles } from '../../../core/content/paged-articles';
 import { Track, TrackType } from '../../../core/content/track';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { deferred } from '../../../test-support/async';
 import {
   CategoryListing,
   type CategoryPageSource,
@@ -31,16 +32,6 @@ function article(id: number, init: Partial<ConstructorParameters<typeof Article>
 
 const category = (alias = 'kuran-oku-ogren') =>
   new ContentCategory({ alias, title: 'Kur’an', articleCount: 0 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A category of `count` items served in pages; `fail` names pages that fail once. */
 class FakeCategory implements CategoryPageSource {

@@ -6,7 +6,6 @@ import {
   categoryChipText,
   detailButtons,
   hasNoAppContent,
-  RELATED_PER_PAGE,
   relatedItems,
   shareText,
   trackRows,
@@ -51,8 +50,7 @@ describe('detail buttons', () => {
 describe('related items', () => {
   const items = [7, 3, 10, 4, 5, 6, 8].map((id) => new Article({ id, alias: `a-${id}` }));
 
-  it('asks for twelve, drops the shown item and keeps the first five in server order', () => {
-    expect(RELATED_PER_PAGE).toBe(12);
+  it('drops the shown item and keeps the first five in server order', () => {
     expect(relatedItems(items, 10).map((a) => a.id)).toEqual([7, 3, 4, 5, 6]);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snackBars = vi.hoisted(() => [] as string[]);
@@ -48,13 +48,12 @@ import { deferred } from '../../../test-support/async';
 import { Navigator, NavigatorHost } from '../../../ui/navigator';
 import { PlatformProvider } from '../../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
+import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';
 import { AuthService } from '../../account';
 import { type ArticlePages, ArticlePagesContext } from '../article-pages';
 import { DownloadService } from '../services/download-service';
 import { RecentKind, RecentService } from '../services/recent-service';
 import { DetailScreen } from './detail-screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class StubAuth extends ChangeNotifier {
   isLoggedIn = false;
@@ -86,9 +85,7 @@ let recent: RecentService;
 
 beforeEach(() => {
   snackBars.length = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  ({ container, root } = createTestRoot());
   navigator = new Navigator();
   auth = new StubAuth();
   content = { item: vi.fn(), categoryItems: vi.fn(async () => new PagedArticles()) };
@@ -97,16 +94,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeTestRoot({ container, root });
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
 
 function open(alias: string, article?: Article, pages: ArticlePages = {}) {
   const registry = new ServiceRegistry()
@@ -174,13 +163,13 @@ describe('DetailScreen', () => {
       });
       content.item.mockResolvedValueOnce(item);
       open('hatim-1', undefined, given ? { hatimTracker: HatimPage } : {});
-      await flush();
+      await settle(3);
       const button = buttonNamed('Hatim Takibi');
       expect(button !== undefined).toBe(shown);
       if (!button) return;
       expect(button.getAttribute('fill')).toBe('outline');
       act(() => button.click());
-      await flush();
+      await settle(3);
       expect(topPage()?.querySelector('[data-stub="hatim"]')?.getAttribute('data-article')).toBe('hatim-1');
     },
   );
@@ -197,7 +186,7 @@ describe('DetailScreen', () => {
     expect(topPage()?.textContent).toContain('Kandil Geceleri');
 
     await act(async () => first.reject(new ApiException('Sunucuya ulaşılamadı.')));
-    await flush();
+    await settle(3);
     expect(topPage()?.querySelector('[role="alert"]')?.textContent).toBe('Sunucuya ulaşılamadı.');
     // What the list knew stays usable; nothing is asked again by the page.
     expect(topPage()?.querySelector('[data-track="4"]')?.textContent).toContain('Kandil belgeseli');
@@ -210,7 +199,7 @@ describe('DetailScreen', () => {
   it('without a record shows the failure message and no retry', async () => {
     content.item.mockRejectedValueOnce(new ApiException('Bağlantı zaman aşımına uğradı.'));
     open('yok');
-    await flush();
+    await settle(3);
     expect(topPage()?.textContent).toContain('Bağlantı zaman aşımına uğradı.');
     expect(buttonNamed('Tekrar dene')).toBeUndefined();
   });
@@ -222,7 +211,7 @@ describe('DetailScreen', () => {
     );
     content.categoryItems.mockResolvedValueOnce(new PagedArticles({ items: others }));
     open('kandil-geceleri');
-    await flush();
+    await settle(3);
     expect(content.categoryItems).toHaveBeenCalledWith('makale', { page: 1, perPage: 12 });
     const cards = [...container.querySelectorAll('[data-section="related"] [data-article]')];
     expect(cards.map((c) => c.getAttribute('data-article'))).toEqual(['a-1', 'a-2', 'a-3', 'a-4', 'a-5']);
@@ -240,8 +229,8 @@ describe('DetailScreen', () => {
       new Article({ id: 9, alias: 'galeri', title: 'Galeri', webUrl: 'https://site.example/galeri', images }),
     );
     open('galeri');
-    await flush();
-    await flush();
+    await settle(3);
+    await settle(3);
     const reader = container.querySelector('[data-stub="reader"]');
     if (handed) {
       expect(reader?.getAttribute('data-url')).toBe('https://site.example/galeri');
@@ -256,25 +245,25 @@ describe('DetailScreen', () => {
   it('likes only after a successful sign-in; an abandoned sign-in posts nothing and says nothing', async () => {
     content.item.mockResolvedValueOnce(new Article({ ...record, text: '<p>x</p>' }));
     open('kandil-geceleri');
-    await flush();
+    await settle(3);
 
     act(() => buttonNamed('Beğen')?.click());
-    await flush();
+    await settle(3);
     expect(container.querySelector('[data-stub="login"]')).not.toBeNull();
     act(() => {
       navigator.pop();
     });
-    await flush();
+    await settle(3);
     expect(auth.toggled).toEqual([]);
     expect(snackBars).toEqual([]);
 
     act(() => buttonNamed('Favorilere ekle')?.click());
-    await flush();
+    await settle(3);
     auth.isLoggedIn = true;
     act(() => {
       navigator.pop(true);
     });
-    await flush();
+    await settle(3);
     expect(auth.toggled).toEqual(['40:favorite']);
   });
 
@@ -287,9 +276,9 @@ describe('DetailScreen', () => {
       }),
     );
     open('kandil-geceleri');
-    await flush();
+    await settle(3);
     act(() => buttonNamed('Paylaş')?.click());
-    await flush();
+    await settle(3);
     expect(platform.share.shared).toEqual([
       { kind: 'text', text: 'Kandil Geceleri\nhttps://site.example/icerik/makale/kandil-geceleri' },
     ]);
@@ -309,7 +298,7 @@ describe('DetailScreen', () => {
     await recent.add(book(1), { kind: RecentKind.read });
     content.item.mockResolvedValueOnce(new Article({ ...book(5), external: true }));
     open('kitap-5');
-    await flush();
+    await settle(3);
     const strip = () =>
       [...container.querySelectorAll('[data-section="recent"] [data-article]')].map((c) =>
         c.getAttribute('data-article'),
@@ -317,7 +306,7 @@ describe('DetailScreen', () => {
     expect(strip()).toEqual(['kitap-1', 'kitap-2']);
 
     act(() => buttonNamed('Oku')?.click());
-    await flush();
+    await settle(3);
     const reader = container.querySelector('[data-stub="reader"]');
     expect(reader?.getAttribute('data-url')).toBe('https://site.example/okuyucu/5');
     expect(reader?.getAttribute('data-external')).toBe('true');

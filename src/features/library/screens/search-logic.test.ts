@@ -23,8 +23,6 @@ class ManualSource implements SearchSource {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -96,7 +94,7 @@ describe('typing', () => {
     controller.onChanged(' zzqx ');
     await vi.advanceTimersByTimeAsync(400);
     source.answers[0].resolve(page());
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.body).toEqual({ kind: 'noResult', text: '"zzqx" için sonuç bulunamadı.' });
   });
 
@@ -115,12 +113,12 @@ describe('overlapping searches', () => {
     void controller.search('nam');
     void controller.search('namaz');
     source.answers[1].resolve(page(2));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.results.map((a) => a.id)).toEqual([2]);
     expect(controller.loading).toBe(false);
 
     source.answers[0].resolve(page(1));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.results.map((a) => a.id)).toEqual([2]);
   });
 
@@ -130,10 +128,10 @@ describe('overlapping searches', () => {
     void controller.search('nam');
     void controller.search('namaz');
     source.answers[0].resolve(page(1));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.body).toEqual({ kind: 'loading' });
     source.answers[1].reject(new ApiException(MSG_NO_CONNECTION));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.body).toEqual({ kind: 'error', text: MSG_NO_CONNECTION });
   });
 
@@ -143,7 +141,7 @@ describe('overlapping searches', () => {
     void controller.search('vaaz');
     controller.onChanged('v');
     source.answers[0].resolve(page(1, 2));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.body).toEqual({ kind: 'prompt', text: SEARCH_PROMPT });
   });
 });
@@ -154,7 +152,7 @@ describe('failures', () => {
     const controller = new SearchController(source);
     void controller.search('kandil');
     source.answers[0].reject(new ApiException(MSG_NO_CONNECTION));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     controller.onChanged('');
     expect(controller.body).toEqual({ kind: 'error', text: MSG_NO_CONNECTION });
 
@@ -175,7 +173,7 @@ describe('failures', () => {
     const seen = vi.fn();
     controller.addListener(seen);
     source.answers[0].resolve(page(1));
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(seen).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import { ContentService } from '../../../core/content/content-service';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { createFakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { advance, createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
 import { AuthService } from '../../account';
 import { SEARCH_DEBOUNCE_MS, SEARCH_MAX_LENGTH } from './search-logic';
 import { SearchScreen } from './search-screen';
@@ -56,7 +56,7 @@ describe('SearchScreen field', () => {
     const input = await paste(text);
     expect(input.maxLength).toBe(SEARCH_MAX_LENGTH);
     expect(input.value).toBe(kept);
-    await act(async () => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    await advance(SEARCH_DEBOUNCE_MS);
     expect(stub.requests.map((r) => r.query.q)).toEqual([kept]);
   });
 });

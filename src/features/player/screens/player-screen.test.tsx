@@ -34,8 +34,6 @@ import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { ContinueListeningCard } from '../widgets/continue-listening-card';
 import { PlayerScreen } from './player-screen';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const article = (webUrl: string) =>
   new Article({
     id: 5,

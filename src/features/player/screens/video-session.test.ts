@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Track, TrackType } from '../../../core/content/track';
 import { FakeVideoPlayers } from '../../../platform/fakes';
+import { flush } from '../../../test-support/async';
 import { VideoSession } from './video-session';
 
 const file = (index: number) =>
   new Track({ index, type: TrackType.video, url: `https://cdn.example/${index}.mp4` });
 const youtube = new Track({ index: 9, type: TrackType.youtube, youtubeId: 'M7lc1UVf-VE' });
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('VideoSession', () => {
   it('loads, keeps the video and starts it', async () => {
     const players = new FakeVideoPlayers();

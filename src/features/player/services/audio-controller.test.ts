@@ -99,10 +99,6 @@ function setup(
   return { engine, prefs, lifecycle, handler, controller, log, lookups, permission, reported };
 }
 
-async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 /** One run of the periodic save: every window of one interval holds exactly one tick. */
 const saveTick = () => vi.advanceTimersByTimeAsync(PERSIST_INTERVAL_MS);
 
@@ -250,11 +246,11 @@ describe('the persist step', () => {
     await controller.playArticle(article(2));
     engine.setPosition(33 * S);
     lifecycle.emitState('background');
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(prefs.value(positionKey(7))).toBe(33);
     engine.setPosition(44 * S);
     lifecycle.emitState('active');
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(prefs.value(positionKey(7))).toBe(33);
   });
 
@@ -298,7 +294,7 @@ describe('the persist step', () => {
     engine.setDuration(40 * S);
     engine.setPosition(35 * S);
     await saveTick();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(reported.map((e) => (e as Error).message).sort()).toEqual(
       ['başlangıç', 'ilerleme', 'izin', 'son', 'sayım'].sort(),
     );
@@ -354,7 +350,7 @@ describe('transport', () => {
     await controller.togglePlay();
     expect(engine.playing).toBe(false);
     await controller.togglePlay();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.playing).toBe(true);
   });
 
@@ -387,7 +383,7 @@ describe('transport', () => {
     const prefs = new FakePreferences();
     await prefs.setDouble(VOLUME_BOOST_KEY, stored);
     const { engine, controller } = setup({ prefs });
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.calls).toEqual(calls);
     expect(controller.volumeBoost).toBe(stored);
   });
@@ -444,11 +440,11 @@ describe('sleep timer', () => {
     controller.setSleepTimer(SleepTimerOption.endOfTrack);
     await controller.setLoopMode('all');
     await controller.setShuffleEnabled(true);
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.playing).toBe(true);
     expect(controller.sleepTimerOption).toBe(SleepTimerOption.endOfTrack);
     engine.finishTrack();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.playing).toBe(false);
     expect(controller.sleepTimerOption).toBe(SleepTimerOption.off);
   });
@@ -458,7 +454,7 @@ describe('sleep timer', () => {
     await controller.playArticle(article(1));
     controller.setSleepTimer(SleepTimerOption.endOfTrack);
     engine.finishTrack();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.sleepTimerOption).toBe(SleepTimerOption.off);
     expect(engine.playing).toBe(false);
   });
@@ -491,7 +487,7 @@ describe('A-B loop', () => {
     engine.setPosition(39 * S);
     expect(engine.positionMs).toBe(39 * S);
     engine.setPosition(40.2 * S);
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.positionMs).toBe(20 * S);
     await controller.seek(30 * S);
     expect([controller.loopA, controller.loopB]).toEqual([20 * S, 40 * S]);
@@ -532,7 +528,7 @@ describe('A-B loop', () => {
     controller.markLoopA();
     expect([controller.loopA, controller.loopB]).toEqual([45 * S, null]);
     engine.setPosition(100 * S);
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.positionMs).toBe(100 * S);
   });
 
@@ -545,7 +541,7 @@ describe('A-B loop', () => {
     engine.setPosition(10 * S);
     controller.markLoopA();
     engine.setPosition(51 * S);
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(engine.positionMs).toBe(10 * S);
   });
 });

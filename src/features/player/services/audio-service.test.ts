@@ -4,6 +4,7 @@ import { Track, TrackType } from '../../../core/content/track';
 import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
 import { FakeMediaSession } from '../../../platform/fakes/fake-media-session';
 import type { MediaSessionAction } from '../../../platform/media-session';
+import { flush } from '../../../test-support/async';
 import { queueItemFor } from '../models/media-item';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { AUDIO_SERVICE_CONFIG, startAudioService } from './audio-service';
@@ -41,21 +42,17 @@ async function started() {
   return { session, engine, handler };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('startAudioService', () => {
   it('shows the current item and whether it plays', async () => {
     const { session, engine, handler } = await started();
     await handler.loadQueue(queue, 1);
     engine.setDuration(120_000);
-    await settle();
+    await flush();
     expect(session.metadata).toEqual({ title: 'Bölüm 2', artist: 'Hoca', album: 'Vaaz', artworkUrl: null });
     expect(session.playback).toBe('playing');
     expect(session.position).toMatchObject({ durationSeconds: 120, playbackRate: 1 });
     await handler.stop();
-    await settle();
+    await flush();
     expect(session.playback).toBe('none');
   });
 
@@ -74,7 +71,7 @@ describe('startAudioService', () => {
     engine.setDuration(duration === null ? null : duration * 1000);
     engine.setPosition(from * 1000);
     session.press(action as MediaSessionAction, seekTo);
-    await settle();
+    await flush();
     expect(engine.currentIndex).toBe(index);
     expect(engine.playing).toBe(playing);
     expect(engine.positionMs).toBe(at * 1000);
@@ -84,7 +81,7 @@ describe('startAudioService', () => {
     const { session, engine, handler } = await started();
     await handler.loadQueue(queue, 0);
     session.press('stop');
-    await settle();
+    await flush();
     expect(engine.calls.at(-1)).toBe('stop');
     expect(handler.playbackState.value.processingState).toBe('idle');
   });

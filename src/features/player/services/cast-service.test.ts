@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NS_CONNECTION } from '../../../platform/cast/cast-channel-session';
 import { LOOPBACK_TRANSPORT_ID, LoopbackReceiver } from '../../../platform/cast/loopback-receiver';
 import type { CastReceiver } from '../../../platform/cast-sender';
 import { NodeCastSender } from '../../../platform/cast-sender-node';
 import { FakeCastSender } from '../../../platform/fakes';
+import { flush } from '../../../test-support/async';
 import { type CastMedia, CastService, castContentType, NS_MEDIA, NS_RECEIVER } from './cast-service';
 
 const LAUNCH = (id: number) => `{"type":"LAUNCH","appId":"CC1AD845","requestId":${id}}`;
@@ -131,7 +132,7 @@ describe('CastService with a loopback receiver', () => {
     const before = changes;
     act();
     await loopback.until(() => loopback.connectionCount === 0);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(service.isConnected).toBe(false));
     expect(changes).toBeGreaterThan(before);
     expect(service.isConnected).toBe(false);
     expect(service.connectedDevice).toBeNull();
@@ -234,7 +235,7 @@ describe('CastService searches and lifetime', () => {
     const slow = service.connect(tv);
     await Promise.resolve();
     const fast = service.connect(speaker);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     sender.sessions[1].setState('connected');
     expect(await fast).toBe(true);
     expect(await slow).toBe(false);

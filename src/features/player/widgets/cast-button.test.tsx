@@ -20,7 +20,7 @@ vi.mock('../../../ui/overlays', () => ({
 import type { CastReceiver } from '../../../platform/cast-sender';
 import { createFakePlatform, type FakeCastSender, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
 import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
 import { CastButton, castMediaOf } from './cast-button';
@@ -129,7 +129,7 @@ describe('cast button', () => {
       overlay.fail = true;
       await mount();
       await act(async () => button().click());
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       expect(unhandled).not.toHaveBeenCalled();
       overlay.fail = false;
       await act(async () => button().click());

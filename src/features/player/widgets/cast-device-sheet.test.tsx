@@ -22,7 +22,7 @@ vi.mock('../../../ui/overlays', () => ({
 import type { CastReceiver } from '../../../platform/cast-sender';
 import { createFakePlatform, type FakeCastSender, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
 import { CastService } from '../services/cast-service';
 import { showCastDeviceSheet } from './cast-device-sheet';
 
@@ -40,12 +40,6 @@ let sender: FakeCastSender;
 let cast: CastService;
 let closed: number;
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 /** Opens the sheet: its content rendered as a page, its close counted. */
 async function open() {
   void showCastDeviceSheet();
@@ -58,7 +52,7 @@ async function open() {
       closed++;
     }),
   );
-  await flush();
+  await settle();
 }
 
 const sheet = () => test.container.querySelector('[data-testid="cast-device-sheet"]')!;
@@ -68,7 +62,7 @@ const button = (text: string) =>
 
 async function tap(text: string) {
   await act(async () => button(text).click());
-  await flush();
+  await settle();
 }
 
 beforeEach(() => {
@@ -91,7 +85,7 @@ describe('cast device sheet', () => {
     expect(sheet().textContent).toContain('Cihaza Yayınla');
 
     await act(async () => sender.heldSearches[0].resolve([]));
-    await flush();
+    await settle();
     expect(sheet().querySelector('ion-spinner')).toBeNull();
     expect(sheet().textContent).toContain('Yakında cihaz bulunamadı.');
   });
@@ -172,7 +166,7 @@ describe('cast device sheet', () => {
     expect(sender.sessions).toHaveLength(1);
 
     await act(async () => sender.sessions[0].setState('connected'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(overlay.snacks).toEqual([]);
     expect(cast.connectedDevice).toEqual(salon);

@@ -30,8 +30,6 @@ import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { MiniPlayer } from './mini-player';
 import { trackPlaybackOf } from './player-track-playback';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const article = new Article({
   id: 5,
   title: 'Mevlid',

@@ -52,7 +52,7 @@ vi.mock('leaflet', () => {
 import { ContentService } from '../../../core/content/content-service';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { advance, createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
 import { LocationService } from '../services/location-service';
 import { LocationSource, PrayerLocation } from '../services/prayer-location';
 import { TrCities } from '../services/tr-cities';
@@ -104,11 +104,7 @@ async function mount(stored: PrayerLocation | null, prepare?: (p: FakePlatform) 
 }
 
 async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
-    });
-  }
+  for (let i = 0; i < 5; i++) await advance(20);
 }
 
 const cardNames = () =>

@@ -17,7 +17,7 @@ vi.mock('../../../ui/overlays', async (original) => ({
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { advance, createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
 import { Coordinates, QiblaUtil } from '../astronomy';
 import { LocationService } from '../services/location-service';
 import { magneticDeclination } from '../services/magnetic-declination';
@@ -39,12 +39,6 @@ async function mount(prepare?: (p: FakePlatform) => void, cityList = [{ name: '�
   location = new LocationService(platform.preferences, platform.geolocation, { cities });
   const registry = new ServiceRegistry().register(LocationService, location).register(TrCities, cities);
   await renderPage(root, platform, registry, <QiblaScreen />);
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** Sends the magnetic reading whose true heading is `trueHeading`. */
@@ -82,7 +76,7 @@ describe('QiblaScreen', () => {
       (b) => b.textContent === 'Konum Ver / Şehir Seç',
     )!;
     await act(async () => button.click());
-    await wait(10);
+    await advance(10);
     expect(platform.geolocation.permissionRequests).toBe(1);
     expect(overlay.sheets).toBe(1);
   });
@@ -91,7 +85,7 @@ describe('QiblaScreen', () => {
     await mount();
     await act(() => location.useManualCity('İstanbul', ISTANBUL.lat, ISTANBUL.lon));
     expect(container.textContent).not.toContain('Bu cihazda pusula sensörü bulunamadı.');
-    await wait(1500);
+    await advance(1500);
     expect(container.textContent).toContain('Bu cihazda pusula sensörü bulunamadı.');
     face(100);
     expect(container.textContent).not.toContain('Bu cihazda pusula sensörü bulunamadı.');

@@ -16,7 +16,7 @@ vi.mock('../../../ui/overlays', async (original) => ({
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { advance, createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
 import { LocationService } from '../services/location-service';
 import { LocationSource, PrayerLocation } from '../services/prayer-location';
 import { PrayerTimesService } from '../services/prayer-times-service';
@@ -51,14 +51,7 @@ async function mount(stored: PrayerLocation | null, prepare?: (p: FakePlatform) 
     .register(PrayerTimesService, times)
     .register(TrCities, cities);
   await renderPage(root, platform, registry, <PrayerTimesCard />);
-  await settle();
-}
-
-/** Lets the first frame pass and pending position requests finish. */
-async function settle(ms = 20) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+  await advance(20);
 }
 
 const text = (testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? null;
@@ -111,7 +104,7 @@ describe('PrayerTimesCard', () => {
     await mount(new PrayerLocation(ISTANBUL.lat, ISTANBUL.lon, 'İstanbul', LocationSource.manual));
     expect(container.textContent).toContain('1 Ramazan 1446 · 1 Mart');
     now = new Date(2025, 2, 2, 0, 0, 30);
-    await settle(60_000);
+    await advance(60_000);
     expect(container.textContent).toContain('2 Ramazan 1446 · 2 Mart');
     expect(times.computedAt?.getDate()).toBe(2);
     expect(cells()[0]).toBe('next');
@@ -135,7 +128,7 @@ describe('PrayerTimesCard', () => {
   it('never starts a position request for a chosen city', async () => {
     await mount(new PrayerLocation(ISTANBUL.lat, ISTANBUL.lon, 'İstanbul', LocationSource.manual));
     act(() => platform.lifecycle.emitState('active'));
-    await settle();
+    await advance(20);
     expect(platform.geolocation.currentCalls).toHaveLength(0);
     expect(platform.geolocation.lastKnownCalls).toBe(0);
   });
@@ -178,11 +171,11 @@ describe('PrayerTimesCard', () => {
       'Namaz vakitlerini görmek için konumunuzu bulun veya şehrinizi seçin.',
     );
     act(() => platform.lifecycle.emitState('active'));
-    await settle();
+    await advance(20);
     expect(platform.geolocation.permissionRequests).toBe(0);
     expect(overlay.snacks).toEqual([]);
     await act(async () => button('Konumumu bul')!.click());
-    await settle();
+    await advance(20);
     expect(overlay.snacks).toEqual([message]);
   });
 
@@ -193,7 +186,7 @@ describe('PrayerTimesCard', () => {
     });
     expect(platform.geolocation.permissionRequests).toBe(0);
     await act(async () => button('Konumumu bul')!.click());
-    await settle();
+    await advance(20);
     expect(platform.geolocation.permissionRequests).toBe(1);
     expect(overlay.snacks).toEqual([]);
     expect(text('prayer-card-next')).toContain('İkindi vaktine');

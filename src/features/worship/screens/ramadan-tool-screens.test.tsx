@@ -12,7 +12,7 @@ vi.mock('../../../ui/overlays', async (original) => ({
 
 import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
 import { type WorshipSetup, worshipServices } from '../test-services';
 import { ImsakiyeScreen } from './imsakiye-screen';
 import { RamazanIcerikScreen } from './ramazan-icerik-screen';
@@ -199,7 +199,7 @@ describe('RamazanTakipScreen', () => {
       preferences.failWith = new Error('disk full');
       await act(async () => chip(1, 'Oruç').click());
       await act(async () => button('Bir gün borçlandım')?.click());
-      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      await settle();
       expect(chip(1, 'Oruç').getAttribute('aria-pressed')).toBe('true');
       expect(q('[data-kaza]')?.textContent).toContain('1 gün');
       expect(recorded).toHaveBeenCalledTimes(2);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../../platform/fakes';
+import { flush } from '../../../test-support/async';
 import { ZoneClock } from '../test-clock';
 import {
   HATIM_COMPLETIONS_KEY,
@@ -73,7 +74,7 @@ describe('markCompleted', () => {
     const { service, preferences } = setup();
     preferences.failWith = new Error('disk full');
     service.onTrackNearEnd(7, 0);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(service.completedTracks(7)).toEqual(new Set([0]));
   });
 });
