@@ -4,14 +4,13 @@ import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import { useState } from 'react';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
-import { argb } from '../../../ui/theme/color';
+import { argb, gold } from '../../../ui/theme/color';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { RamadanService } from '../../worship';
 import { AmountField } from './amount-field';
 import styles from './calculators.module.css';
 import { COUNT_MAX, COUNT_MIN, clampCount, formatTotal, formatUnit, readUnit } from './fitre-logic';
 
-const GOLD = 0xffc8a24a;
 const TEAL = 0xff2a9d8f;
 
 /** Fitre per person and fidye per day, from the Ramadan configuration's amounts; nothing is stored. */
@@ -36,7 +35,7 @@ export function FitreFidyeScreen() {
           countLabel="Kişi sayısı"
           onCount={setPersons}
           onAmount={setFitreUnit}
-          accent={GOLD}
+          accent={gold}
         />
         <Calc
           id="fidye"

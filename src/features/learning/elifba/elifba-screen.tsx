@@ -9,7 +9,7 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg?raw';
 import { useCallback } from 'react';
 import { useNavigator } from '../../../ui/navigator';
 import { ScreenPage } from '../../../ui/screen-page';
-import { argb } from '../../../ui/theme/color';
+import { argb, gold } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { useAppTheme } from '../../../ui/theme/theme-store';
 import { useLoad } from '../../../ui/use-load';
@@ -27,7 +27,6 @@ export const LESSONS_FAILED_TEXT = 'Dersler yüklenemedi.';
 export const NO_LESSONS_TEXT = 'Henüz ders yok. Uygulamayı güncelleyip yeniden deneyin.';
 
 const GREEN = 0xff2e9e5b;
-const GOLD = 0xffc8a24a;
 
 /** The Elif-Ba primer's home: where to go on, the learner's figures, the letter test, the lessons. */
 export function ElifbaScreen() {
@@ -222,7 +221,7 @@ function DersKarti({
           <Icon svg={checkIcon} size={22} label="Tamamlandı" />
         </span>
       ) : (
-        <span className={styles.disc} style={{ color: argb(theme.isDark ? GOLD : 0xff7a5c12) }}>
+        <span className={styles.disc} style={{ color: argb(theme.isDark ? gold : 0xff7a5c12) }}>
           {lesson.no}
         </span>
       )}
@@ -232,7 +231,7 @@ function DersKarti({
         <span className={styles.lessonProgress}>
           <ThinBar
             value={fraction(heard, total)}
-            color={argb(complete ? GREEN : GOLD)}
+            color={argb(complete ? GREEN : gold)}
             className={styles.lessonBar}
           />
           <span className={`${styles.count} text-label-small`}>{`${heard}/${total}`}</span>
