@@ -12,6 +12,7 @@ import { EmptyState, starPoints } from './empty-state';
 import { FadeSlideIn } from './fade-slide-in';
 import { IconButton } from './icon-button';
 import { Pressable } from './pressable';
+import { ProgressRing } from './progress-ring';
 import { SkeletonBox, SkeletonScope } from './skeleton';
 
 const glyph =
@@ -215,5 +216,50 @@ describe('IconButton', () => {
     expect(button.title).toBe('Beğen');
     act(() => button.click());
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProgressRing', () => {
+  const arc = () => container.querySelectorAll('circle')[1];
+
+  it.each([
+    // value, announced per cent, arc drawn, share of the circle left undrawn
+    [0.43, '43', true, 0.57],
+    [0, '0', false, 1],
+    [1, '100', true, 0],
+    [-0.5, '0', false, 1],
+    [7, '100', true, 0],
+    [Number.NaN, '0', false, 1],
+  ])('at %s is announced as %s%% and fills its share clockwise', (value, percent, drawn, left) => {
+    render(<ProgressRing value={value} size={21} stroke={3} label="1. Bölüm" />);
+    const ring = container.querySelector('[role="progressbar"]')!;
+    expect(ring.getAttribute('aria-label')).toBe('1. Bölüm');
+    expect(ring.getAttribute('aria-valuenow')).toBe(percent);
+    // The stroke runs just inside the square.
+    expect(arc().getAttribute('r')).toBe('9');
+    const length = 2 * Math.PI * 9;
+    expect(Number(arc().getAttribute('stroke-dashoffset'))).toBeCloseTo(length * left);
+    // Nothing done leaves no round cap behind.
+    expect(arc().getAttribute('stroke-opacity')).toBe(drawn ? '1' : '0');
+  });
+
+  it('without a label is decoration, with its content in the middle', () => {
+    render(
+      <ProgressRing value={0.5} size={56} stroke={5}>
+        <b>i</b>
+      </ProgressRing>,
+    );
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+    expect(container.querySelector('b')?.textContent).toBe('i');
+  });
+
+  it('without a value spins and is announced without a value', () => {
+    render(<ProgressRing value={null} size={20} label="Tümünü indir" />);
+    const ring = container.querySelector('[role="progressbar"]')!;
+    expect(ring.getAttribute('aria-label')).toBe('Tümünü indir');
+    expect(ring.hasAttribute('aria-valuenow')).toBe(false);
+    expect(ring.querySelector('ion-spinner')).not.toBeNull();
+    expect(ring.querySelector('circle')).toBeNull();
   });
 });

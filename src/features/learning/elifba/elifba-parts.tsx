@@ -27,43 +27,6 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-export interface ProgressRingProps {
-  /** 0..1 */
-  value: number;
-  size: number;
-  stroke: number;
-  color: string;
-  track: string;
-  children?: React.ReactNode;
-  className?: string;
-}
-
-/** A circular progress ring with content in its middle. */
-export function ProgressRing({ value, size, stroke, color, track, children, className }: ProgressRingProps) {
-  const r = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
-  const filled = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0));
-  return (
-    <div className={`${styles.ring} ${className ?? ''}`} style={{ width: size, height: size }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={track} strokeWidth={stroke} />
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={color}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * filled} ${circumference}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </svg>
-      <div className={styles.ringCentre}>{children}</div>
-    </div>
-  );
-}
-
 /** A thin horizontal bar filled to `value` (0..1). */
 export function ThinBar({ value, color, className }: { value: number; color: string; className?: string }) {
   const filled = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0));

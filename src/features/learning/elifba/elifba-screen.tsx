@@ -15,8 +15,9 @@ import { useAppTheme } from '../../../ui/theme/theme-store';
 import { useLoad } from '../../../ui/use-load';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { ElifbaDersScreen } from './elifba-ders-screen';
-import { fraction, ProgressRing, ThinBar, useElifbaProgress } from './elifba-parts';
+import { fraction, ThinBar, useElifbaProgress } from './elifba-parts';
 import styles from './elifba-screen.module.css';
 import { questionCount, testCardSubtitle } from './elifba-test-logic';
 import { ElifbaTestScreen } from './elifba-test-screen';
@@ -134,7 +135,7 @@ function DevamKarti({
         size={56}
         stroke={5}
         color={palette.accent}
-        track={`color-mix(in srgb, ${palette.foreground} 12%, transparent)`}
+        trackColor={`color-mix(in srgb, ${palette.foreground} 12%, transparent)`}
       >
         <Icon svg={start ? playIcon : headphonesIcon} size={26} color={palette.accent} />
       </ProgressRing>

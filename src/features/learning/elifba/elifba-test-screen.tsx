@@ -10,7 +10,8 @@ import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
-import { assetUrl, ProgressRing, ThinBar, useElifbaProgress, usePauseMainAudio } from './elifba-parts';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
+import { assetUrl, ThinBar, useElifbaProgress, usePauseMainAudio } from './elifba-parts';
 import { choiceState, type Durum, resultMessage } from './elifba-test-logic';
 import styles from './elifba-test-screen.module.css';
 import { LetterTest } from './letter-test';
@@ -139,7 +140,7 @@ function Sonuc({ test, best }: { test: LetterTest; best: number }) {
         size={170}
         stroke={12}
         color="var(--color-gold)"
-        track="rgba(var(--color-gold-rgb), 0.16)"
+        trackColor="rgba(var(--color-gold-rgb), 0.16)"
       >
         <span className={styles.resultScore}>
           <span className={styles.resultNumber}>{`${test.correct} / ${test.total}`}</span>

@@ -16,6 +16,7 @@ import { EmptyState } from '../../../ui/widgets/empty-state';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { useEnsureLoggedIn } from '../../account';
 import { type GuidePages, GuidePagesContext } from '../guide-pages';
 import { DownloadService, WIFI_ONLY_WARNING } from '../services/download-service';
@@ -101,8 +102,8 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
     });
 
   const actions = !settings.settings.downloadsEnabled ? null : listing.downloadingAll ? (
-    <span className={styles.actionSpinner} role="progressbar" aria-label={DOWNLOAD_ALL_LABEL}>
-      <ion-spinner name="circular" />
+    <span className={styles.actionSpinner}>
+      <ProgressRing value={null} size={20} label={DOWNLOAD_ALL_LABEL} />
     </span>
   ) : (
     <IconButton icon={downloadIcon} label={DOWNLOAD_ALL_LABEL} onClick={downloadAll} />

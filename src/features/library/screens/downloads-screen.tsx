@@ -10,6 +10,7 @@ import { useService } from '../../../ui/registry';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { type DownloadedArticle, DownloadService, type DownloadTask } from '../services/download-service';
 import styles from './downloads-screen.module.css';
 import {
@@ -130,40 +131,11 @@ function StorageSummary({
   );
 }
 
-function ProgressRing({ value }: { value: number }) {
-  const r = 9;
-  const circumference = 2 * Math.PI * r;
-  const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-  return (
-    <svg
-      className={styles.ring}
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clamped * 100)}
-    >
-      <circle cx={12} cy={12} r={r} className={styles.ringTrack} />
-      <circle
-        cx={12}
-        cy={12}
-        r={r}
-        className={styles.ringValue}
-        strokeDasharray={circumference}
-        strokeDashoffset={circumference * (1 - clamped)}
-        transform="rotate(-90 12 12)"
-      />
-    </svg>
-  );
-}
-
 function TaskRow({ task, onCancel }: { task: DownloadTask; onCancel: () => void }) {
   return (
     <div className={styles.row} data-task="">
       <span className={styles.leading}>
-        <ProgressRing value={task.progress} />
+        <ProgressRing value={task.progress} size={21} label={task.title} motion="120ms linear" />
       </span>
       <span className={styles.texts}>
         <span className={`${styles.oneLine} text-title-small`}>{task.title}</span>

@@ -19,6 +19,7 @@ import { showSnackBar } from '../../../ui/overlays';
 import { useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { DownloadService } from '../services/download-service';
 import { audioDownloadControl, downloadAllView, videoLabel, videoPicture } from './detail-track-logic';
 import styles from './detail-track-rows.module.css';
@@ -100,7 +101,7 @@ export function AudioTrackTile({
       )}
       {control === 'none' ? <span className={styles.controlSpace} /> : null}
       {control === 'progress' ? (
-        <ProgressRing
+        <CancelRing
           value={downloads.progressOf(article.id, track.index)}
           onCancel={() => downloads.cancel(article.id, track.index)}
         />
@@ -131,33 +132,27 @@ export function AudioTrackTile({
   );
 }
 
-const RING_RADIUS = 15;
-const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
 /** A running download: its share done around a cancel button. */
-function ProgressRing({ value, onCancel }: { value: number; onCancel: () => void }) {
+function CancelRing({ value, onCancel }: { value: number; onCancel: () => void }) {
   const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
   return (
     <button
       type="button"
-      className={styles.ring}
+      className={styles.cancelRing}
       title="İndirmeyi iptal et"
       aria-label="İndirmeyi iptal et"
       data-progress={percent}
       onClick={onCancel}
     >
-      <svg viewBox="0 0 34 34" width={34} height={34} aria-hidden="true" className={styles.ringSvg}>
-        <circle cx={17} cy={17} r={RING_RADIUS} className={styles.ringTrack} />
-        <circle
-          cx={17}
-          cy={17}
-          r={RING_RADIUS}
-          className={styles.ringValue}
-          strokeDasharray={RING_LENGTH}
-          strokeDashoffset={RING_LENGTH * (1 - percent / 100)}
-        />
-      </svg>
-      <Icon svg={closeIcon} size={16} className={styles.ringClose} />
+      <ProgressRing
+        value={percent / 100}
+        size={33}
+        color="var(--color-gold)"
+        trackColor="rgba(var(--color-gold-rgb), 0.22)"
+        motion="160ms linear"
+      >
+        <Icon svg={closeIcon} size={16} />
+      </ProgressRing>
     </button>
   );
 }

@@ -15,6 +15,7 @@ import { ScreenPage } from '../../../ui/screen-page';
 import { argb } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { Icon } from '../../../ui/widgets/icon';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { PrayerTimesService } from '../../prayer/index';
 import { PrayerTrackerService } from '../services/prayer-tracker-service';
 import { buzz, started } from '../widgets/started';
@@ -122,11 +123,6 @@ export function NamazTakibiScreen() {
 
 export default NamazTakibiScreen;
 
-const RING_SIZE = 84;
-const RING_STROKE = 8;
-const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
-const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
 function SummaryCard({
   rate,
   streak,
@@ -148,37 +144,18 @@ function SummaryCard({
       data-summary=""
     >
       <div className={styles.summaryTop}>
-        <div className={styles.ring} style={{ width: RING_SIZE, height: RING_SIZE }}>
-          <svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden>
-            <circle
-              cx={RING_SIZE / 2}
-              cy={RING_SIZE / 2}
-              r={RING_RADIUS}
-              fill="none"
-              stroke={palette.foreground}
-              strokeOpacity={0.1}
-              strokeWidth={RING_STROKE}
-            />
-            <circle
-              className={ring.animate ? styles.ringFill : undefined}
-              cx={RING_SIZE / 2}
-              cy={RING_SIZE / 2}
-              r={RING_RADIUS}
-              fill="none"
-              stroke={palette.accent}
-              strokeWidth={RING_STROKE}
-              strokeLinecap="round"
-              strokeDasharray={RING_LENGTH}
-              strokeDashoffset={RING_LENGTH * (1 - ring.value)}
-              transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-              // A rate of 0 leaves no round cap behind.
-              strokeOpacity={ring.value > 0 ? 1 : 0}
-            />
-          </svg>
+        <ProgressRing
+          value={ring.value}
+          size={84}
+          stroke={8}
+          color={palette.accent}
+          trackColor={`color-mix(in srgb, ${palette.foreground} 10%, transparent)`}
+          motion={ring.animate ? '700ms cubic-bezier(0.215, 0.61, 0.355, 1)' : undefined}
+        >
           <span className={styles.ringText} data-rate="">
             {percentText(held)}
           </span>
-        </div>
+        </ProgressRing>
         <div className={styles.streak}>
           <Icon svg={flameIcon} size={30} color={argb(STREAK_FLAME)} />
           <span className={styles.streakText} data-streak="">

@@ -26,6 +26,7 @@ import { ScreenPage } from '../../../ui/screen-page';
 import { argb } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { Pressable } from '../../../ui/widgets/pressable';
+import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { LocationService, PrayerTimesService, pickPrayerCity, useCityList } from '../../prayer/index';
 import { toHijri } from '../hijri';
 import { RamadanPhase, type RamadanStatus, SAHUR_MINUTE_CHOICES } from '../models/ramadan-records';
@@ -132,32 +133,23 @@ function CountdownCard({ prayerTimes }: { prayerTimes: PrayerTimesService }) {
   if (!countdown || !today) return null;
   const clock = (time: Date) => prayerTimes.zone.formatTime(time);
   const ringColor = countdown.kind === 'iftar' ? '#c8a24a' : '#7c9cff';
-  const radius = 100;
-  const circumference = 2 * Math.PI * radius;
   return (
     <section className={`${styles.card} ${styles.countdown}`} data-countdown={countdown.kind}>
-      <div className={styles.ring}>
-        <svg viewBox="0 0 210 210" width={210} height={210} aria-hidden="true">
-          <circle cx={105} cy={105} r={radius} fill="none" stroke="rgba(255,255,255,0.1)" strokeWidth={9} />
-          <circle
-            cx={105}
-            cy={105}
-            r={radius}
-            fill="none"
-            stroke={ringColor}
-            strokeWidth={9}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference * countdown.progress} ${circumference}`}
-            transform="rotate(-90 105 105)"
-          />
-        </svg>
+      <ProgressRing
+        value={countdown.progress}
+        size={209}
+        stroke={9}
+        color={ringColor}
+        trackColor="rgba(255,255,255,0.1)"
+        className={styles.ring}
+      >
         <div className={styles.ringTexts}>
           <span className={styles.ringLabel}>{countdown.label}</span>
           <span className={styles.ringTime} data-remaining="">
             {countdown.remaining}
           </span>
         </div>
-      </div>
+      </ProgressRing>
       <div className={styles.chips}>
         <TimeChip icon={nightIcon} label="İmsak" time={clock(today.fajr)} />
         <TimeChip icon={twilightIcon} label="İftar" time={clock(today.maghrib)} />
