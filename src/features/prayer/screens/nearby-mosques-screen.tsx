@@ -14,29 +14,19 @@ import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
+import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { LocationService } from '../services/location-service';
 import { type Mosque, NearbyMosques } from '../services/nearby-mosques';
 import { pickPrayerCity, useCityList } from '../widgets/city-picker-sheet';
+import { type MosquePoint, MosqueSearch } from './mosque-search';
 import styles from './nearby-mosques-screen.module.css';
-
-interface Point {
-  lat: number;
-  lon: number;
-}
 
 const FIRST_ZOOM = 15;
 const CLOSE_ZOOM = 15.2;
 const PAGE_SHARE = 0.82;
 const STRIP_ANIMATION_MS = 280;
-
-const NO_LOCATION = 'Yakındaki camileri göstermek için konum gerekiyor.';
-const LOAD_FAILED = 'Camiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-
-function samePoint(a: Point | null, b: Point): boolean {
-  return a !== null && a.lat === b.lat && a.lon === b.lon;
-}
 
 /** Our own glyph markup for the map markers (never server text). */
 function markerHtml(selected: boolean): string {
@@ -68,89 +58,52 @@ export default function NearbyMosquesScreen() {
   const cities = useCityList();
   const mounted = useMounted();
 
-  const [mosques, setMosques] = useState<readonly Mosque[]>([]);
-  const [centre, setCentre] = useState<Point | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
-  const [selected, setSelected] = useState(0);
+  const [search] = useState(() => new MosqueSearch(location, content));
+  useNotifier(search);
+  const { mosques, centre, loading, message, selected } = search;
 
   const map = useRef<L.Map | null>(null);
   const strip = useRef<StripHandle | null>(null);
-  const generation = useRef(0);
-  const centreRef = useRef<Point | null>(null);
-  const selectedRef = useRef(0);
-  const mosquesRef = useRef<readonly Mosque[]>([]);
-  mosquesRef.current = mosques;
-  selectedRef.current = selected;
 
   const load = useCallback(
     async ({ fresh = false }: { fresh?: boolean } = {}) => {
-      const gen = ++generation.current;
-      const current = () => mounted.current && gen === generation.current;
-      setLoading(true);
-      setMessage(null);
-      if (fresh || location.location === null) {
-        // biome-ignore lint/correctness/useHookAtTopLevel: a service method, not a React hook
-        await location.useGps();
-        if (!current()) return;
-      }
-      const place = location.location;
-      if (place === null) {
-        setLoading(false);
-        setMessage(NO_LOCATION);
-        return;
-      }
-      const point = { lat: place.lat, lon: place.lon };
-      let found: Mosque[];
-      try {
-        found = await NearbyMosques.around(content, point.lat, point.lon);
-      } catch {
-        if (!current()) return;
-        // Results of another place must not stay around the new centre.
-        if (!samePoint(centreRef.current, point)) setMosques([]);
-        centreRef.current = point;
-        setCentre(point);
-        setLoading(false);
-        setMessage(LOAD_FAILED);
-        return;
-      }
-      if (!current()) return;
-      centreRef.current = point;
-      setCentre(point);
-      setMosques(found);
-      setSelected(0);
-      setLoading(false);
+      if (!(await search.load({ fresh }))) return;
+      const shown = search.generation;
       strip.current?.jumpTo(0);
       requestAnimationFrame(() => {
-        if (current()) map.current?.setView([point.lat, point.lon], NearbyMosques.zoomFor(found.length));
+        const point = search.centre;
+        if (point && search.generation === shown) map.current?.setView([point.lat, point.lon], search.zoom);
       });
     },
-    [location, content, mounted],
+    [search],
   );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
+    return () => {
+      cancelAnimationFrame(frame);
+      search.dispose();
+    };
+  }, [load, search]);
 
-  const select = useCallback((index: number, fromMap = false) => {
-    if (index === selectedRef.current && !fromMap) return;
-    const mosque = mosquesRef.current[index];
-    if (!mosque) return;
-    selectedRef.current = index;
-    setSelected(index);
-    const m = map.current;
-    m?.setView([mosque.lat, mosque.lon], m.getZoom());
-    if (fromMap) strip.current?.animateTo(index);
-  }, []);
+  const select = useCallback(
+    (index: number, fromMap = false) => {
+      if (index === search.selected && !fromMap) return;
+      const mosque = search.select(index);
+      if (!mosque) return;
+      const m = map.current;
+      m?.setView([mosque.lat, mosque.lon], m.getZoom());
+      if (fromMap) strip.current?.animateTo(index);
+    },
+    [search],
+  );
 
   const pickCity = async () => {
     if (await pickPrayerCity(cities, location, mounted)) void load();
   };
 
   const recentre = () => {
-    const c = centreRef.current;
-    if (c) map.current?.setView([c.lat, c.lon], CLOSE_ZOOM);
+    if (centre) map.current?.setView([centre.lat, centre.lon], CLOSE_ZOOM);
   };
 
   return (
@@ -218,7 +171,7 @@ export default function NearbyMosquesScreen() {
 }
 
 interface MapProps {
-  centre: Point;
+  centre: MosquePoint;
   mosques: readonly Mosque[];
   selected: number;
   mapRef: { current: L.Map | null };
