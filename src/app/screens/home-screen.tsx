@@ -55,6 +55,7 @@ import { ErrorView } from '../../ui/widgets/error-view';
 import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
 import { Icon } from '../../ui/widgets/icon';
 import { Pressable } from '../../ui/widgets/pressable';
+import { SectionTitle } from '../../ui/widgets/section-title';
 import { SkeletonBox, SkeletonScope } from '../../ui/widgets/skeleton';
 import { AnnouncementBanner } from '../widgets/announcement-banner';
 import {
@@ -394,15 +395,6 @@ function HomeContent({ data, openers }: { data: HomeData; openers: Openers }) {
         ))}
       </div>
       <div className={styles.bottomSpace} />
-    </div>
-  );
-}
-
-function SectionTitle({ text }: { text: string }) {
-  return (
-    <div className={styles.sectionTitle}>
-      <span className={styles.sectionBar} />
-      <h2 className="text-title-medium">{text}</h2>
     </div>
   );
 }

@@ -28,6 +28,7 @@ import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { SectionTitle } from '../../../ui/widgets/section-title';
 import { type Activity, AuthService, useEnsureLoggedIn } from '../../account';
 import { type ArticlePages, ArticlePagesContext } from '../article-pages';
 import { LazyGalleryScreen } from '../lazy-screens';
@@ -368,15 +369,6 @@ function Chip({ text }: { text: string }) {
   return <span className={styles.chip}>{text}</span>;
 }
 
-function SectionTitle({ text }: { text: string }) {
-  return (
-    <div className={styles.sectionTitle}>
-      <span className={styles.sectionBar} />
-      <h2 className="text-title-large">{text}</h2>
-    </div>
-  );
-}
-
 function TitleButton({
   button,
   article,
@@ -503,7 +495,7 @@ function RecentlyRead({ shownId, onOpen }: { shownId: number; onOpen: (alias: st
   if (entries.length === 0) return null;
   return (
     <section data-section="recent">
-      <SectionTitle text="Son okuduklarınız" />
+      <SectionTitle text="Son okuduklarınız" large />
       <div className={styles.recentGrid}>
         {entries.map((entry) => (
           <button
@@ -531,7 +523,7 @@ function RelatedSection({
 }) {
   return (
     <section data-section="related">
-      <SectionTitle text="Bu bölümden diğerleri" />
+      <SectionTitle text="Bu bölümden diğerleri" large />
       <div className={styles.relatedStrip}>
         {items.map((a) => (
           <ArticleCard key={a.id} article={a} onTap={() => onOpen(a)} />
