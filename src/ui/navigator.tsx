@@ -108,18 +108,13 @@ export class Navigator extends ChangeNotifier {
     });
   }
 
-  /** Pops the top page with `value`; answers false when only the root is shown. */
+  /** Pops the top page with `value` (the back buttons of app bars); answers false when only the root is shown. */
   pop(value?: unknown): boolean {
     const top = this.pages.at(-1);
     if (!top) return false;
     this.leave(top, value, 'animate');
     this.changed();
     return true;
-  }
-
-  /** Pops the top page when there is one (the back buttons of app bars). */
-  maybePop(value?: unknown): boolean {
-    return this.pop(value);
   }
 
   /** Removes one page wherever it stands (a page popping itself). */

@@ -19,7 +19,7 @@ export function AppBackButton({ onDark = false, icon }: AppBackButtonProps) {
       className={`${styles.button} ${onDark ? styles.onDark : ''} ion-activatable`}
       aria-label="Geri"
       title="Geri"
-      onClick={() => navigator.maybePop()}
+      onClick={() => navigator.pop()}
     >
       <Icon svg={icon ?? arrowBack} size={21} />
       <ion-ripple-effect />

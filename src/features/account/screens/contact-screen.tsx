@@ -12,11 +12,11 @@ import {
   Banner,
   ChallengeField,
   EmailField,
-  formStyles,
   Gap,
   SubmitButton,
   TextField,
 } from './form-parts';
+import formStyles from './form-parts.module.css';
 import { useAccountForm, useFormChallenge } from './use-account-form';
 
 /** The message form to the product's team; open to everyone, with the server's arithmetic question. */

@@ -10,8 +10,6 @@ import { LazyInfoPageScreen } from '../lazy-screens';
 import { challengeLabel } from './account-forms';
 import styles from './form-parts.module.css';
 
-export { styles as formStyles };
-
 export function Gap({ size }: { size: 4 | 6 | 8 | 12 | 16 | 20 | 24 | 32 }) {
   return <div className={styles[`gap${size}`]} aria-hidden />;
 }

@@ -11,16 +11,8 @@ import { Icon } from '../../../ui/widgets/icon';
 import { LazyRegisterScreen } from '../lazy-screens';
 import { AuthService } from '../services/auth-service';
 import { type LoginForm, loginArgs, validateLoginForm } from './account-forms';
-import {
-  AccountForm,
-  Divider,
-  ErrorBox,
-  formStyles,
-  Gap,
-  PasswordField,
-  SubmitButton,
-  TextField,
-} from './form-parts';
+import { AccountForm, Divider, ErrorBox, Gap, PasswordField, SubmitButton, TextField } from './form-parts';
+import formStyles from './form-parts.module.css';
 import { useAccountForm } from './use-account-form';
 
 export const VERIFY_NOTE = 'E-postanızdaki doğrulama bağlantısına tıkladıktan sonra giriş yapabilirsiniz.';

@@ -21,12 +21,12 @@ import {
   Divider,
   EmailField,
   ErrorBox,
-  formStyles,
   Gap,
   PasswordField,
   SubmitButton,
   TextField,
 } from './form-parts';
+import formStyles from './form-parts.module.css';
 import styles from './profile-edit-screen.module.css';
 import { useAccountForm } from './use-account-form';
 

@@ -21,12 +21,12 @@ import {
   ChallengeField,
   EmailField,
   ErrorBox,
-  formStyles,
   Gap,
   PasswordField,
   SubmitButton,
   TextField,
 } from './form-parts';
+import formStyles from './form-parts.module.css';
 import styles from './register-screen.module.css';
 import { useAccountForm, useFormChallenge } from './use-account-form';
 

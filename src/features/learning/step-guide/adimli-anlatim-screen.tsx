@@ -144,7 +144,7 @@ export function AdimliAnlatimScreen({
           <button
             type="button"
             className={styles.filled}
-            onClick={() => (last ? navigator.maybePop() : pager.goTo(current + 1, 320))}
+            onClick={() => (last ? navigator.pop() : pager.goTo(current + 1, 320))}
           >
             {last ? 'Bitir' : 'Sonraki'}
             <Icon svg={last ? checkIcon : arrowForwardIcon} size={20} />

@@ -181,12 +181,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
         cover={item.coverUrl}
         toolbar={
           <>
-            <IconButton
-              {...ON_COVER}
-              icon={arrowBackIcon}
-              label="Geri"
-              onClick={() => navigator.maybePop()}
-            />
+            <IconButton {...ON_COVER} icon={arrowBackIcon} label="Geri" onClick={() => navigator.pop()} />
             <span className={styles.toolbarSpace} />
             <IconButton
               {...ON_COVER}

@@ -8,8 +8,8 @@ import { ScreenPage } from '../../../ui/screen-page';
 import { useHeroPalette } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { Prayer } from '../astronomy';
-import { PrayerTimesService, prayerLabel } from '../services/prayer-times-service';
-import { PRAYER_ORDER, prayerGradient, prayerIcons } from '../widgets/prayer-style';
+import { PRAYERS, PrayerTimesService, prayerLabel } from '../services/prayer-times-service';
+import { prayerGradient, prayerIcons } from '../widgets/prayer-style';
 import {
   dayLabel,
   dayRowMark,
@@ -141,7 +141,7 @@ function TodayTab({ service }: { service: PrayerTimesService }) {
         {nextTime && <span className={styles.heroClock}>{formatClock(nextTime)}</span>}
       </div>
       <div className={styles.rows}>
-        {PRAYER_ORDER.map((p) => {
+        {PRAYERS.map((p) => {
           const t = times?.timeForPrayer(p) ?? null;
           const mark = dayRowMark({ prayer: p, time: t, next, nextTime, dayOver });
           return (
@@ -199,7 +199,7 @@ function MonthTab({ service }: { service: PrayerTimesService }) {
       </div>
       <div className={styles.columns}>
         <span className={styles.dayColumn}>Gün</span>
-        {PRAYER_ORDER.map((p) => (
+        {PRAYERS.map((p) => (
           <span key={p} className={styles.timeColumn}>
             {prayerLabel(p)}
           </span>
@@ -215,7 +215,7 @@ function MonthTab({ service }: { service: PrayerTimesService }) {
           return (
             <div key={date.getDate()} className={`${styles.dayRow} ${cls}`} data-today={isToday || undefined}>
               <span className={styles.dayColumn}>{dayLabel(date)}</span>
-              {PRAYER_ORDER.map((p) => (
+              {PRAYERS.map((p) => (
                 <span key={p} className={`${styles.timeColumn} ${dayTimes ? '' : styles.noTime}`}>
                   {formatClock(dayTimes?.timeForPrayer(p))}
                 </span>

@@ -226,7 +226,7 @@ export class PrayerNotificationService extends ChangeNotifier {
   onAppResumed(): void {
     if (!this._initialized) return;
     // A recomputation notifies, and that notification already queues a run.
-    if (!this.prayerTimes.ensureFresh()) this.startRun();
+    if (!this.prayerTimes.recomputeIfStale()) this.startRun();
   }
 
   dispose(): void {

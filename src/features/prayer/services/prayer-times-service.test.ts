@@ -99,20 +99,20 @@ describe('PrayerTimesService', () => {
     expect(service.progress).toBeLessThan(1);
   });
 
-  it('ensureFresh recomputes only on another local day', async () => {
+  it('recomputeIfStale recomputes only on another local day', async () => {
     const { service, location, at, notified } = setup('Europe/Istanbul', '2025-03-01T20:59:00Z'); // 23:59 local
     await istanbul(location);
     notified.mockClear();
     at('2025-03-01T20:59:50Z');
-    expect(service.ensureFresh()).toBe(false);
+    expect(service.recomputeIfStale()).toBe(false);
     expect(notified).not.toHaveBeenCalled();
     at('2025-03-01T21:01:00Z'); // 00:01 on 2 March
-    expect(service.ensureFresh()).toBe(true);
+    expect(service.recomputeIfStale()).toBe(true);
     expect(notified).toHaveBeenCalledOnce();
     expect(service.todayTimes?.date).toEqual(new DateComponents(2025, 3, 2));
   });
 
-  it('answers from the stale day until ensureFresh runs', async () => {
+  it('answers from the stale day until recomputeIfStale runs', async () => {
     const { service, location, at } = setup('Europe/Istanbul', '2025-03-01T19:00:00Z');
     await istanbul(location);
     at('2025-03-01T21:30:00Z'); // 00:30 on 2 March, still holding 1 March

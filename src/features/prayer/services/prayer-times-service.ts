@@ -218,7 +218,7 @@ export class PrayerTimesService extends ChangeNotifier {
   }
 
   /** Recomputes when the local day has changed since the last computation; answers whether it did. */
-  ensureFresh(): boolean {
+  recomputeIfStale(): boolean {
     const computedAt = this._computedAt;
     if (computedAt !== null && this.zone.sameDay(computedAt, this.clock.now())) return false;
     this.recompute();
@@ -231,7 +231,7 @@ export class PrayerTimesService extends ChangeNotifier {
     return 60_000 - (((t % 60_000) + 60_000) % 60_000);
   }
 
-  /** Milliseconds to the next local midnight, when `ensureFresh` will next have work to do. */
+  /** Milliseconds to the next local midnight, when `recomputeIfStale` will next have work to do. */
   msUntilLocalMidnight(): number {
     const now = this.clock.now();
     const tomorrow = this.zone.dateOf(now).add({ days: 1 });

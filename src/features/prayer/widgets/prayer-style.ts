@@ -4,7 +4,6 @@ import moonStars from '@material-symbols/svg-400/rounded/moon_stars.svg?raw';
 import sunny from '@material-symbols/svg-400/rounded/sunny.svg?raw';
 import wbTwilight from '@material-symbols/svg-400/rounded/wb_twilight.svg?raw';
 import { Prayer } from '../astronomy';
-import { PRAYERS } from '../services/prayer-times-service';
 
 /**
  * The icon of each prayer (Material Symbols, rounded, as SVG text for `Icon`). `Prayer.none` has none;
@@ -32,6 +31,3 @@ const NIGHT: readonly [number, number] = [0xff0b1120, 0xff1b2c4f];
 export function prayerGradient(prayer?: Prayer | null): readonly [number, number] {
   return (prayer != null ? GRADIENTS[prayer] : undefined) ?? NIGHT;
 }
-
-/** The six times in the order of the day. */
-export const PRAYER_ORDER = PRAYERS;

@@ -15,9 +15,9 @@ import { Prayer } from '../astronomy';
 import { LazyVakitlerScreen } from '../lazy-screens';
 import { LocationService } from '../services/location-service';
 import { LocationFailure, LocationSource } from '../services/prayer-location';
-import { PrayerTimesService, prayerLabel } from '../services/prayer-times-service';
+import { PRAYERS, PrayerTimesService, prayerLabel } from '../services/prayer-times-service';
 import { pickPrayerCity, useCityList } from './city-picker-sheet';
-import { PRAYER_ORDER, prayerIcons } from './prayer-style';
+import { prayerIcons } from './prayer-style';
 import { cardCellMark, formatClock, formatCountdown, hijriDateLine } from './prayer-texts';
 import styles from './prayer-times-card.module.css';
 
@@ -56,7 +56,7 @@ export function PrayerTimesCard() {
 
   const tick = useCallback(() => {
     if (!mounted.current) return;
-    service.ensureFresh();
+    service.recomputeIfStale();
     redraw();
   }, [service, mounted]);
 
@@ -216,7 +216,7 @@ function CardContent({ service, expanded, onToggle, onPickCity, onMonth }: Conte
         <div className={styles.panelInner} inert={!expanded || undefined}>
           <div className={styles.panelDivider} />
           <div className={styles.cells}>
-            {PRAYER_ORDER.map((p) => {
+            {PRAYERS.map((p) => {
               const t = times?.timeForPrayer(p) ?? null;
               const mark = cardCellMark({ prayer: p, time: t, next, nextTime, dayOver });
               return (
