@@ -5,7 +5,6 @@ import {
   SOUND_LOAD_LIMIT_MS,
   SoundPlayerError,
   type SoundPlayerState,
-  soundErrorText,
   WebSoundPlayer,
 } from './sound-player';
 
@@ -108,7 +107,7 @@ describe('WebSoundPlayer', () => {
     const error = await done.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SoundPlayerError);
     expect((error as SoundPlayerError).kind).toBe(kind);
-    expect(soundErrorText(error)).toMatch(/^Ses /);
+    expect((error as SoundPlayerError).message).toMatch(/^Ses /);
     expect(player.state).toBe('idle');
   });
 

@@ -34,11 +34,6 @@ export class SoundPlayerError extends Error {
   }
 }
 
-/** The Turkish text to show for a failed play; screens with a text of their own use that instead. */
-export function soundErrorText(error: unknown): string {
-  return error instanceof SoundPlayerError ? ERROR_TEXTS[error.kind] : ERROR_TEXTS.failed;
-}
-
 export interface SoundPlayOptions {
   /** Playback rate, 1 for normal speed. */
   rate?: number;

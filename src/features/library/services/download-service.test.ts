@@ -497,7 +497,7 @@ describe('DownloadService stored state', () => {
     expect(notified()).toBe(before + 1);
     expect(service.isDownloaded(1, 0)).toBe(false);
     expect(stored(prefs, DOWNLOADED_INDEX_KEY)).toEqual({ '1:1': 'media/1/1.mp3' });
-    expect(await service.playableUrlFor(1, 1)).toBe('fake-file://media/1/1.mp3');
+    expect(await service.localPathFor(1, 1)).toBe('media/1/1.mp3');
     expect(await service.localPathFor(7, 0)).toBeNull();
   });
 

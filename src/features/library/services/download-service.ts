@@ -376,18 +376,6 @@ export class DownloadService extends ChangeNotifier {
     return null;
   }
 
-  /** An address the player can load for a downloaded track, or null to stream it. */
-  async playableUrlFor(articleId: number, trackIndex: number): Promise<string | null> {
-    const path = await this.localPathFor(articleId, trackIndex);
-    if (path === null) return null;
-    try {
-      return await this.files.playableUrl(path);
-    } catch (error) {
-      this.reportError(error);
-      return null;
-    }
-  }
-
   /** False only when Wi-Fi-only is on and the device is on neither Wi-Fi nor Ethernet. */
   async canDownloadNow(): Promise<boolean> {
     if (!this._wifiOnly) return true;

@@ -113,14 +113,6 @@ describe('prayer day', () => {
     expect(clock(p.maghrib, 'Europe/Istanbul')).toBe('19:04');
   });
 
-  it('today follows the local calendar date of the instant', () => {
-    // 22:30 UTC on 1 March is already 2 March in Istanbul.
-    const p = PrayerTimes.today(istanbul, turkey(), new Date('2025-03-01T22:30:00Z'));
-    expect(p.date).toEqual(new DateComponents(2025, 3, 2));
-    const ny = PrayerTimes.today(istanbul, turkey(), new Date('2025-03-01T22:30:00Z'), 'America/New_York');
-    expect(ny.date).toEqual(new DateComponents(2025, 3, 1));
-  });
-
   it.each([
     [70, 25, 2025, 6, 25],
     [90, 0, 2025, 3, 21],
@@ -149,8 +141,6 @@ describe('current and next prayer', () => {
   ])('at %s', (iso, current, next) => {
     expect(p.currentPrayerByDateTime(at(iso))).toBe(current);
     expect(p.nextPrayerByDateTime(at(iso))).toBe(next);
-    expect(p.currentPrayer(at(iso))).toBe(current);
-    expect(p.nextPrayer(at(iso))).toBe(next);
   });
 
   it('timeForPrayer', () => {

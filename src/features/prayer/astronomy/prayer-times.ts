@@ -2,7 +2,7 @@ import { ArgumentError } from './astronomical';
 import type { CalculationParameters } from './calculation-parameters';
 import { MadhabExtensions } from './calculation-parameters';
 import type { Coordinates } from './coordinates';
-import { CalendarUtil, DateComponents, TimeComponents } from './date-components';
+import { CalendarUtil, type DateComponents, TimeComponents } from './date-components';
 import { SolarTime } from './solar-time';
 
 const DAY_MS = 86_400_000;
@@ -58,16 +58,6 @@ export class PrayerTimes {
     this._asr = times[3];
     this._maghrib = times[4];
     this._isha = times[5];
-  }
-
-  /** The prayer day of today's calendar date, read in `timeZone` (default: the runtime's local zone). */
-  static today(
-    coordinates: Coordinates,
-    calculationParameters: CalculationParameters,
-    now: Date = new Date(),
-    timeZone?: string,
-  ): PrayerTimes {
-    return new PrayerTimes(coordinates, DateComponents.from(now, timeZone ?? 'local'), calculationParameters);
   }
 
   private static computeDay(coordinates: Coordinates, date: Date, params: CalculationParameters): Date[] {
@@ -170,14 +160,6 @@ export class PrayerTimes {
       default:
         return null;
     }
-  }
-
-  currentPrayer(now: Date = new Date()): Prayer {
-    return this.currentPrayerByDateTime(now);
-  }
-
-  nextPrayer(now: Date = new Date()): Prayer {
-    return this.nextPrayerByDateTime(now);
   }
 
   /** The latest time at or before the instant; none before fajr. */

@@ -13,7 +13,7 @@ import { useScreenSize } from '../../../ui/screen-size';
 import { Icon } from '../../../ui/widgets/icon';
 import { Coordinates, QiblaUtil } from '../astronomy';
 import { LocationService } from '../services/location-service';
-import { magneticDeclination } from '../services/magnetic-declination';
+import { magneticDeclination, trueHeading } from '../services/magnetic-declination';
 import type { PrayerLocation } from '../services/prayer-location';
 import { pickPrayerCity, useCityList } from '../widgets/city-picker-sheet';
 import {
@@ -25,7 +25,6 @@ import {
   formatKm,
   HeadingSmoother,
   isAligned,
-  mod360,
   turnText,
   wholeDegrees,
 } from '../widgets/qibla-math';
@@ -113,7 +112,7 @@ function Compass({ place, onPickCity }: { place: PrayerLocation; onPickCity: () 
     }
   }, [lat, lon]);
 
-  const h = magnetic === null ? null : mod360(magnetic + declination);
+  const h = magnetic === null ? null : trueHeading(magnetic, declination);
   // The continuous heading moves only when the reading does; a rebuild with the same reading adds nothing.
   const dialHeading = useMemo(() => (h === null ? null : smoother.update(h)), [h, smoother]);
   const delta = h === null ? 0 : angleDelta(h, qibla);

@@ -20,6 +20,7 @@ describe('trueHeading', () => {
     [350, 6, 356],
     [358, 6, 4],
     [2, -12.5, 349.5],
+    [0, -1e-14, 0],
   ])('magnetic %d with declination %d is %d true', (magnetic, declination, expected) => {
     expect(trueHeading(magnetic, declination)).toBeCloseTo(expected, 10);
   });

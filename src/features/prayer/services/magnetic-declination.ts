@@ -21,6 +21,6 @@ export function magneticDeclination(lat: number, lon: number, date: Date = new D
 
 /** A magnetic heading turned into a true one, in [0, 360). */
 export function trueHeading(magneticHeading: number, declination: number): number {
-  const h = (magneticHeading + declination) % 360;
-  return h < 0 ? h + 360 : h;
+  // Folded twice: a sum a hair below 0 would otherwise come out as 360.
+  return (((magneticHeading + declination) % 360) + 360) % 360;
 }

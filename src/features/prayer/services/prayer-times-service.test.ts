@@ -165,14 +165,6 @@ describe('PrayerTimesService', () => {
     expect(service.tomorrowTimes?.date).toEqual(expected);
   });
 
-  it('tells timers how long to the next minute and to local midnight', () => {
-    const { service, at } = setup('Europe/Berlin', '2025-03-29T22:30:15Z'); // 23:30:15 CET
-    expect(service.msUntilNextMinute()).toBe(45_000);
-    expect(service.msUntilLocalMidnight()).toBe((29 * 60 + 45) * 1000);
-    at('2025-03-29T23:30:00Z'); // 00:30 on the day clocks go forward
-    expect(service.msUntilLocalMidnight()).toBe(22.5 * 3600 * 1000);
-  });
-
   it('dispose stops following the location', async () => {
     const { service, location, notified } = setup();
     service.dispose();

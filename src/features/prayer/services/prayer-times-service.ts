@@ -225,19 +225,6 @@ export class PrayerTimesService extends ChangeNotifier {
     return true;
   }
 
-  /** Milliseconds to the next full minute, for timers that tick with the clock. */
-  msUntilNextMinute(): number {
-    const t = this.clock.now().getTime();
-    return 60_000 - (((t % 60_000) + 60_000) % 60_000);
-  }
-
-  /** Milliseconds to the next local midnight, when `recomputeIfStale` will next have work to do. */
-  msUntilLocalMidnight(): number {
-    const now = this.clock.now();
-    const tomorrow = this.zone.dateOf(now).add({ days: 1 });
-    return this.zone.startOfDay(tomorrow).getTime() - now.getTime();
-  }
-
   /** The prayer day of a local calendar date; null without a location or when the day has no times. */
   timesOn(date: Temporal.PlainDate | DateComponents): PrayerTimes | null {
     const location = this.locationService.location;

@@ -141,12 +141,3 @@ describe('RamadanNotificationSettings', () => {
     });
   });
 });
-
-describe('RamadanStatus', () => {
-  it('compares and hashes by its three fields', () => {
-    expect(RamadanStatus.active(3).equals(new RamadanStatus(RamadanPhase.active, 3, 0))).toBe(true);
-    expect(RamadanStatus.active(3).equals(RamadanStatus.active(4))).toBe(false);
-    expect(RamadanStatus.preview(2).hashCode).toBe(new RamadanStatus(RamadanPhase.preview, 0, 2).hashCode);
-    expect(RamadanStatus.off.hashCode).not.toBe(RamadanStatus.bayram.hashCode);
-  });
-});

@@ -30,15 +30,6 @@ export class RamadanStatus {
   static preview(daysLeft: number): RamadanStatus {
     return new RamadanStatus(RamadanPhase.preview, 0, daysLeft);
   }
-
-  equals(other: RamadanStatus): boolean {
-    return this.phase === other.phase && this.day === other.day && this.daysLeft === other.daysLeft;
-  }
-
-  get hashCode(): number {
-    const phase = Object.values(RamadanPhase).indexOf(this.phase);
-    return (((phase * 31 + this.day) | 0) * 31 + this.daysLeft) | 0;
-  }
 }
 
 export type RamadanMode = 'auto' | 'on' | 'off';

@@ -64,10 +64,8 @@ describe('markCompleted', () => {
     const { service, clock } = setup();
     await service.markCompleted(5, 1);
     expect(service.completedToday).toBe(1);
-    expect(service.metDailyGoal).toBe(true);
     clock.set('2026-03-11T00:00');
     expect(service.completedToday).toBe(0);
-    expect(service.metDailyGoal).toBe(false);
   });
 
   it('swallows a failed write in the hook and keeps the completion in memory', async () => {

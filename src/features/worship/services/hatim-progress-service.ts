@@ -136,10 +136,6 @@ export class HatimProgressService extends ChangeNotifier {
     return this._completions.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
   }
 
-  get metDailyGoal(): boolean {
-    return this.completedToday >= this._dailyGoal;
-  }
-
   /** A goal of 0 or less is ignored. */
   async setDailyGoal(goal: number): Promise<void> {
     if (!Number.isInteger(goal) || goal <= 0) return;
