@@ -200,7 +200,7 @@ describe('DetailScreen', () => {
     content.item.mockRejectedValueOnce(new ApiException('Bağlantı zaman aşımına uğradı.'));
     open('yok');
     await settle(3);
-    expect(topPage()?.textContent).toContain('Bağlantı zaman aşımına uğradı.');
+    expect(topPage()?.querySelector('[role="alert"]')?.textContent).toBe('Bağlantı zaman aşımına uğradı.');
     expect(buttonNamed('Tekrar dene')).toBeUndefined();
   });
 

@@ -26,6 +26,7 @@ import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { SectionTitle } from '../../../ui/widgets/section-title';
@@ -161,13 +162,13 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   if (!item) {
     return (
       <ScreenPage title="" name="detail">
-        <div className={styles.center}>
-          {view.status === 'failed' ? (
-            <p className={styles.errorText}>{view.message || NOT_FOUND_TEXT}</p>
-          ) : (
+        {view.status === 'failed' ? (
+          <ErrorView message={view.message || NOT_FOUND_TEXT} />
+        ) : (
+          <div className={styles.center}>
             <ion-spinner name="circular" />
-          )}
-        </div>
+          </div>
+        )}
       </ScreenPage>
     );
   }
