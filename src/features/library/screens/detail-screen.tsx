@@ -280,7 +280,6 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
                   offline={offline}
                 />
               ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 <VideoTrackTile
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above
                   key={i}
