@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API_ORIGIN, detailPage, top } from './detail-support';
+import { expectSteady } from './waits';
 
 test.setTimeout(60_000);
 
@@ -54,8 +55,11 @@ test('a link with a start time plays the track it names from 125 s', async ({ pa
 });
 
 test('a link that names nothing leaves the app on its home screen', async ({ page }) => {
+  const looked = page.waitForEvent('requestfinished', (r) => r.url().includes('/items/boyle-bir-icerik-yok'));
   await page.goto('/icerik/film/boyle-bir-icerik-yok?t=5');
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  // A page would open right after the server's answer; once it is in, only the shell's page stays.
+  await looked;
+  await expectSteady(() => page.locator('[data-page]').count(), 1, 500);
   await expect(page.locator('[data-screen="detail"], [data-testid="player-screen"]')).toHaveCount(0);
 });

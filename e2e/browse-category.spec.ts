@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API_ORIGIN, setFaults } from './account-support';
 import { recordApiRequests, tabSection, top } from './browse-support';
+import { expectSteady } from './waits';
 
 /** Starts the app and opens a category from the home page's grid. */
 async function openCategory(page: Page, alias: string) {
@@ -28,9 +29,11 @@ test('pages through a long category to its end and then asks for nothing more', 
     await expect(rows).toHaveCount(count);
   }
   await expect(rows.last()).toContainText('Nâs Suresi');
+  // Scrolls at the end ask for nothing more: a fourth page would be asked for right after each scroll.
+  const categoryRequests = () => requests.filter((r) => r.startsWith('/categories/')).length;
   for (let i = 0; i < 3; i++) {
     await scrollToEnd(page);
-    await page.waitForTimeout(150);
+    await expectSteady(categoryRequests, 3, 150);
   }
   expect(requests.filter((r) => r.startsWith('/categories/'))).toEqual([
     '/categories/kuran-oku-ogren?page=1&per_page=20',
@@ -87,19 +90,18 @@ test('after a failed next page nothing is asked for until the user asks', async 
     // The user scrolls on to the very end: one more ask, then nothing while the page is left alone.
     await page.mouse.wheel(0, 600);
     await expect.poll(secondPage).toBe(2);
-    await page.waitForTimeout(3_000);
-    expect(secondPage()).toBe(2);
+    // A loop would ask again as soon as each failure has redrawn the list's end.
+    await expect(retry).toBeVisible();
+    await expectSteady(secondPage, 2, 3_000);
     await expect(retry).toBeVisible();
     // Nor does a scroll that no user made (as a change of layout makes) ask.
     await list.evaluate((el) => el.scrollBy({ top: -60 }));
-    await page.waitForTimeout(1_000);
-    expect(secondPage()).toBe(2);
+    await expectSteady(secondPage, 2, 1_000);
 
     // "Tekrar dene" asks once.
     await retry.click();
     await expect.poll(secondPage).toBe(3);
-    await page.waitForTimeout(1_500);
-    expect(secondPage()).toBe(3);
+    await expectSteady(secondPage, 3, 1_500);
     await expect(retry).toBeVisible();
 
     // The end block keeps its height from the error to the spinner and back.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openTab, recordApiRequests, tabSection, top } from './browse-support';
+import { expectSteady } from './waits';
 
 const HINT = 'Kitap, hatim, vaaz ara...';
 
@@ -12,8 +13,8 @@ test('searches as the user types and names a query without match', async ({ page
 
   // One letter asks for nothing; the rest, typed quickly, sends one search for the whole word.
   await field.pressSequentially('h');
-  await page.waitForTimeout(600);
-  expect(requests.filter((r) => r.startsWith('/search'))).toEqual([]);
+  // Longer than the 400 ms the search waits for more typing.
+  await expectSteady(() => requests.filter((r) => r.startsWith('/search')), [], 600);
   await field.pressSequentially('atim', { delay: 60 });
   const results = tab.locator('[data-article]');
   await expect(results.first()).toBeVisible();

@@ -9,6 +9,7 @@ import {
   openApp,
   serverHome,
 } from './home-helpers';
+import { expectSteady } from './waits';
 
 // Loading the home page: skeleton, content, the day-old cache, the error view and pulling down.
 
@@ -53,11 +54,12 @@ test('the next start shows the cached content offline and stays on it', async ({
   await expect(home.locator('[data-featured-strip]')).toBeVisible();
 
   await goOffline(page);
+  const refreshFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/v1/home'));
   await openApp(page);
   await expect(home.locator('[data-featured-strip]').getByText(expected.featured[0].title)).toBeVisible();
   // The silent refresh fails without a trace: no error view replaces the cached content.
-  await page.waitForTimeout(500);
-  await expect(home.locator('[data-home-error]')).toHaveCount(0);
+  await refreshFailed;
+  await expectSteady(() => home.locator('[data-home-error]').count(), 0, 500);
   await expect(home.locator('[data-featured-strip]')).toBeVisible();
 });
 
@@ -161,8 +163,8 @@ test('coming back within five minutes keeps the page; later it reloads through t
 
   await page.clock.fastForward(240_000);
   await leaveAndReturn(page);
-  await page.waitForTimeout(300);
-  expect(requests()).toBe(0);
+  // A reload would ask at once on coming back.
+  await expectSteady(requests, 0, 300);
 
   const held = await holdHome(page);
   await page.clock.fastForward(120_000);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { tabSection, top } from './browse-support';
 import { openFeatured, serverItem } from './detail-support';
+import { expectSteady } from './waits';
 
 const PREF = 'tulvera.pref.';
 
@@ -108,8 +109,8 @@ test('a lesson sound pauses the article that plays, which stays paused afterward
   await expect(tile).toHaveAttribute('data-state', 'playing');
   await expect.poll(playback).toBe('paused');
   await expect(tile).toHaveAttribute('data-state', 'heard', { timeout: 10_000 });
-  await page.waitForTimeout(500);
-  expect(await playback()).toBe('paused');
+  // The article would resume right as the letter's sound ends.
+  await expectSteady(playback, 'paused', 500);
 });
 
 test('"Durdur" stops sequence play, and a missing sound shows the message and counts nothing', async ({
@@ -125,8 +126,8 @@ test('"Durdur" stops sequence play, and a missing sound shows the message and co
   await expect(tiles.nth(0)).toHaveAttribute('data-state', 'playing');
   await lesson.getByRole('button', { name: 'Durdur' }).click();
   await expect(lesson.getByRole('button', { name: 'Sırayla dinle' })).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(lesson.locator('[data-state="playing"]')).toHaveCount(0);
+  // Sequence play going on behind the stop would start the next sound within a sound's length.
+  await expectSteady(() => lesson.locator('[data-state="playing"]').count(), 0, 1500);
   await expect(tiles.nth(1)).toHaveAttribute('data-state', 'plain');
 
   await tiles.nth(1).click();

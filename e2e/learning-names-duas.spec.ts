@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openTab, tabSection, top } from './browse-support';
 import { openFeatured, serverItem } from './detail-support';
 import { openApp } from './home-helpers';
+import { expectSteady } from './waits';
 
 const SHARE_TEXT_1 =
   'الرحمن - Er-Rahmân\nDünyada bütün yaratılmışlara merhamet eden.\n\nTulvera · tulvera.example';
@@ -129,8 +130,8 @@ test('names: a cancelled share sheet is not an error', async ({ page }) => {
   await names(page).locator('[data-name="99"]').click();
   await page.locator('[data-name-sheet="99"]').getByRole('button', { name: 'Paylaş' }).click();
   await expect.poll(() => page.evaluate(() => window.__tulveraShareLog?.length ?? 0)).toBe(1);
-  await page.waitForTimeout(500);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // An error would be shown right after the sheet's answer.
+  await expectSteady(() => page.locator('ion-toast').count(), 0, 500);
 });
 
 test('duas: starting one pauses the article that plays, which stays paused after the dua', async ({
@@ -154,8 +155,8 @@ test('duas: starting one pauses the article that plays, which stays paused after
   await expect(card).toHaveAttribute('data-state', 'playing');
   await expect.poll(playback).toBe('paused');
   await expect(card).toHaveAttribute('data-state', 'idle', { timeout: 10_000 });
-  await page.waitForTimeout(500);
-  expect(await playback()).toBe('paused');
+  // The article would resume right as the dua ends.
+  await expectSteady(playback, 'paused', 500);
 });
 
 test('duas: a missing recording says "Ses çalınamadı." and leaves every card idle', async ({ page }) => {

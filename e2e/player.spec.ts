@@ -67,9 +67,11 @@ test('plays an article from its page, with every control of the player and the m
   await badge.click();
   await expect(badge).toHaveCount(0);
 
+  const markedA = await shownPosition(page);
   await screen.getByRole('button', { name: 'A İşaretle' }).click();
   await expect(screen.getByRole('button', { name: 'B İşaretle' })).toBeEnabled();
-  await page.waitForTimeout(1500);
+  // B goes after A: play on past it first.
+  await expect.poll(() => shownPosition(page)).toBeGreaterThan(markedA + 1);
   await screen.getByRole('button', { name: 'B İşaretle' }).click();
   const chip = screen.getByRole('button', { name: /^Ezber modu: \d\d:\d\d - \d\d:\d\d$/ });
   await expect(chip).toBeVisible();

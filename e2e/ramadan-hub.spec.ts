@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openFeatured } from './detail-support';
 import { openApp, openHub, placeInIstanbul, startAt, topPage } from './ramadan-support';
+import { expectSteady } from './waits';
 
 test('inside Ramadan 2026 the home card names the day and the hub counts down to iftar', async ({ page }) => {
   await startAt(page, '2026-03-01T12:00:00');
@@ -83,9 +84,9 @@ test('a Ramadan recording plays alongside the app’s player and leaves it playi
   const hub = await openHub(page);
   await hub.getByRole('button', { name: 'Ezanı dinle' }).click();
   await expect(hub.getByRole('button', { name: 'Durdur' })).toBeVisible();
-  // The app's player still plays, as the browser's media controls say too.
-  await page.waitForTimeout(1500);
-  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  // The app's player still plays, as the browser's media controls say too; a pause would come as the
+  // ezan starts.
+  await expectSteady(() => page.evaluate(() => navigator.mediaSession.playbackState), 'playing', 1500);
   await page.goBack();
   await expect(mini.getByRole('button', { name: 'Duraklat', exact: true })).toBeVisible();
 });
