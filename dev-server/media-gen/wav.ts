@@ -56,6 +56,11 @@ export function renderWav(def: SoundDef): Buffer {
     const sample = Math.max(-1, Math.min(1, (v * 0.35 + pulse) * env));
     data.writeInt16LE(Math.round(sample * 32767), i * 2);
   }
+  return monoWav(data, RATE);
+}
+
+/** A 16-bit mono PCM WAV file around `data` (little-endian samples at `rate` per second). */
+export function monoWav(data: Buffer, rate: number): Buffer {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(36 + data.length, 4);
@@ -64,8 +69,8 @@ export function renderWav(def: SoundDef): Buffer {
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20); // PCM
   header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
   header.writeUInt16LE(2, 32);
   header.writeUInt16LE(16, 34);
   header.write('data', 36, 'ascii');
