@@ -5,6 +5,7 @@ import { ContentCategory } from '../../../core/content/content-category';
 import { ContentService } from '../../../core/content/content-service';
 import { PagedArticles } from '../../../core/content/paged-articles';
 import { Track, TrackType } from '../../../core/content/track';
+import { CrashReporting } from '../../../core/crash-reporting';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { FakePreferences } from '../../../platform/fakes/fake-preferences';
 import { deferred } from '../../../test-support/async';
@@ -283,10 +284,9 @@ describe('download-all', () => {
   function setup(
     options: {
       source?: FakeCategory;
-      membersOnly?: boolean;
       enabled?: boolean;
-      signIn?: boolean;
-      canDownload?: boolean;
+      /** What the download service's rule answers. */
+      allowed?: boolean;
       confirm?: boolean;
       stored?: (a: Article) => number;
     } = {},
@@ -295,32 +295,28 @@ describe('download-all', () => {
     const listing = new CategoryListing(source, category());
     const log: string[] = [];
     const downloaded: Article[] = [];
+    const shownAtRule: boolean[] = [];
     const deps: DownloadAllDeps = {
-      settings: () => ({
-        downloadsEnabled: options.enabled ?? true,
-        downloadsMembersOnly: options.membersOnly ?? false,
-      }),
-      ensureLoggedIn: async (message) => {
-        log.push(`login: ${message}`);
-        return options.signIn ?? true;
-      },
+      settings: () => ({ downloadsEnabled: options.enabled ?? true }),
       downloads: {
-        canDownloadNow: async () => options.canDownload ?? true,
+        ensureCanDownload: async ({ stillShown }) => {
+          log.push('rule');
+          shownAtRule.push(stillShown());
+          return options.allowed ?? true;
+        },
         downloadArticle: async (a) => {
           log.push(`download ${a.id}`);
           downloaded.push(a);
         },
         downloadedCount: (a) => options.stored?.(a) ?? a.audioTracks.length,
       },
-      showWifiOnlyWarning: () => log.push('wifi'),
       confirm: async (question) => {
         log.push(`confirm: ${question}`);
         return options.confirm ?? true;
       },
       notify: (text) => log.push(`notify: ${text}`),
-      report: (error) => log.push(`report: ${String(error)}`),
     };
-    return { source, listing, log, downloaded, deps };
+    return { source, listing, log, downloaded, deps, shownAtRule };
   }
 
   it('fetches the missing pages first, then downloads every item in list order', async () => {
@@ -333,9 +329,10 @@ describe('download-all', () => {
 
     expect(source.pages).toEqual([1, 2, 3]);
     expect(downloaded.map((a) => a.id)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
-    expect(log[0]).toBe(
+    expect(log.slice(0, 2)).toEqual([
+      'rule',
       'confirm: "Kur’an Oku" bölümündeki tüm içerikler cihazınıza indirilecek. Devam edilsin mi?',
-    );
+    ]);
     expect(log.filter((l) => l.startsWith('notify'))).toEqual([]);
     expect(states[0]).toBe(true);
     expect(states.at(-1)).toBe(false);
@@ -384,20 +381,30 @@ describe('download-all', () => {
     expect(log.filter((l) => l.startsWith('notify'))).toEqual([`notify: ${message}`]);
   });
 
-  it('goes on with the next item when a full record cannot be read, and reports it', async () => {
-    const bare = article(7, { hasMedia: true });
-    const source = new FakeCategory([bare, ...items(1)]);
-    const { listing, downloaded, deps, log } = setup({ source });
-    await listing.downloadAll(deps);
-    expect(downloaded.map((a) => a.id)).toEqual([1]);
-    expect(log.filter((l) => l.startsWith('report'))).toEqual(['report: İçerik bulunamadı.']);
+  it('goes on with the next item when a full record cannot be read, and reports it as handled', async () => {
+    const nonFatal = vi.spyOn(CrashReporting, 'recordNonFatal').mockImplementation(() => {});
+    const fatal = vi.spyOn(CrashReporting, 'recordError').mockImplementation(() => {});
+    try {
+      const bare = article(7, { hasMedia: true });
+      const source = new FakeCategory([bare, ...items(1)]);
+      const { listing, downloaded, deps } = setup({ source });
+      await listing.downloadAll(deps);
+      expect(downloaded.map((a) => a.id)).toEqual([1]);
+      expect(nonFatal.mock.calls.map(([e]) => String(e))).toEqual(['İçerik bulunamadı.']);
+      expect(fatal).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([
     ['downloads switched off', { enabled: false }, []],
-    ['sign-in declined', { membersOnly: true, signIn: false }, ['login: İndirmek için giriş yapmalısınız.']],
-    ['no Wi-Fi while Wi-Fi-only is on', { canDownload: false }, ['wifi']],
-    ['the confirmation refused', { confirm: false }, [`confirm: ${downloadAllQuestion('Kur’an Oku')}`]],
+    ['the download rule refuses (no sign-in, or no Wi-Fi)', { allowed: false }, ['rule']],
+    [
+      'the confirmation refused',
+      { confirm: false },
+      ['rule', `confirm: ${downloadAllQuestion('Kur’an Oku')}`],
+    ],
   ])('%s: nothing is downloaded', async (_name, options, expected) => {
     const { source, listing, downloaded, deps, log } = setup(options);
     await listing.downloadAll(deps);
@@ -407,17 +414,25 @@ describe('download-all', () => {
     expect(listing.downloadingAll).toBe(false);
   });
 
-  it('asks for sign-in first when downloads are for members, then goes on', async () => {
-    const { listing, deps, log, downloaded } = setup({
-      membersOnly: true,
-      source: new FakeCategory(items(2)),
-    });
-    await listing.downloadAll(deps);
-    expect(log.slice(0, 2)).toEqual([
-      'login: İndirmek için giriş yapmalısınız.',
-      `confirm: ${downloadAllQuestion('Kur’an Oku')}`,
-    ]);
-    expect(downloaded).toHaveLength(2);
+  it('asks the rule whether the page is still shown, and asks nothing more once it has closed', async () => {
+    const answer = deferred<boolean>();
+    const { listing, deps, log, downloaded, shownAtRule } = setup({ source: new FakeCategory(items(2)) });
+    let stillShown = () => true;
+    deps.downloads.ensureCanDownload = (options) => {
+      stillShown = options.stillShown;
+      log.push('rule');
+      return answer.promise;
+    };
+    const run = listing.downloadAll(deps);
+    await Promise.resolve();
+    expect(stillShown()).toBe(true);
+    listing.dispose();
+    expect(stillShown()).toBe(false);
+    answer.resolve(true);
+    await run;
+    expect(log).toEqual(['rule']);
+    expect(downloaded).toEqual([]);
+    expect(shownAtRule).toEqual([]);
   });
 
   it('a second tap while the first run waits for its confirmation starts nothing', async () => {

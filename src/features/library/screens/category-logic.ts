@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
 import type { PagedArticles } from '../../../core/content/paged-articles';
+import { CrashReporting } from '../../../core/crash-reporting';
 import { errorText } from '../../../core/error-text';
-import { DOWNLOAD_LOGIN_MESSAGE } from '../services/download-service';
 
 export const CATEGORY_PER_PAGE = 20;
 /** The next page is asked for once the list is scrolled to within this many pixels of its end. */
@@ -109,7 +109,8 @@ export interface CategoryPageSource {
 
 /** What the download-all needs of the download service. */
 export interface DownloadAllTarget {
-  canDownloadNow(): Promise<boolean>;
+  /** The download service's sign-in and Wi-Fi rule; it tells the user itself why not. */
+  ensureCanDownload(options: { stillShown: () => boolean }): Promise<boolean>;
   downloadArticle(article: Article): Promise<void>;
   /** How many of the article's audio tracks are stored. */
   downloadedCount(article: Article): number;
@@ -117,16 +118,12 @@ export interface DownloadAllTarget {
 
 export interface DownloadAllDeps {
   /** Read at the start of the run: the server's switches as they are now. */
-  settings: () => { downloadsEnabled: boolean; downloadsMembersOnly: boolean };
-  ensureLoggedIn: (message: string) => Promise<boolean>;
+  settings: () => { downloadsEnabled: boolean };
   downloads: DownloadAllTarget;
-  showWifiOnlyWarning: () => void;
   /** The confirmation dialog; true only for "İndir". */
   confirm: (question: string) => Promise<boolean>;
   /** A short message to the user (a snack bar). */
   notify: (text: string) => void;
-  /** Where a failure of one item goes; the run goes on with the next. */
-  report: (error: unknown) => void;
 }
 
 /**
@@ -254,14 +251,8 @@ export class CategoryListing extends ChangeNotifier {
     if (!settings.downloadsEnabled) return;
     this.downloadAllStarted = true;
     try {
-      if (settings.downloadsMembersOnly && !(await deps.ensureLoggedIn(DOWNLOAD_LOGIN_MESSAGE))) return;
-      if (!this._shown) return;
-      const allowed = await deps.downloads.canDownloadNow();
-      if (!this._shown) return;
-      if (!allowed) {
-        deps.showWifiOnlyWarning();
-        return;
-      }
+      const allowed = await deps.downloads.ensureCanDownload({ stillShown: () => this._shown });
+      if (!allowed || !this._shown) return;
       const confirmed = await deps.confirm(downloadAllQuestion(this.category.displayName));
       if (!confirmed || !this._shown) return;
 
@@ -299,8 +290,9 @@ export class CategoryListing extends ChangeNotifier {
         audioTracks += article.audioTracks.length;
         await deps.downloads.downloadArticle(article);
       } catch (error) {
+        // Handled: the run goes on with the next item, and the end says when nothing was stored.
         failures++;
-        deps.report(error);
+        CrashReporting.recordNonFatal(error);
       }
       stored += deps.downloads.downloadedCount(article);
     }

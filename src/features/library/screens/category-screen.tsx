@@ -6,7 +6,6 @@ import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
 import { ContentService } from '../../../core/content/content-service';
 import { SettingsService } from '../../../core/content/settings-service';
-import { CrashReporting } from '../../../core/crash-reporting';
 import { useNavigator } from '../../../ui/navigator';
 import { showDialog, showSnackBar } from '../../../ui/overlays';
 import { useService, useServiceValue } from '../../../ui/registry';
@@ -17,9 +16,8 @@ import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
-import { useEnsureLoggedIn } from '../../account';
 import { type GuidePages, GuidePagesContext } from '../guide-pages';
-import { DownloadService, WIFI_ONLY_WARNING } from '../services/download-service';
+import { DownloadService } from '../services/download-service';
 import { ArticleTile } from '../widgets/article-tile';
 import {
   CategoryListing,
@@ -46,7 +44,6 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
   const downloads = useServiceValue(DownloadService);
   const navigator = useNavigator();
   const guidePages = useContext(GuidePagesContext);
-  const ensureLoggedIn = useEnsureLoggedIn();
   const [listing] = useState(() => new CategoryListing(content, category));
   const scroller = useRef<HTMLDivElement>(null);
   useNotifier(listing);
@@ -85,9 +82,7 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
   const downloadAll = () =>
     void listing.downloadAll({
       settings: () => settings.settings,
-      ensureLoggedIn: (message) => ensureLoggedIn({ message }),
       downloads,
-      showWifiOnlyWarning: () => void showSnackBar(WIFI_ONLY_WARNING),
       confirm: async (question) =>
         (await showDialog({
           title: DOWNLOAD_ALL_LABEL,
@@ -98,7 +93,6 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
           ],
         })) === true,
       notify: (text) => void showSnackBar(text),
-      report: (e) => CrashReporting.recordError(e),
     });
 
   const actions = !settings.settings.downloadsEnabled ? null : listing.downloadingAll ? (

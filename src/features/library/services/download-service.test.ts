@@ -82,22 +82,75 @@ describe('extensionOf', () => {
   });
 });
 
-describe('DownloadService.canDownloadNow', () => {
-  it.each<[boolean, ConnectionType, boolean]>([
-    [true, 'cellular', false],
-    [true, 'none', false],
-    [true, 'unknown', false],
-    [true, 'wifi', true],
-    [true, 'ethernet', true],
-    [false, 'cellular', true],
-    [false, 'none', true],
-  ])('Wi-Fi only %s on %s: %s', async (wifiOnly, type, allowed) => {
-    const { service, network } = setup();
-    await service.setWifiOnly(wifiOnly);
-    network.type = type;
-    expect(await service.canDownloadNow()).toBe(allowed);
-    // With the rule off the system is not even asked.
-    if (!wifiOnly) expect(network.calls).toBe(0);
+describe('DownloadService.ensureCanDownload', () => {
+  interface Case {
+    membersOnly?: boolean;
+    signsIn?: boolean;
+    wifiOnly?: boolean;
+    type?: ConnectionType;
+    shown?: boolean;
+  }
+  const login = `login: ${DOWNLOAD_LOGIN_MESSAGE}`;
+  const warning = `notify: ${WIFI_ONLY_WARNING}`;
+  it.each<[string, Case, boolean, string[]]>([
+    ['open to all, on mobile data', { type: 'cellular' }, true, []],
+    ['a member who signs in', { membersOnly: true, signsIn: true }, true, [login]],
+    [
+      'a member who declines',
+      { membersOnly: true, signsIn: false, wifiOnly: true, type: 'cellular' },
+      false,
+      [login],
+    ],
+    ['Wi-Fi only on mobile data', { wifiOnly: true, type: 'cellular' }, false, [warning]],
+    ['Wi-Fi only without a connection', { wifiOnly: true, type: 'none' }, false, [warning]],
+    ['Wi-Fi only on an unknown connection', { wifiOnly: true, type: 'unknown' }, false, [warning]],
+    ['Wi-Fi only on Wi-Fi', { wifiOnly: true, type: 'wifi' }, true, []],
+    ['Wi-Fi only on Ethernet', { wifiOnly: true, type: 'ethernet' }, true, []],
+    [
+      'Wi-Fi only on mobile data, the screen gone',
+      { wifiOnly: true, type: 'cellular', shown: false },
+      false,
+      [],
+    ],
+    [
+      'a member who signs in, on mobile data with Wi-Fi only',
+      { membersOnly: true, signsIn: true, wifiOnly: true, type: 'cellular' },
+      false,
+      [login, warning],
+    ],
+  ])('%s', async (_name, c, allowed, told) => {
+    const log: string[] = [];
+    const { service, network, reported } = setup({
+      membersOnly: () => c.membersOnly ?? false,
+      ensureLoggedIn: async (message) => {
+        log.push(`login: ${message}`);
+        return c.signsIn ?? false;
+      },
+      notify: (text) => log.push(`notify: ${text}`),
+    });
+    await service.setWifiOnly(c.wifiOnly ?? false);
+    network.type = c.type ?? 'wifi';
+    expect(await service.ensureCanDownload({ stillShown: () => c.shown ?? true })).toBe(allowed);
+    expect(log).toEqual(told);
+    expect(reported).toEqual([]);
+    // The connection is asked for only once the Wi-Fi rule is on and the sign-in passed.
+    if (!c.wifiOnly || (c.membersOnly && !c.signsIn)) expect(network.calls).toBe(0);
+  });
+
+  it.each<[string, DownloadServiceOptions, string[]]>([
+    ['the sign-in', { membersOnly: () => true, ensureLoggedIn: () => Promise.reject(new Error('page')) }, []],
+    ['the connection check', { membersOnly: () => false }, [`notify: ${WIFI_ONLY_WARNING}`]],
+  ])('a failure of %s refuses, handled', async (_name, options, told) => {
+    const log: string[] = [];
+    const { service, network, reported } = setup({
+      ...options,
+      notify: (text) => log.push(`notify: ${text}`),
+    });
+    await service.setWifiOnly(true);
+    network.connectionType = () => Promise.reject(new Error('no network info'));
+    expect(await service.ensureCanDownload()).toBe(false);
+    expect(log).toEqual(told);
+    expect(reported.length).toBe(told.length === 0 ? 1 : 0);
   });
 
   it('stores the choice and keeps it across a session end', async () => {

@@ -377,7 +377,7 @@ export class DownloadService extends ChangeNotifier {
   }
 
   /** False only when Wi-Fi-only is on and the device is on neither Wi-Fi nor Ethernet. */
-  async canDownloadNow(): Promise<boolean> {
+  private async canDownloadNow(): Promise<boolean> {
     if (!this._wifiOnly) return true;
     try {
       const type = await this.network.connectionType();
@@ -398,19 +398,24 @@ export class DownloadService extends ChangeNotifier {
    * the download. Answers whether the download was started.
    */
   async requestTrackDownload(article: Article, track: Track, options: DownloadRequestOptions = {}) {
-    if (!(await this.admit(options))) return false;
+    if (!(await this.ensureCanDownload(options))) return false;
     await this.downloadTrack(article, track);
     return true;
   }
 
   /** The download-all action, admitted like a single track. */
   async requestArticleDownload(article: Article, options: DownloadRequestOptions = {}) {
-    if (!(await this.admit(options))) return false;
+    if (!(await this.ensureCanDownload(options))) return false;
     await this.downloadArticle(article);
     return true;
   }
 
-  private async admit({ stillShown = () => true }: DownloadRequestOptions): Promise<boolean> {
+  /**
+   * The one rule before any download: a member's sign-in when the server wants members only (the
+   * sign-in page opens), then the Wi-Fi-only choice on a connection other than Wi-Fi (the warning is
+   * shown while the asking screen is). Answers whether a download may start; never rejects.
+   */
+  async ensureCanDownload({ stillShown = () => true }: DownloadRequestOptions = {}): Promise<boolean> {
     try {
       if (this.membersOnly() && !(await this.ensureLoggedIn(DOWNLOAD_LOGIN_MESSAGE))) return false;
       if (!(await this.canDownloadNow())) {
