@@ -19,16 +19,20 @@ async function stored(text: string | null): Promise<FakePreferences> {
 
 describe('readStoredJson', () => {
   it('decodes a stored value', async () => {
-    expect(await readStoredJson(await stored('{"count":3}'), KEY, count)).toBe(3);
+    const onUnreadable = vi.fn();
+    expect(await readStoredJson(await stored('{"count":3}'), KEY, count, undefined, onUnreadable)).toBe(3);
+    expect(onUnreadable).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['absent', null],
-    ['not JSON', '{"count":'],
-    ['refused by the decoder', '[1, 2]'],
-    ['thrown on by the decoder', '{"count":"3"}'],
-  ])('answers null for a value %s', async (_case, text) => {
-    expect(await readStoredJson(await stored(text), KEY, count)).toBeNull();
+    ['absent', null, false],
+    ['not JSON', '{"count":', true],
+    ['refused by the decoder', '[1, 2]', true],
+    ['thrown on by the decoder', '{"count":"3"}', true],
+  ])('answers null for a value %s (said to be unreadable: %s)', async (_case, text, unreadable) => {
+    const onUnreadable = vi.fn();
+    expect(await readStoredJson(await stored(text), KEY, count, undefined, onUnreadable)).toBeNull();
+    expect(onUnreadable).toHaveBeenCalledTimes(unreadable ? 1 : 0);
   });
 
   it('answers null for a value stored with another type', async () => {

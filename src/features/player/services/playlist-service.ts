@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 
 export const PLAYLISTS_KEY = 'user_playlists';
@@ -111,19 +112,11 @@ export class PlaylistService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    const stored = await this.preferences.getString(PLAYLISTS_KEY);
-    if (stored !== null) {
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(stored);
-      } catch {
-        // Not ours to mend: the lists stay as they are.
-        decoded = null;
-      }
-      if (Array.isArray(decoded)) {
-        this._playlists = decoded.filter(isJsonObject).map(readPlaylist);
-      }
-    }
+    // Unreadable lists are not ours to mend: they stay as they are.
+    const stored = await readStoredJson(this.preferences, PLAYLISTS_KEY, (value) =>
+      Array.isArray(value) ? value.filter(isJsonObject).map(readPlaylist) : null,
+    );
+    if (stored !== null) this._playlists = stored;
     this.notifyListeners();
   }
 

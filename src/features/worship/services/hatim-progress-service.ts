@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 import type { LocalZone } from '../../prayer/index';
 import { formatLocalIso, parseIsoInstant } from '../iso-date-time';
@@ -69,32 +70,30 @@ export class HatimProgressService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    const text = await this.preferences.getString(HATIM_COMPLETIONS_KEY);
-    if (text !== null) {
-      let decoded: unknown = null;
-      try {
-        decoded = JSON.parse(text);
-      } catch {
-        this.log('Hatim ilerlemesi okunamadı.');
-      }
-      if (Array.isArray(decoded)) {
-        const list: HatimCompletion[] = [];
-        const seen = new Set<string>();
-        let skipped = 0;
-        for (const element of decoded) {
-          const completion = isJsonObject(element) ? readCompletion(element, this.zone) : null;
-          if (!completion) {
-            skipped++;
-            continue;
-          }
-          const key = `${completion.articleId}:${completion.trackIndex}`;
-          if (seen.has(key)) continue;
-          seen.add(key);
-          list.push(completion);
+    const decoded = await readStoredJson(
+      this.preferences,
+      HATIM_COMPLETIONS_KEY,
+      (value) => (Array.isArray(value) ? value : null),
+      (error) => this.log(`Hatim ilerlemesi okunamadı: ${String(error)}`),
+      () => this.log('Hatim ilerlemesi okunamadı.'),
+    );
+    if (decoded !== null) {
+      const list: HatimCompletion[] = [];
+      const seen = new Set<string>();
+      let skipped = 0;
+      for (const element of decoded) {
+        const completion = isJsonObject(element) ? readCompletion(element, this.zone) : null;
+        if (!completion) {
+          skipped++;
+          continue;
         }
-        if (skipped > 0) this.log(`Hatim ilerlemesinde ${skipped} kayıt okunamadı.`);
-        this._completions = list.slice(-HATIM_COMPLETIONS_LIMIT);
+        const key = `${completion.articleId}:${completion.trackIndex}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        list.push(completion);
       }
+      if (skipped > 0) this.log(`Hatim ilerlemesinde ${skipped} kayıt okunamadı.`);
+      this._completions = list.slice(-HATIM_COMPLETIONS_LIMIT);
     }
     const goal = await this.preferences.getInt(HATIM_DAILY_GOAL_KEY);
     this._dailyGoal = goal !== null && goal > 0 ? goal : 1;

@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 import type { LocalZone } from '../../prayer/index';
 import { formatIsoDate } from '../iso-date-time';
@@ -95,17 +96,21 @@ export class PrayerTrackerService extends ChangeNotifier {
   }
 
   async restore(): Promise<void> {
-    const text = await this.preferences.getString(PRAYER_TRACKER_KEY);
-    if (text === null) return;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      decoded = null;
-    }
-    if (!isJsonObject(decoded)) {
-      this.log('Namaz takibi kaydı okunamadı; boş başlanıyor.');
-      this.notifyListeners();
+    let unreadable = false;
+    const decoded = await readStoredJson(
+      this.preferences,
+      PRAYER_TRACKER_KEY,
+      (value) => (isJsonObject(value) ? value : null),
+      (error) => this.log(`Namaz takibi kaydı okunamadı: ${String(error)}`),
+      () => {
+        unreadable = true;
+      },
+    );
+    if (decoded === null) {
+      if (unreadable) {
+        this.log('Namaz takibi kaydı okunamadı; boş başlanıyor.');
+        this.notifyListeners();
+      }
       return;
     }
     for (const [key, value] of Object.entries(decoded)) {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
 import type { Preferences } from '../../../platform/preferences';
 import { scheduleWithFallback } from '../../../platform/schedule-with-fallback';
@@ -116,15 +117,11 @@ export class RamadanNotificationService extends ChangeNotifier {
     } catch (error) {
       this.log(`Ramazan bildirim kanalları kurulamadı: ${String(error)}`);
     }
-    try {
-      const text = await this.preferences.getString(RAMADAN_NOTIFICATION_SETTINGS_KEY);
-      if (text !== null) {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonObject(decoded)) this._settings = RamadanNotificationSettings.fromJson(decoded);
-      }
-    } catch {
-      // Unreadable settings keep the defaults.
-    }
+    // Unreadable settings keep the defaults.
+    const stored = await readStoredJson(this.preferences, RAMADAN_NOTIFICATION_SETTINGS_KEY, (value) =>
+      isJsonObject(value) ? RamadanNotificationSettings.fromJson(value) : null,
+    );
+    if (stored !== null) this._settings = stored;
     this.notifyListeners();
   }
 

@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 import type { LocalZone, RamadanWindow } from '../../prayer/index';
 import { toHijri } from '../hijri';
@@ -170,15 +171,14 @@ export class RamadanService extends ChangeNotifier {
     } catch (error) {
       this.log(`Ramazan içerik dosyası okunamadı: ${String(error)}`);
     }
-    try {
-      const text = await this.preferences.getString(RAMADAN_SERVER_KEY);
-      if (text !== null) {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonObject(decoded)) this.server = applyPayload(this.server, decoded);
-      }
-    } catch (error) {
-      this.log(`Kayıtlı Ramazan verisi okunamadı: ${String(error)}`);
-    }
+    const stored = await readStoredJson(
+      this.preferences,
+      RAMADAN_SERVER_KEY,
+      (value) => (isJsonObject(value) ? applyPayload(this.server, value) : null),
+      (error) => this.log(`Kayıtlı Ramazan verisi okunamadı: ${String(error)}`),
+      () => this.log('Kayıtlı Ramazan verisi okunamadı.'),
+    );
+    if (stored !== null) this.server = stored;
     this.notifyListeners();
   }
 

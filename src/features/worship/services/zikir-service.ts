@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 import type { LocalZone } from '../../prayer/index';
 import { formatLocalIso, parseIsoInstant } from '../iso-date-time';
@@ -70,25 +71,23 @@ export class ZikirService extends ChangeNotifier {
     this._count = Math.max(0, (await this.preferences.getInt(ZIKIR_COUNT_KEY)) ?? 0);
     const target = await this.preferences.getInt(ZIKIR_TARGET_KEY);
     this._target = target !== null && target >= 1 ? target : DEFAULT_ZIKIR_TARGET;
-    const text = await this.preferences.getString(ZIKIR_HISTORY_KEY);
-    if (text !== null) {
-      let decoded: unknown = null;
-      try {
-        decoded = JSON.parse(text);
-      } catch {
-        this.log('Zikir geçmişi okunamadı.');
+    const decoded = await readStoredJson(
+      this.preferences,
+      ZIKIR_HISTORY_KEY,
+      (value) => (Array.isArray(value) ? value : null),
+      (error) => this.log(`Zikir geçmişi okunamadı: ${String(error)}`),
+      () => this.log('Zikir geçmişi okunamadı.'),
+    );
+    if (decoded !== null) {
+      const history: ZikirSession[] = [];
+      let skipped = 0;
+      for (const element of decoded) {
+        const session = isJsonObject(element) ? readSession(element, this.zone) : null;
+        if (session) history.push(session);
+        else skipped++;
       }
-      if (Array.isArray(decoded)) {
-        const history: ZikirSession[] = [];
-        let skipped = 0;
-        for (const element of decoded) {
-          const session = isJsonObject(element) ? readSession(element, this.zone) : null;
-          if (session) history.push(session);
-          else skipped++;
-        }
-        if (skipped > 0) this.log(`Zikir geçmişinde ${skipped} kayıt okunamadı.`);
-        this._history = history.slice(0, ZIKIR_HISTORY_LIMIT);
-      }
+      if (skipped > 0) this.log(`Zikir geçmişinde ${skipped} kayıt okunamadı.`);
+      this._history = history.slice(0, ZIKIR_HISTORY_LIMIT);
     }
     this.notifyListeners();
   }
