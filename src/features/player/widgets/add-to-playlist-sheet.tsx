@@ -10,6 +10,7 @@ import { addedText, alreadyText, countLabel, entryFor } from '../screens/playlis
 import { type Playlist, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';
 import styles from './add-to-playlist-sheet.module.css';
 import { askPlaylistName } from './playlist-name-dialog';
+import rows from './sheet-list.module.css';
 
 const report = (error: unknown) => console.error(error);
 const SAVE_FAILED_TEXT = 'Liste kaydedilemedi. Lütfen tekrar deneyin.';
@@ -52,27 +53,27 @@ function AddToPlaylistSheet({ entry, close }: { entry: PlaylistTrackRef; close: 
   return (
     <div className={styles.sheet} data-sheet="add-to-playlist">
       <h2 className={styles.heading}>Listeye Ekle</h2>
-      <button type="button" className={`${styles.row} ion-activatable`} onClick={() => void createAndAdd()}>
-        <Icon svg={addIcon} size={24} className={styles.icon} />
-        <span className={styles.rowTitle}>Yeni Liste Oluştur</span>
+      <button type="button" className={`${rows.row} ion-activatable`} onClick={() => void createAndAdd()}>
+        <Icon svg={addIcon} size={24} className={rows.rowIcon} />
+        <span className={rows.rowTitle}>Yeni Liste Oluştur</span>
         <ion-ripple-effect />
       </button>
       {playlists.playlists.length > 0 ? (
         <>
           <hr className={styles.divider} />
-          <ul className={styles.list}>
+          <ul className={rows.list}>
             {playlists.playlists.map((p) => (
               <li key={p.id}>
                 <button
                   type="button"
-                  className={`${styles.row} ion-activatable`}
+                  className={`${rows.row} ion-activatable`}
                   data-playlist={p.id}
                   onClick={() => void addTo(p)}
                 >
-                  <Icon svg={queueMusicIcon} size={24} className={styles.icon} />
-                  <span className={styles.texts}>
-                    <span className={styles.rowTitle}>{p.name}</span>
-                    <span className={styles.rowSubtitle}>{countLabel(p.items.length)}</span>
+                  <Icon svg={queueMusicIcon} size={24} className={rows.rowIcon} />
+                  <span className={rows.rowText}>
+                    <span className={rows.rowTitle}>{p.name}</span>
+                    <span className={rows.rowSubtitle}>{countLabel(p.items.length)}</span>
                   </span>
                   <ion-ripple-effect />
                 </button>

@@ -8,6 +8,7 @@ import { useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
 import { CastService } from '../services/cast-service';
 import styles from './cast-device-sheet.module.css';
+import rows from './sheet-list.module.css';
 
 /** The teal of a live cast connection. */
 export const CAST_TEAL = '#0E7C7B';
@@ -35,13 +36,13 @@ function ReceiverRow({ receiver, connecting, onConnect, close }: ReceiverRowProp
     <li>
       <button
         type="button"
-        className={`${styles.row} ion-activatable`}
+        className={`${rows.row} ion-activatable`}
         aria-busy={connecting || undefined}
         onClick={() => void tap()}
       >
-        <Icon svg={castIcon} size={24} className={styles.rowIcon} />
-        <span className={styles.rowText}>
-          <span className={styles.rowTitle}>{receiver.displayName}</span>
+        <Icon svg={castIcon} size={24} className={rows.rowIcon} />
+        <span className={rows.rowText}>
+          <span className={rows.rowTitle}>{receiver.displayName}</span>
         </span>
         {connecting ? (
           <ion-spinner name="circular" className={styles.rowSpinner} aria-label="Bağlanıyor" />
@@ -95,7 +96,7 @@ function CastDeviceSheetBody({ close }: { close: () => void }) {
     );
   } else {
     list = (
-      <ul className={styles.list} aria-label="Cihazlar">
+      <ul className={rows.list} aria-label="Cihazlar">
         {cast.devices.map((receiver) => (
           <ReceiverRow
             key={receiver.serviceName}
@@ -113,11 +114,11 @@ function CastDeviceSheetBody({ close }: { close: () => void }) {
     <div className={styles.sheet} data-testid="cast-device-sheet">
       <h2 className={styles.heading}>Cihaza Yayınla</h2>
       {cast.isConnected ? (
-        <button type="button" className={`${styles.row} ion-activatable`} onClick={() => void disconnect()}>
-          <Icon svg={castConnectedIcon} size={24} color={CAST_TEAL} className={styles.rowIcon} />
-          <span className={styles.rowText}>
-            <span className={styles.rowTitle}>{cast.connectedDevice?.displayName ?? 'Bağlı cihaz'}</span>
-            <span className={styles.rowSubtitle}>Bağlantıyı kes</span>
+        <button type="button" className={`${rows.row} ion-activatable`} onClick={() => void disconnect()}>
+          <Icon svg={castConnectedIcon} size={24} color={CAST_TEAL} className={rows.rowIcon} />
+          <span className={rows.rowText}>
+            <span className={rows.rowTitle}>{cast.connectedDevice?.displayName ?? 'Bağlı cihaz'}</span>
+            <span className={rows.rowSubtitle}>Bağlantıyı kes</span>
           </span>
           <ion-ripple-effect />
         </button>
