@@ -12,6 +12,7 @@ import {
   signIn,
   top,
 } from './account-support';
+import { setPref, storedPref } from './stored-prefs';
 
 // Accounts change the stand-in's state: these run one after another on a freshly reset server.
 test.describe.configure({ mode: 'serial' });
@@ -137,18 +138,16 @@ test('edits the profile; a changed e-mail needs the current password', async ({ 
 test('signing out clears the token and the per-user keys', async ({ page }) => {
   await openAccountTab(page);
   await signIn(page, newUser.login, newUser.password);
-  await page.evaluate(() => {
-    localStorage.setItem('tulvera.pref.pos_12', JSON.stringify({ int: 5000 }));
-    localStorage.setItem('tulvera.pref.idx_12', JSON.stringify({ int: 1 }));
-  });
+  await setPref(page, 'pos_12', { type: 'int', value: 5000 });
+  await setPref(page, 'idx_12', { type: 'int', value: 1 });
   expect(await page.evaluate(() => localStorage.getItem('tulvera.secure.api_token'))).not.toBeNull();
 
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
   await expect(page.getByRole('button', { name: 'Giriş Yap / Üye Ol' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Çıkış yap' })).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tulvera.secure.api_token'))).toBeNull();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tulvera.pref.pos_12'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('tulvera.pref.idx_12'))).toBeNull();
+  await expect.poll(() => storedPref(page, 'pos_12')).toBeNull();
+  expect(await storedPref(page, 'idx_12')).toBeNull();
   // Still signed out after a restart.
   await page.reload();
   await page.getByRole('tab', { name: 'Hesabım' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { detailPage, openFeatured, openSearched, serverItem, top } from './detail-support';
+import { seedPref } from './stored-prefs';
 
 test('opens an article from the home screen and reads its body with its pictures', async ({ page }) => {
   const detail = await openFeatured(page, 'namazin-farzlari');
@@ -60,10 +61,8 @@ test("reading text can be selected; the app's chrome cannot", async ({ page }) =
 
 test('in the dark themes the collapsed toolbar shows its edge over the page', async ({ page }) => {
   for (const amoled of [false, true]) {
-    await page.addInitScript((pure) => {
-      localStorage.setItem('tulvera.pref.appearance_theme', JSON.stringify({ string: 'dark' }));
-      localStorage.setItem('tulvera.pref.appearance_amoled', JSON.stringify({ bool: pure }));
-    }, amoled);
+    await seedPref(page, 'appearance_theme', { type: 'string', value: 'dark' });
+    await seedPref(page, 'appearance_amoled', { type: 'bool', value: amoled });
     const detail = await openFeatured(page, 'namazin-farzlari');
     await expect(page.locator('html')).toHaveAttribute('data-theme', amoled ? 'amoled' : 'dark');
     const bar = detail.locator('[data-toolbar-bg]');

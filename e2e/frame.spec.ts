@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { setPref } from './stored-prefs';
 
 // Start, tabs, theme and the wide-screen column. Nothing here changes the stand-in's state.
 
@@ -98,9 +99,7 @@ const dark = { background: 'rgb(11, 17, 32)', bar: 'rgb(20, 27, 45)' };
 test('applies a stored dark choice on start and after a reload', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() =>
-    localStorage.setItem('tulvera.pref.appearance_theme', JSON.stringify({ string: 'dark' })),
-  );
+  await setPref(page, 'appearance_theme', { type: 'string', value: 'dark' });
 
   for (let run = 0; run < 2; run++) {
     await page.reload();

@@ -9,6 +9,7 @@ import {
   openApp,
   serverHome,
 } from './home-helpers';
+import { setPref, storedPref } from './stored-prefs';
 import { expectSteady } from './waits';
 
 // Loading the home page: skeleton, content, the day-old cache, the error view and pulling down.
@@ -70,11 +71,9 @@ test('a cache older than a day is not shown: offline, the error view appears and
   const home = homeScreen(page);
   await expect(home.locator('[data-featured-strip]')).toBeVisible();
   // Age the stored copy by a day and a second.
-  await page.evaluate(() => {
-    const key = 'tulvera.pref.home_data_at_v1';
-    const stored = JSON.parse(localStorage.getItem(key) ?? '{"int":0}') as { int: number };
-    localStorage.setItem(key, JSON.stringify({ int: stored.int - 86_401_000 }));
-  });
+  const storedAt = await storedPref(page, 'home_data_at_v1');
+  const at = storedAt?.type === 'int' ? storedAt.value : 0;
+  await setPref(page, 'home_data_at_v1', { type: 'int', value: at - 86_401_000 });
 
   await goOffline(page);
   await openApp(page);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API_ORIGIN, homeScreen, openApp } from './home-helpers';
+import { seedPref } from './stored-prefs';
 
 declare global {
   interface Window {
@@ -39,13 +40,8 @@ test('the daily card shows the server’s verse, hadith and dua of the day, not 
 }) => {
   const daily = await serverQuotes(page);
   // What an earlier run stored shows only until the day's quotes arrive.
-  await page.addInitScript(() => {
-    const stored = { ayet: { text: 'Eski ayet', source: 'Eski kaynak', arabic: '' } };
-    localStorage.setItem(
-      'tulvera.pref.ayet_hadis_today_v3',
-      JSON.stringify({ string: JSON.stringify(stored) }),
-    );
-  });
+  const stored = { ayet: { text: 'Eski ayet', source: 'Eski kaynak', arabic: '' } };
+  await seedPref(page, 'ayet_hadis_today_v3', { type: 'string', value: JSON.stringify(stored) });
   await openApp(page);
   const card = homeScreen(page).locator('[data-quote-of-day]');
   for (const [label, quote] of [

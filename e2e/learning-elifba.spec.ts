@@ -1,15 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { tabSection, top } from './browse-support';
 import { openFeatured, serverItem } from './detail-support';
+import { storedPref } from './stored-prefs';
 import { expectSteady } from './waits';
-
-const PREF = 'tulvera.pref.';
-
-/** The app's stored preference value of `key`, as its typed entry. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), PREF + key);
-  return text === null ? null : JSON.parse(text);
-}
 
 /** Serves the real lesson asset with lesson `no` cut to its first `count` items (the sounds stay real). */
 async function shortenLesson(page: Page, no: number, count: number) {
@@ -67,8 +60,8 @@ test('a new learner hears a lesson in sequence, with the heard marks, and sees i
   await expect(lesson.getByTestId('elifba-status')).toContainText('Ders tamamlandı');
   await expect(lesson.getByRole('button', { name: 'Sonraki ders' })).toBeVisible();
 
-  expect(await stored(page, 'elifba_heard_v1')).toEqual({ string: '{"8":[0,1,2]}' });
-  expect(await stored(page, 'elifba_last_v1')).toEqual({ string: '8:2' });
+  expect(await storedPref(page, 'elifba_heard_v1')).toEqual({ type: 'string', value: '{"8":[0,1,2]}' });
+  expect(await storedPref(page, 'elifba_last_v1')).toEqual({ type: 'string', value: '8:2' });
 
   // Resetting the lesson clears the marks and the next-lesson button, and keeps the bookmark.
   await lesson.getByRole('button', { name: 'Diğer seçenekler' }).click();
@@ -178,9 +171,10 @@ for (const [label, items, questions] of [
     const result = top(page).getByTestId('elifba-result');
     await expect(result).toContainText(`${right} / ${questions}`);
     await expect(result).toContainText(`Rekorunuz: ${right} / ${questions}`);
-    expect(await stored(page, 'elifba_test_best_v1')).toEqual({ int: right });
-    expect(await stored(page, 'elifba_streak_v1')).toEqual({
-      string: expect.stringMatching(/^1\|\d{4}-\d{2}-\d{2}$/),
+    expect(await storedPref(page, 'elifba_test_best_v1')).toEqual({ type: 'int', value: right });
+    expect(await storedPref(page, 'elifba_streak_v1')).toEqual({
+      type: 'string',
+      value: expect.stringMatching(/^1\|\d{4}-\d{2}-\d{2}$/),
     });
 
     await result.getByRole('button', { name: 'Kapat' }).click();

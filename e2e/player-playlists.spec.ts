@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openFeatured, serverItem, top } from './detail-support';
+import { setPref, storedPref } from './stored-prefs';
 
 const ALIAS = 'mevlid-i-serif';
 
@@ -66,8 +67,9 @@ test('gathers two tracks into a playlist, reorders them, swipes one away and pla
     .click();
   await expect(snack(page)).toHaveText(`"${first.title}" zaten "Sabah dinlemesi" listesinde.`);
 
-  const stored = await page.evaluate(() => localStorage.getItem('tulvera.pref.user_playlists'));
-  expect(JSON.parse(JSON.parse(stored!).string)[0]).toMatchObject({
+  const stored = await storedPref(page, 'user_playlists');
+  expect(stored?.type).toBe('string');
+  expect(JSON.parse(stored?.value as string)[0]).toMatchObject({
     name: 'Sabah dinlemesi',
     items: [{ track_index: first.index }, { track_index: second.index }],
   });
@@ -104,12 +106,10 @@ test('gathers two tracks into a playlist, reorders them, swipes one away and pla
 
 test('a list deleted from Listelerim goes after a confirmation', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'tulvera.pref.user_playlists',
-      JSON.stringify({ string: JSON.stringify([{ id: '1', name: 'Eski', items: [] }]) }),
-    ),
-  );
+  await setPref(page, 'user_playlists', {
+    type: 'string',
+    value: JSON.stringify([{ id: '1', name: 'Eski', items: [] }]),
+  });
   await page.reload();
   await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Listelerim' }).click();

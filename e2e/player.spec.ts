@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAccountTab } from './account-support';
 import { openFeatured, serverItem, top } from './detail-support';
+import { prefItem, storedPref } from './stored-prefs';
 
 const ALIAS = 'mevlid-i-serif';
 
@@ -57,9 +58,7 @@ test('plays an article from its page, with every control of the player and the m
   await expect.poll(() => shownPosition(page)).toBeLessThan(20);
 
   await choose(page, 'Oynatma hızı', '1.5x');
-  expect(await page.evaluate(() => localStorage.getItem('tulvera.pref.default_playback_speed'))).toBe(
-    JSON.stringify({ double: 1.5 }),
-  );
+  expect(await storedPref(page, 'default_playback_speed')).toEqual({ type: 'double', value: 1.5 });
 
   await choose(page, 'Uyku zamanlayıcı', '15 dakika');
   const badge = screen.getByRole('button', { name: /Uyku zamanlayıcı: 1[45] dk kaldı/ });
@@ -134,13 +133,14 @@ test('a track row starts that track; after a reload the card resumes where it st
 });
 
 test('settings: the default speed and clearing every saved listening point', async ({ page }) => {
-  await page.addInitScript(() => {
+  const seeds = ['pos_41', 'idx_41', 'pos_9999', 'idx_9999'].map((key) =>
+    prefItem(key, { type: 'int', value: 20 }),
+  );
+  await page.addInitScript((items) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    for (const key of ['pos_41', 'idx_41', 'pos_9999', 'idx_9999']) {
-      localStorage.setItem(`tulvera.pref.${key}`, JSON.stringify({ int: 20 }));
-    }
-  });
+    for (const [name, text] of items) localStorage.setItem(name, text);
+  }, seeds);
   await openAccountTab(page);
   await page.getByRole('button', { name: /^Ayarlar/ }).click();
   const settings = top(page);
@@ -148,9 +148,7 @@ test('settings: the default speed and clearing every saved listening point', asy
   await settings.getByRole('button', { name: /^Varsayılan oynatma hızı/ }).click();
   await page.getByRole('menuitemradio', { name: '1.25x' }).click();
   await expect(settings.getByRole('button', { name: /^Varsayılan oynatma hızı/ })).toContainText('1.25x');
-  expect(await page.evaluate(() => localStorage.getItem('tulvera.pref.default_playback_speed'))).toBe(
-    JSON.stringify({ double: 1.25 }),
-  );
+  expect(await storedPref(page, 'default_playback_speed')).toEqual({ type: 'double', value: 1.25 });
 
   await settings.getByRole('button', { name: /^Kayıtlı dinleme ilerlemelerini temizle/ }).click();
   await expect(page.getByText('Kayıtlı dinleme ilerlemeleri temizlendi.')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { seedPref } from './stored-prefs';
 
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.locator('[data-current="true"]');
@@ -10,13 +11,8 @@ export async function startAt(page: Page, istanbulTime: string): Promise<void> {
 
 /** A manual prayer location in Istanbul, as if the user had chosen the city earlier. */
 export async function placeInIstanbul(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const location = { lat: 41.0082, lon: 28.9784, city: 'İstanbul', source: 'manual' };
-    localStorage.setItem(
-      'tulvera.pref.prayer_location',
-      JSON.stringify({ string: JSON.stringify(location) }),
-    );
-  });
+  const location = { lat: 41.0082, lon: 28.9784, city: 'İstanbul', source: 'manual' };
+  await seedPref(page, 'prayer_location', { type: 'string', value: JSON.stringify(location) });
 }
 
 export async function openApp(page: Page): Promise<void> {
