@@ -44,3 +44,19 @@ export async function openSearched(page: Page, query: string, alias: string): Pr
   await expect(detail).toBeVisible();
   return detail;
 }
+
+/** The browser's media-session state ("playing", "paused", ...), which follows the app's player. */
+export const mainPlayback = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
+/**
+ * Starts an item's audio from its page and goes back past the player and the page, so another screen
+ * can be opened while the app's player plays on.
+ */
+export async function playItemAndLeave(page: Page, alias: string): Promise<void> {
+  const item = await serverItem(page, alias);
+  const detail = await openFeatured(page, alias);
+  await detail.getByRole('button', { name: `Dinle · ${item.tracks.length} bölüm` }).click();
+  await expect.poll(() => mainPlayback(page)).toBe('playing');
+  await page.goBack();
+  await page.goBack();
+}

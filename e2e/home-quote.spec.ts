@@ -1,27 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API_ORIGIN, homeScreen, openApp } from './home-helpers';
+import { expectCardPictureShared, fakeShareSheet } from './share-support';
 import { seedPref } from './stored-prefs';
-
-declare global {
-  interface Window {
-    __sharedFiles?: File[];
-  }
-}
-
-/** A share sheet of our own: it keeps the files, or answers as if the user closed it. */
-async function fakeShareSheet(page: Page, answer: 'share' | 'cancel'): Promise<void> {
-  await page.addInitScript((mode) => {
-    window.__sharedFiles = [];
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
-        window.__sharedFiles!.push(...(data.files ?? []));
-      },
-    });
-  }, answer);
-}
 
 interface Quote {
   text: string;
@@ -92,14 +72,7 @@ test('the daily quote opens the editor with its text and shares the card as a PN
   await expect
     .poll(() => page.evaluate(() => window.__tulveraShareLog?.at(-1)?.files?.[0] ?? null))
     .toMatchObject({ mimeType: 'image/png' });
-  const shared = await page.evaluate(async () => {
-    const file = window.__sharedFiles![0];
-    const bitmap = await createImageBitmap(file);
-    return { type: file.type, width: bitmap.width, height: bitmap.height };
-  });
-  expect(shared.type).toBe('image/png');
-  expect(Math.abs(shared.width - box.width * 3)).toBeLessThanOrEqual(3);
-  expect(Math.abs(shared.height - box.height * 3)).toBeLessThanOrEqual(3);
+  await expectCardPictureShared(page, box);
   await expect(editor.getByRole('button', { name: 'Paylaş' })).toBeEnabled();
 
   await editor.getByRole('button', { name: 'Kapat' }).click();

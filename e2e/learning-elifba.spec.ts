@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { tabSection, top } from './browse-support';
-import { openFeatured, serverItem } from './detail-support';
+import { mainPlayback, playItemAndLeave } from './detail-support';
 import { storedPref } from './stored-prefs';
 import { expectSteady } from './waits';
 
@@ -84,14 +84,8 @@ test('a new learner hears a lesson in sequence, with the heard marks, and sees i
 
 test('a lesson sound pauses the article that plays, which stays paused afterwards', async ({ page }) => {
   test.setTimeout(60_000);
-  const alias = 'mevlid-i-serif';
-  const item = await serverItem(page, alias);
-  const detail = await openFeatured(page, alias);
-  await detail.getByRole('button', { name: `Dinle · ${item.tracks.length} bölüm` }).click();
-  const playback = () => page.evaluate(() => navigator.mediaSession.playbackState);
-  await expect.poll(playback).toBe('playing');
-  await page.goBack();
-  await page.goBack();
+  await playItemAndLeave(page, 'mevlid-i-serif');
+  const playback = () => mainPlayback(page);
   await tabSection(page, 'Ana Sayfa').locator('[data-tile="kuran-oku-ogren"]').click({ timeout: 15_000 });
   await top(page)
     .getByRole('button', { name: /Elif-Ba\s*Kur’an Okumayı Öğrenin/ })

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openTab, tabSection, top } from './browse-support';
-import { openFeatured, serverItem } from './detail-support';
+import { mainPlayback, playItemAndLeave } from './detail-support';
 import { openApp } from './home-helpers';
 import { expectSteady } from './waits';
 
@@ -138,14 +138,8 @@ test('duas: starting one pauses the article that plays, which stays paused after
   page,
 }) => {
   test.setTimeout(60_000);
-  const alias = 'mevlid-i-serif';
-  const item = await serverItem(page, alias);
-  const detail = await openFeatured(page, alias);
-  await detail.getByRole('button', { name: `Dinle · ${item.tracks.length} bölüm` }).click();
-  const playback = () => page.evaluate(() => navigator.mediaSession.playbackState);
-  await expect.poll(playback).toBe('playing');
-  await page.goBack();
-  await page.goBack();
+  await playItemAndLeave(page, 'mevlid-i-serif');
+  const playback = () => mainPlayback(page);
   await tabSection(page, 'Ana Sayfa').locator('[data-tile="tulvera"]').click({ timeout: 15_000 });
   await top(page)
     .getByRole('button', { name: /^Namaz Duaları/ })

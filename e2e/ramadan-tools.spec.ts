@@ -1,25 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, openHub, placeInIstanbul, startAt, topPage } from './ramadan-support';
-
-declare global {
-  interface Window {
-    __sharedFiles?: File[];
-  }
-}
-
-/** A share sheet of our own that keeps the files it is given. */
-async function fakeShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__sharedFiles = [];
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        window.__sharedFiles!.push(...(data.files ?? []));
-      },
-    });
-  });
-}
+import { expectCardPictureShared, fakeShareSheet } from './share-support';
 
 async function openTool(page: Page, key: string, screen: string) {
   const hub = await openHub(page);
@@ -98,15 +79,7 @@ test('a greeting card is shared as a PNG at three times its size', async ({ page
 
   const box = (await card.boundingBox())!;
   await screen.getByRole('button', { name: 'Görsel olarak paylaş' }).click();
-  await expect.poll(() => page.evaluate(() => window.__sharedFiles?.length ?? 0)).toBe(1);
-  const shared = await page.evaluate(async () => {
-    const file = window.__sharedFiles![0];
-    const bitmap = await createImageBitmap(file);
-    return { type: file.type, width: bitmap.width, height: bitmap.height };
-  });
-  expect(shared.type).toBe('image/png');
-  expect(Math.abs(shared.width - box.width * 3)).toBeLessThanOrEqual(3);
-  expect(Math.abs(shared.height - box.height * 3)).toBeLessThanOrEqual(3);
+  await expectCardPictureShared(page, box);
   await expect(screen.getByRole('button', { name: 'Görsel olarak paylaş' })).toBeEnabled();
 });
 
