@@ -3,7 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snackBars = vi.hoisted(() => [] as string[]);
-vi.mock('../../../ui/overlays', () => ({
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snackBars.push(text);
   },
