@@ -16,33 +16,28 @@ import {
   type HomeView,
   revealScroll,
   shortCategory,
-  TOOL_TILES,
-  type ToolTile,
   tileEntranceDelay,
 } from './home-logic';
 
 const category = (alias: string, articleCount = 3, title = alias) =>
   new ContentCategory({ alias, title, articleCount });
 const categories = (n: number) => Array.from({ length: n }, (_, i) => category(`kategori-${i}`));
-const tools: ToolTile<string>[] = TOOL_TILES.map((t, i) => ({ ...t, open: `tool-${i}` }));
 
 describe('category grid', () => {
   it.each([
-    // categories, tools with a screen, expected tile count, colour index of every tile
-    [0, tools, 3, [0, 1, 2]],
-    [2, tools, 5, [0, 1, 2, 3, 4]],
-    [9, tools, 12, [0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3]],
-    [9, [], 9, [0, 1, 2, 3, 4, 5, 6, 7, 0]],
-    [3, TOOL_TILES, 3, [0, 1, 2]],
-  ])('%i categories with %j tools give %i tiles coloured by position', (n, toolList, count, colours) => {
-    const tiles = gridTiles(categories(n), toolList as ToolTile<string>[]);
+    // categories, expected tile count (the three tools follow), colour index of every tile
+    [0, 3, [0, 1, 2]],
+    [2, 5, [0, 1, 2, 3, 4]],
+    [9, 12, [0, 1, 2, 3, 4, 5, 6, 7, 0, 1, 2, 3]],
+  ])('%i categories give %i tiles coloured by position', (n, count, colours) => {
+    const tiles = gridTiles(categories(n));
     expect(tiles).toHaveLength(count);
     expect(tiles.map((t) => t.color)).toEqual(colours.map((i) => CATEGORY_PALETTE[i]));
     expect(tiles.map((t) => t.position)).toEqual(tiles.map((_, i) => i));
   });
 
   it('puts the tool tiles after the categories, in their order, with their own texts', () => {
-    const tiles = gridTiles(categories(9), tools);
+    const tiles = gridTiles(categories(9));
     expect(tiles.slice(9).map((t) => [t.kind, t.title, t.subtitle])).toEqual([
       ['tool', 'Zikirmatik', 'Tesbih çek'],
       ['tool', 'Esmaül Hüsna', '99 güzel isim'],

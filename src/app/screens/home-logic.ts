@@ -58,29 +58,26 @@ export function tileEntranceDelay(position: number): number {
 export type ToolKey = 'zikirmatik' | 'esmaul-husna' | 'kerahat-vakitleri';
 
 /** A fixed tile after the categories that opens a tool screen. */
-export interface ToolTile<Open = unknown> {
+interface ToolTile {
   key: ToolKey;
   title: string;
   subtitle: string;
   icon: TileIcon;
-  /** What opens the tool's screen; null while that screen is not part of the app. */
-  open: Open | null;
 }
 
-/** The three tool tiles in their order; a tile whose page is not part of the app stays out of the grid. */
-export const TOOL_TILES: readonly ToolTile<never>[] = [
-  { key: 'zikirmatik', title: 'Zikirmatik', subtitle: 'Tesbih çek', icon: 'fingerprint', open: null },
-  { key: 'esmaul-husna', title: 'Esmaül Hüsna', subtitle: '99 güzel isim', icon: 'star_shine', open: null },
+/** The three tool tiles in their order. */
+const TOOL_TILES: readonly ToolTile[] = [
+  { key: 'zikirmatik', title: 'Zikirmatik', subtitle: 'Tesbih çek', icon: 'fingerprint' },
+  { key: 'esmaul-husna', title: 'Esmaül Hüsna', subtitle: '99 güzel isim', icon: 'star_shine' },
   {
     key: 'kerahat-vakitleri',
     title: 'Kerahat Vakitleri',
     subtitle: 'Vakitler ve farzlar',
     icon: 'nightlight',
-    open: null,
   },
 ];
 
-export type GridTile<Open = unknown> =
+export type GridTile =
   | {
       kind: 'category';
       category: ContentCategory;
@@ -93,7 +90,6 @@ export type GridTile<Open = unknown> =
   | {
       kind: 'tool';
       key: ToolKey;
-      open: Open;
       title: string;
       subtitle: string;
       icon: TileIcon;
@@ -101,12 +97,9 @@ export type GridTile<Open = unknown> =
       position: number;
     };
 
-/** One tile per category in the server's order, then the tool tiles that have a screen. */
-export function gridTiles<Open>(
-  categories: readonly ContentCategory[],
-  tools: readonly ToolTile<Open>[] = [],
-): GridTile<Open>[] {
-  const tiles: GridTile<Open>[] = categories.map((category, position) => ({
+/** One tile per category in the server's order, then the tool tiles. */
+export function gridTiles(categories: readonly ContentCategory[]): GridTile[] {
+  const tiles: GridTile[] = categories.map((category, position) => ({
     kind: 'category',
     category,
     title: category.displayName,
@@ -115,13 +108,11 @@ export function gridTiles<Open>(
     color: tileColor(position),
     position,
   }));
-  for (const tool of tools) {
-    if (tool.open === null) continue;
+  for (const tool of TOOL_TILES) {
     const position = tiles.length;
     tiles.push({
       kind: 'tool',
       key: tool.key,
-      open: tool.open,
       title: tool.title,
       subtitle: tool.subtitle,
       icon: tool.icon,

@@ -25,7 +25,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -69,7 +68,6 @@ import {
   revealScroll,
   shortCategory,
   type TileIcon,
-  TOOL_TILES,
   type ToolKey,
   tileEntranceDelay,
 } from './home-logic';
@@ -481,21 +479,20 @@ function CategoryGrid({
   limit: number;
 }) {
   const navigator = useNavigator();
-  const tools = useMemo(
-    () =>
-      TOOL_TILES.map((tool) => {
-        const Screen = TOOL_SCREENS[tool.key];
-        return { ...tool, open: () => void navigator.push(<Screen />) };
-      }),
-    [navigator],
-  );
-  const tiles = gridTiles(categories, tools);
+  const tiles = gridTiles(categories);
+  const openTool = (key: ToolKey) => {
+    const Screen = TOOL_SCREENS[key];
+    void navigator.push(<Screen />);
+  };
   return (
     <div className={styles.grid} data-category-grid="">
       {tiles.slice(0, limit).map((tile) => (
         <FadeSlideIn key={tileKey(tile)} delay={tileEntranceDelay(tile.position)}>
           <Pressable pressedScale={0.97}>
-            <CategoryTile tile={tile} onTap={tileAction(tile, onOpen)} />
+            <CategoryTile
+              tile={tile}
+              onTap={tile.kind === 'category' ? () => onOpen(tile.category) : () => openTool(tile.key)}
+            />
           </Pressable>
         </FadeSlideIn>
       ))}
@@ -505,10 +502,6 @@ function CategoryGrid({
 
 function tileKey(tile: GridTile): string {
   return tile.kind === 'category' ? `c-${tile.position}-${tile.category.alias}` : `t-${tile.title}`;
-}
-
-function tileAction(tile: GridTile<() => void>, openCategory: (c: ContentCategory) => void): () => void {
-  return tile.kind === 'category' ? () => openCategory(tile.category) : tile.open;
 }
 
 function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: () => void }) {

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../ui/overlays', () => ({ showSnackBar: vi.fn() }));
+vi.mock('../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../ui/overlays')>()),
+  showSnackBar: vi.fn(),
+}));
 
 import { ensureLoggedIn } from './ensure-logged-in';
 

@@ -1,4 +1,4 @@
-import { argb, black, darkGold, gold, mix, navy, rgbTriplet, white } from './color';
+import { argb, black, darkGold, gold, goldTextLight, mix, navy, rgbTriplet, white } from './color';
 import { derivedSchemes } from './derived-schemes';
 import { type SchemeRole, schemeRoles } from './scheme-roles';
 
@@ -92,6 +92,8 @@ function cssVariablesOf(theme: Omit<ThemeData, 'cssVariables'>): Record<string, 
     '--color-navy': argb(navy),
     '--color-navy-rgb': rgbTriplet(navy),
     '--color-gold-dark': argb(darkGold),
+    // Gold text: the plain gold reads on dark pages, light ones need the deeper one.
+    '--color-gold-text': argb(theme.isDark ? gold : goldTextLight),
     '--ion-font-family': "'Inter', system-ui, sans-serif",
     '--ion-background-color': argb(theme.background),
     '--ion-background-color-rgb': rgbTriplet(theme.background),

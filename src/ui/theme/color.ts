@@ -6,6 +6,8 @@ export const gold = 0xffc8a24a;
 export const navy = 0xff0f172a;
 /** The gold on light surfaces, where the plain gold is too pale. */
 export const darkGold = 0xff8a6612;
+/** Gold for text and small marks on a light page, darker still so it reads as text. */
+export const goldTextLight = 0xff7a5c12;
 export const white = 0xffffffff;
 export const black = 0xff000000;
 

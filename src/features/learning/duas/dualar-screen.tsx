@@ -1,10 +1,9 @@
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
-import { argb, gold, useAppTheme } from '../../../ui/theme';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import { type DuaAudio, DuaPlayback, progressOf } from './dua-playback';
@@ -65,13 +64,9 @@ interface DuaCardProps {
 }
 
 function DuaCard({ dua, position, current, loading, playing, audio, onToggle }: DuaCardProps) {
-  const { isDark } = useAppTheme();
-  const accent = isDark ? argb(gold) : argb(0xff7a5c12);
-  const style = { '--dua-accent': accent } as CSSProperties;
   return (
     <article
       className={`${styles.card} ${playing ? styles.playing : ''}`}
-      style={style}
       data-dua={position}
       data-state={loading ? 'loading' : playing ? 'playing' : current ? 'paused' : 'idle'}
     >

@@ -11,7 +11,6 @@ import { useNavigator } from '../../../ui/navigator';
 import { ScreenPage } from '../../../ui/screen-page';
 import { argb, gold } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
-import { useAppTheme } from '../../../ui/theme/theme-store';
 import { useLoad } from '../../../ui/use-load';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
@@ -207,7 +206,6 @@ function DersKarti({
   complete: boolean;
   onTap: () => void;
 }) {
-  const theme = useAppTheme();
   const total = lesson.oge.length;
   return (
     <button
@@ -222,9 +220,7 @@ function DersKarti({
           <Icon svg={checkIcon} size={22} label="Tamamlandı" />
         </span>
       ) : (
-        <span className={styles.disc} style={{ color: argb(theme.isDark ? gold : 0xff7a5c12) }}>
-          {lesson.no}
-        </span>
+        <span className={`${styles.disc} ${styles.discNumber}`}>{lesson.no}</span>
       )}
       <span className={styles.cardTexts}>
         <span className="text-title-small">{lesson.baslik}</span>

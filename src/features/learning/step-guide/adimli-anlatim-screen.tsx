@@ -13,7 +13,6 @@ import { usePager } from '../../../ui/pager';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useScreenSize } from '../../../ui/screen-size';
-import { useAppTheme } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import styles from './adimli-anlatim-screen.module.css';
 import type { NamazAdimi } from './namaz-adimlari';
@@ -74,12 +73,10 @@ export function AdimliAnlatimScreen({
     preferences.setBool(kadinPrefKey, value).catch(() => {});
   };
 
-  const { isDark } = useAppTheme();
-  const accent = { '--guide-accent': isDark ? '#c8a24a' : '#7a5c12' } as CSSProperties;
   const last = current === count - 1;
   return (
     <ScreenPage title={title} name="step-guide" fixed>
-      <div className={styles.layout} style={accent}>
+      <div className={styles.layout}>
         {genderAware ? (
           <fieldset className={styles.toggle} aria-label="Görünüm">
             <GenderHalf label="Erkek" icon={manIcon} selected={!kadin} onSelect={() => setKadin(false)} />

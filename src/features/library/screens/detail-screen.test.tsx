@@ -6,11 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const snackBars = vi.hoisted(() => [] as string[]);
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
-  openOverlayCount: () => 0,
-  subscribeOverlayStack: () => () => {},
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snackBars.push(text);
   },

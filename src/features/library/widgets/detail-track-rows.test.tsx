@@ -4,7 +4,10 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({ showSnackBar: async () => {} }));
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
+  showSnackBar: async () => {},
+}));
 
 import { AppSettings } from '../../../core/content/app-settings';
 import { Article } from '../../../core/content/article';

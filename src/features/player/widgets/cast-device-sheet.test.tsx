@@ -7,9 +7,8 @@ const overlay = vi.hoisted(() => ({
   sheet: null as ((close: (value?: unknown) => void) => ReactNode) | null,
 }));
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string, options?: { duration?: number }) => {
     overlay.snacks.push({ text, duration: options?.duration });
   },

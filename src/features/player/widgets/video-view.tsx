@@ -41,8 +41,8 @@ export function VideoView({
     if (!host.current) return;
     return video.attach(host.current);
   }, [video]);
+  // A tap on the picture plays or pauses; the play button is the keyboard's way to the same.
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the play button is the keyboard's way
     <div
       ref={host}
       className={`${styles.view} ${className ?? ''}`}

@@ -6,8 +6,6 @@ import {
   RamadanDayContent,
   RamadanDua,
   RamadanNotificationSettings,
-  RamadanPhase,
-  RamadanStatus,
 } from '../models/ramadan-records';
 
 describe('RamadanConfig.fromJson', () => {

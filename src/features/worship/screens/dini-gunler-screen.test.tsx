@@ -3,7 +3,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({ OverlayHost: () => null, dismissTopOverlay: () => false }));
 
 import { createFakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';

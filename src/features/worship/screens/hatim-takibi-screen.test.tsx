@@ -10,9 +10,8 @@ const fx = vi.hoisted(() => ({
   playFails: false,
 }));
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showModalDialog: async () => fx.goal,
 }));
 vi.mock('../../player/index', () => {

@@ -4,7 +4,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({ OverlayHost: () => null, dismissTopOverlay: () => false }));
 
 import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakePreferences } from '../../../platform/fakes';

@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import { config } from '../../../config';
 import { HIJRI_MONTH_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from '../../../core/month-names';
+import { gold } from '../../../ui/theme';
 import type { HijriDate } from '../hijri';
 import { type RamadanDayContent, RamadanPhase, type RamadanStatus } from '../models/ramadan-records';
 
@@ -172,7 +173,7 @@ export function toolEntries(status: RamadanStatus, fasts: number, tarawih: numbe
       key: 'fitre',
       title: 'Fitre ve fidye',
       subtitle: 'Tutar hesaplama',
-      accent: 0xffc8a24a,
+      accent: gold,
       inBayram: true,
     },
     {

@@ -9,7 +9,7 @@ import { useMounted } from '../../../ui/hooks';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
-import { argb } from '../../../ui/theme';
+import { argb, gold } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { CARD_FAILED_TEXT, type CardFont, captureCard, shareCard } from '../../library';
 import {
@@ -62,7 +62,7 @@ export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
           style={{ background: `linear-gradient(to bottom right, ${argb(from)}, ${argb(to)})` }}
           data-greeting-card=""
         >
-          <Icon svg={moonIcon} size={44} color="#c8a24a" />
+          <Icon svg={moonIcon} size={44} color={argb(gold)} />
           <h2 className={styles.cardTitle}>{cardTitle(state.bayram)}</h2>
           <p className={styles.cardText} data-card-text="">
             {cardMessage(state.bayram, state.message, state.ownText)}
@@ -96,7 +96,7 @@ export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
               style={
                 {
                   background: `linear-gradient(to bottom right, ${argb(a)}, ${argb(b)})`,
-                  borderColor: state.gradient === i ? '#c8a24a' : 'transparent',
+                  borderColor: state.gradient === i ? 'var(--color-gold)' : 'transparent',
                 } as CSSProperties
               }
               onClick={() => setState((s) => ({ ...s, gradient: i }))}

@@ -23,7 +23,7 @@ import { useMounted } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
 import { useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
-import { argb } from '../../../ui/theme';
+import { argb, gold } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { Pressable } from '../../../ui/widgets/pressable';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
@@ -87,7 +87,7 @@ export default RamazanScreen;
 function OffView() {
   return (
     <div className={styles.off}>
-      <Icon svg={moonIcon} size={64} color={argb(0xffc8a24a, 0.7)} />
+      <Icon svg={moonIcon} size={64} color={argb(gold, 0.7)} />
       <h2 className={styles.offTitle}>Ramazan bölümü şu anda kapalı</h2>
       <p className={styles.offText}>
         Ramazan ayına yaklaşırken burada imsakiye, sahur ve iftar hatırlatmaları ile günlük içerikler
@@ -132,7 +132,7 @@ function CountdownCard({ prayerTimes }: { prayerTimes: PrayerTimesService }) {
   );
   if (!countdown || !today) return null;
   const clock = (time: Date) => prayerTimes.zone.formatTime(time);
-  const ringColor = countdown.kind === 'iftar' ? '#c8a24a' : '#7c9cff';
+  const ringColor = countdown.kind === 'iftar' ? argb(gold) : SAHUR_BLUE;
   return (
     <section className={`${styles.card} ${styles.countdown}`} data-countdown={countdown.kind}>
       <ProgressRing
@@ -228,6 +228,9 @@ function TodayContentCard({ ramadan, day }: { ramadan: RamadanService; day: numb
     </Pressable>
   );
 }
+
+/** The sahur countdown's night blue, beside the iftar's gold. */
+const SAHUR_BLUE = '#7c9cff';
 
 const TOOL_ICONS: Record<ToolKey, string> = {
   imsakiye: tableIcon,

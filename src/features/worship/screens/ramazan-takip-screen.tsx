@@ -4,7 +4,7 @@ import repeatIcon from '@material-symbols/svg-400/rounded/event_repeat.svg?raw';
 import { Temporal } from 'temporal-polyfill';
 import { useService } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
-import { argb } from '../../../ui/theme';
+import { argb, gold } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { PrayerTrackerService } from '../services/prayer-tracker-service';
@@ -24,11 +24,7 @@ export function RamazanTakipScreen() {
     <ScreenPage title="Oruç ve teravih" name="ramazan-takip">
       <div className={styles.body}>
         <div className={styles.stats}>
-          <Stat
-            label="Tutulan oruç"
-            value={`${ramadan.fastingCountThisRamadan} / ${days}`}
-            color={0xffc8a24a}
-          />
+          <Stat label="Tutulan oruç" value={`${ramadan.fastingCountThisRamadan} / ${days}`} color={gold} />
           <Stat label="Teravih" value={`${ramadan.tarawihCountThisRamadan} / ${days}`} color={0xff8b5cf6} />
         </div>
 

@@ -5,9 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as number | undefined, shown: 0 }));
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../../ui/overlays', () => ({
-  OverlayHost: () => null,
-  dismissTopOverlay: () => false,
+vi.mock('../../../ui/overlays', async (original) => ({
+  ...(await original<typeof import('../../../ui/overlays')>()),
   showSheet: async () => {
     sheet.shown++;
     return sheet.answer;

@@ -51,7 +51,6 @@ export function ZikirmatikScreen() {
       }
     >
       {/* The whole page is the counter; the round button below is its keyboard and screen-reader way in. */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the round button takes the keys */}
       <div className={styles.body} onClick={count} data-counter="">
         <p className={styles.today} data-today="">
           Bugün tamamlanan tur: {zikir.completedToday}
