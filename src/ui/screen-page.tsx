@@ -54,7 +54,7 @@ export function ScreenPage({
     <div className={pageClass} data-screen={name}>
       <header className={styles.header}>
         {noBack ? null : <AppBackButton onDark={dark} />}
-        <h1 className={field === undefined ? styles.title : styles.hiddenTitle}>{title}</h1>
+        <h1 className={field === undefined ? styles.title : 'visually-hidden'}>{title}</h1>
         {field === undefined ? null : <div className={styles.field}>{field}</div>}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
         {progress === null ? null : progress === 'indeterminate' ? (

@@ -208,7 +208,7 @@ export function HomeScreen() {
           <ion-refresher-content />
         </ion-refresher>
         {/* The tab's name for assistive technology; the header shows the product instead. */}
-        <h1 className={styles.srOnly}>Ana Sayfa</h1>
+        <h1 className="visually-hidden">Ana Sayfa</h1>
         <HomeHeader headerRef={headerRef} onSearch={openers.search} />
         <CardSlot>
           <AnnouncementBanner />
