@@ -67,7 +67,7 @@ const probe = `
     return response;
   };
   new MutationObserver(() => {
-    const rows = document.querySelectorAll('[data-category-list] [data-article]').length;
+    const rows = document.querySelectorAll('[data-testid="category-list"] [data-article]').length;
     const n = Math.floor(rows / ${PER_PAGE});
     if (n > 0 && window.__shown[n] === undefined) {
       window.__shown[n] = -1;
@@ -110,8 +110,8 @@ export default async function (): Promise<BenchRow[]> {
     await fakeServer(page);
     await page.addInitScript(probe);
     await page.goto(app.url);
-    await page.locator(`[data-tile="${ALIAS}"]`).click({ timeout: 20_000 });
-    const list = page.locator('[data-current="true"] [data-category-list]');
+    await page.getByTestId(`${ALIAS}-tile`).click({ timeout: 20_000 });
+    const list = page.locator('[data-current="true"] [data-testid="category-list"]');
     await list
       .locator('[data-article]')
       .nth(PER_PAGE - 1)

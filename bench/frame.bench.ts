@@ -51,7 +51,7 @@ const firstFrameProbe = (selector: string) => `
 `;
 
 /** The page paints the scene's opening frame (its sky) itself; the app then renders the animated scene. */
-const STATIC_SPLASH = '[data-splash-boot]';
+const STATIC_SPLASH = '[data-testid="splash-boot"]';
 const ANIMATED_SPLASH = '[data-gate="splash"]';
 const BLANK = '#blank';
 

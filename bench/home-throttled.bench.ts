@@ -12,7 +12,7 @@ const RUNS = 3;
 const THROTTLE = 4;
 /** What the production build asks for (its default content server). */
 const BUILT_API = 'http://localhost:8787/';
-const HOME_SHOWN = '[data-gate="shell"] [data-screen="home"] [data-home-content]';
+const HOME_SHOWN = '[data-gate="shell"] [data-testid="home-screen"] [data-testid="home-content"]';
 
 /**
  * Resolves with the time from the navigation to the end of the rendering of the first frame that

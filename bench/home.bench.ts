@@ -93,8 +93,8 @@ export default async function (): Promise<BenchRow[]> {
   try {
     const home = (await (await fetch(`${standIn.origin}/api/v1/home`)).json()).data;
     const [featuredMs, emptyMs] = await medians(browser, app.url, [
-      { data: home, target: '[data-featured-strip]' },
-      { data: { featured: [], latest: [], categories: [] }, target: '[data-home-content]' },
+      { data: home, target: '[data-testid="featured-strip"]' },
+      { data: { featured: [], latest: [], categories: [] }, target: '[data-testid="home-content"]' },
     ]);
     return [
       {

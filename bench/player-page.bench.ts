@@ -15,7 +15,7 @@ async function openAndClose(page: Page): Promise<void> {
   const player = page.locator('[data-current="true"] [data-testid="player-screen"]');
   await player.waitFor();
   await player.getByRole('button', { name: 'Geri', exact: true }).click();
-  await page.locator('[data-testid="player-screen"]').waitFor({ state: 'detached' });
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
 }
 
 export default async function run(): Promise<BenchRow[]> {
@@ -39,7 +39,7 @@ export default async function run(): Promise<BenchRow[]> {
 
     await page.goto(app.url);
     await page
-      .locator(`section[data-tab="Ana Sayfa"] [data-featured-strip] [data-article="${ALIAS}"]`)
+      .locator(`section[data-tab="Ana Sayfa"] [data-testid="featured-strip"] [data-article="${ALIAS}"]`)
       .click({
         timeout: 20_000,
       });
@@ -47,7 +47,7 @@ export default async function run(): Promise<BenchRow[]> {
     const player = page.locator('[data-current="true"] [data-testid="player-screen"]');
     await player.getByRole('button', { name: 'Duraklat', exact: true }).click();
     await player.getByRole('button', { name: 'Geri', exact: true }).click();
-    await page.locator('[data-testid="player-screen"]').waitFor({ state: 'detached' });
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     await page.locator('[data-current="true"]').getByRole('button', { name: 'Geri', exact: true }).click();
 
     // DOM nodes and event listeners: what a page that leaks keeps alive besides heap.

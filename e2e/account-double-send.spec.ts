@@ -34,7 +34,7 @@ for (const [how, attempt] of ways) {
     await setFaults({ delayMs: 1200, path: '/auth/login', remaining: 2 });
     const button = await login.locator('ion-button', { hasText: 'Giriş Yap' }).elementHandle();
     await attempt(button, () => field(login, 'password').press('Enter'));
-    await expect(login.locator('[data-error-box]')).toBeVisible({ timeout: 5_000 });
+    await expect(login.getByTestId('error-box')).toBeVisible({ timeout: 5_000 });
     expect(sent).toEqual(['POST']);
   });
 }

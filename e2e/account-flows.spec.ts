@@ -55,7 +55,7 @@ test('registers with the challenge and the agreement, then shows the verificatio
   // The agreement opens as an information page and leads back to the filled form.
   await form.getByRole('button', { name: 'Sözleşmeyi oku' }).click();
   await expect(top(page).getByRole('heading', { name: 'Üyelik Sözleşmesi' })).toBeVisible();
-  await expect(top(page).locator('[data-screen="info-page"] p').first()).toBeVisible();
+  await expect(top(page).locator('[data-testid="info-page-screen"] p').first()).toBeVisible();
   await top(page).getByRole('button', { name: 'Geri' }).click();
   await expect(form.getByRole('heading', { name: 'Üye Ol' })).toBeVisible();
   await expect(field(form, 'username')).toHaveValue(newUser.login);
@@ -83,7 +83,7 @@ test('an unverified address is refused with the resend note; the resend link ope
   await field(login, 'login').fill(`  ${newUser.login}  `);
   await field(login, 'password').fill(newUser.password);
   await login.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(login.locator('[data-error-box]')).toBeVisible();
+  await expect(login.getByTestId('error-box')).toBeVisible();
   await expect(
     login.getByText('E-postanızdaki doğrulama bağlantısına tıkladıktan sonra giriş yapabilirsiniz.'),
   ).toBeVisible();
@@ -107,7 +107,7 @@ test('verifies by the mailed link, signs in and shows the account tab with initi
 
   await openAccountTab(page);
   await signIn(page, newUser.login, newUser.password);
-  const header = page.locator('[data-user-header]');
+  const header = page.getByTestId('user-header');
   await expect(header).toContainText('EA');
   await expect(header).toContainText('Elif Aydın');
   await expect(header).toContainText(newUser.email);
@@ -131,8 +131,8 @@ test('edits the profile; a changed e-mail needs the current password', async ({ 
   await field(form, 'firstname').fill('Elif Nur');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Profiliniz güncellendi.')).toBeVisible();
-  await expect(page.locator('[data-user-header]')).toContainText('Elif Nur Aydın');
-  await expect(page.locator('[data-user-header]')).toContainText('EA');
+  await expect(page.getByTestId('user-header')).toContainText('Elif Nur Aydın');
+  await expect(page.getByTestId('user-header')).toContainText('EA');
 });
 
 test('signing out clears the token and the per-user keys', async ({ page }) => {
@@ -175,7 +175,7 @@ test('deletes the account with the password; a wrong password keeps the dialog o
   await signIn(page, newUser.login, newUser.password);
   await page.getByRole('button', { name: /^Profil/ }).click();
   await top(page).getByRole('button', { name: 'Hesabımı sil' }).click();
-  const dialog = page.locator('[data-dialog="delete-account"]');
+  const dialog = page.getByTestId('delete-account-dialog');
   await expect(dialog.getByRole('heading', { name: 'Hesabı sil' })).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Kalıcı olarak sil' }).click();
@@ -200,7 +200,7 @@ test('deletes the account with the password; a wrong password keeps the dialog o
   await field(login, 'login').fill(newUser.login);
   await field(login, 'password').fill(newUser.password);
   await login.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(login.locator('[data-error-box]')).toBeVisible();
+  await expect(login.getByTestId('error-box')).toBeVisible();
 });
 
 test('sends the contact form; a wrong answer brings a new question', async ({ page }) => {
@@ -246,7 +246,7 @@ test('the lists of a signed-in user open their items', async ({ page }) => {
   const comments = top(page);
   await expect(comments.getByText('Onay bekliyor')).toHaveCount(1);
   await comments.getByRole('button', { name: /Fâtiha Suresi/ }).click();
-  await expect(top(page).locator('[data-screen="comments"]')).toHaveCount(0);
+  await expect(top(page).getByTestId('comments-screen')).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Geri' }).first().click();
   await comments.getByRole('button', { name: 'Geri' }).click();
 
@@ -254,7 +254,7 @@ test('the lists of a signed-in user open their items', async ({ page }) => {
   const favorites = top(page);
   await expect(favorites.locator('[data-article]')).toHaveCount(3);
   await favorites.locator('[data-article="fatiha-suresi"]').click();
-  await expect(top(page).locator('[data-screen="activity"]')).toHaveCount(0);
+  await expect(top(page).getByTestId('activity-screen')).toHaveCount(0);
 });
 
 test('while a sign-in runs the buttons wait; a new attempt clears the old error at once', async ({
@@ -266,15 +266,15 @@ test('while a sign-in runs the buttons wait; a new attempt clears the old error 
   await field(login, 'login').fill('ayse');
   await field(login, 'password').fill('yanlis-sifre');
   await login.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(login.locator('[data-error-box]')).toBeVisible();
+  await expect(login.getByTestId('error-box')).toBeVisible();
 
   await setFaults({ delayMs: 1500, path: '/auth/login', remaining: 1 });
   await field(login, 'password').fill('ayse1234');
   await login.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(login.locator('[data-error-box]')).toHaveCount(0);
+  await expect(login.getByTestId('error-box')).toHaveCount(0);
   await expect(login.locator('ion-button', { hasText: 'Üye Ol' })).toHaveJSProperty('disabled', true);
   await expect(login.locator('ion-spinner')).toBeVisible();
-  await expect(page.locator('[data-user-header]')).toBeVisible();
+  await expect(page.getByTestId('user-header')).toBeVisible();
 });
 
 test('without a question the registration loads one and sends nothing', async ({ page }) => {
@@ -303,7 +303,7 @@ test('back closes the deletion dialog, except while the deletion runs', async ({
   await openAccountTab(page);
   await signIn(page, login, 'gizli123');
   await page.getByRole('button', { name: /^Profil/ }).click();
-  const dialog = page.locator('[data-dialog="delete-account"]');
+  const dialog = page.getByTestId('delete-account-dialog');
 
   await top(page).getByRole('button', { name: 'Hesabımı sil' }).click();
   await expect(dialog).toBeVisible();
@@ -338,9 +338,9 @@ test('a members-only download asks for sign-in with its reason and starts once s
   });
   await page.goto('/');
   await page
-    .locator('section[data-tab="Ana Sayfa"] [data-featured-strip] [data-article="fatiha-suresi"]')
+    .locator('section[data-tab="Ana Sayfa"] [data-testid="featured-strip"] [data-article="fatiha-suresi"]')
     .click({ timeout: 15_000 });
-  const detail = top(page).locator('[data-screen="detail"][data-alias="fatiha-suresi"]');
+  const detail = top(page).locator('[data-testid="detail-screen"][data-alias="fatiha-suresi"]');
   const row = detail.locator('[data-track]').first();
   await expect(row).toHaveAttribute('data-download', 'download');
   await row.getByRole('button', { name: 'İndir', exact: true }).click();
@@ -367,6 +367,6 @@ test('a start whose profile cannot load keeps the token but shows the signed-out
   await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Giriş Yap / Üye Ol' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Çıkış yap' })).toHaveCount(0);
-  await expect(page.locator('[data-user-header]')).toHaveCount(0);
+  await expect(page.getByTestId('user-header')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tulvera.secure.api_token'))).not.toBeNull();
 });

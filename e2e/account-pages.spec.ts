@@ -69,7 +69,7 @@ test('an information page shows its cleaned HTML and opens links outside the app
   const info = top(page);
   await expect(info.getByRole('heading', { name: 'Hakkımızda' })).toBeVisible();
   await expect(info.getByText('Metin')).toBeVisible();
-  const body = info.locator('[data-screen="info-page"] [data-html]');
+  const body = info.locator('[data-testid="info-page-screen"] [data-html]');
   await expect(body).toHaveCount(2);
   await expect(body.locator('script, [onerror], [onclick], [style], img[src="x"]')).toHaveCount(0);
   const bad = body.locator('a', { hasText: 'kötü' });
@@ -89,7 +89,7 @@ test('a web-only page opens in the reader without the site surroundings', async 
   await openAccountTab(page);
   await page.getByRole('button', { name: 'Sıkça Sorulan Sorular' }).click();
   const reader = top(page);
-  await expect(reader.locator('[data-screen="reader"]')).toBeVisible();
+  await expect(reader.getByTestId('reader-screen')).toBeVisible();
   await expect(reader.getByRole('heading', { name: 'Sıkça Sorulan Sorular' })).toBeVisible();
   const frame = reader.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Namaz vakitleri nasıl hesaplanıyor?' })).toBeVisible();
@@ -275,7 +275,7 @@ test('the gallery opens at the tapped picture and its title follows a swipe', as
   await page.keyboard.press('Enter');
   await page.locator('[data-article="selimiye-camii"]').first().click();
   await top(page).getByRole('button', { name: 'Resim 2', exact: true }).click();
-  const gallery = top(page).locator('[data-screen="gallery"]');
+  const gallery = top(page).getByTestId('gallery-screen');
   await expect(gallery.getByRole('heading', { name: '2 / 5' })).toBeVisible();
   await page.screenshot({ path: 'test-results/account-gallery.png' });
   await gallery.locator('section').evaluate((el) => el.scrollBy({ left: el.clientWidth }));
@@ -286,8 +286,8 @@ test('the gallery opens at the tapped picture and its title follows a swipe', as
 
 test('the storage tile sums the downloads; the Wi-Fi and morning switches are stored', async ({ page }) => {
   await openAccountTab(page);
-  await expect(page.locator('[data-tile="storage"]')).toContainText('İndirilenler');
-  await expect(page.locator('[data-tile="storage"]')).toContainText('0 seri · 0.0 MB');
+  await expect(page.getByTestId('storage-tile')).toContainText('İndirilenler');
+  await expect(page.getByTestId('storage-tile')).toContainText('0 seri · 0.0 MB');
 
   await page.getByRole('button', { name: /^Ayarlar/ }).click();
   const settings = top(page);

@@ -60,7 +60,7 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await field(login_, 'login').fill(login);
   await field(login_, 'password').fill(password);
   await login_.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(page.locator('[data-user-header]')).toBeVisible();
+  await expect(page.getByTestId('user-header')).toBeVisible();
 }
 
 /** A verified account made through the API, for tests that need one of their own. */

@@ -61,5 +61,5 @@ test('a link that names nothing leaves the app on its home screen', async ({ pag
   // A page would open right after the server's answer; once it is in, only the shell's page stays.
   await looked;
   await expectSteady(() => page.locator('[data-page]').count(), 1, 500);
-  await expect(page.locator('[data-screen="detail"], [data-testid="player-screen"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="detail-screen"], [data-testid="player-screen"]')).toHaveCount(0);
 });

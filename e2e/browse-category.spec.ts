@@ -6,22 +6,22 @@ import { expectSteady } from './waits';
 /** Starts the app and opens a category from the home page's grid. */
 async function openCategory(page: Page, alias: string) {
   await page.goto('/');
-  await tabSection(page, 'Ana Sayfa').locator(`[data-tile="${alias}"]`).click({ timeout: 15_000 });
-  const screen = top(page).locator('[data-screen="category"]');
+  await tabSection(page, 'Ana Sayfa').getByTestId(`${alias}-tile`).click({ timeout: 15_000 });
+  const screen = top(page).getByTestId('category-screen');
   await expect(screen).toBeVisible();
   return screen;
 }
 
 const scrollToEnd = (page: Page) =>
   top(page)
-    .locator('[data-category-list]')
+    .getByTestId('category-list')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 test('pages through a long category to its end and then asks for nothing more', async ({ page }) => {
   const requests = recordApiRequests(page);
   const screen = await openCategory(page, 'kuran-oku-ogren');
   await expect(screen.getByRole('heading', { name: 'Kur’an Oku' })).toBeVisible();
-  const rows = screen.locator('[data-category-list] [data-article]');
+  const rows = screen.locator('[data-testid="category-list"] [data-article]');
   await expect(rows).toHaveCount(20);
 
   for (const count of [40, 45]) {
@@ -44,7 +44,7 @@ test('pages through a long category to its end and then asks for nothing more', 
 
   // A row opens its item.
   await rows.last().click();
-  await expect(top(page).locator('[data-screen="detail"][data-alias="nas-suresi"]')).toBeVisible();
+  await expect(top(page).locator('[data-testid="detail-screen"][data-alias="nas-suresi"]')).toBeVisible();
 });
 
 test('a failed page keeps the list and is asked for again by "Tekrar dene"', async ({ page }) => {
@@ -53,7 +53,7 @@ test('a failed page keeps the list and is asked for again by "Tekrar dene"', asy
     failing ? route.abort('internetdisconnected') : route.continue(),
   );
   const screen = await openCategory(page, 'kuran-oku-ogren');
-  const rows = screen.locator('[data-category-list] [data-article]');
+  const rows = screen.locator('[data-testid="category-list"] [data-article]');
   await expect(rows).toHaveCount(20);
   await scrollToEnd(page);
   const retry = screen.getByRole('button', { name: 'Tekrar dene' });
@@ -69,7 +69,7 @@ test('a failed page keeps the list and is asked for again by "Tekrar dene"', asy
 test('after a failed next page nothing is asked for until the user asks', async ({ page }) => {
   const requests = recordApiRequests(page);
   const screen = await openCategory(page, 'kuran-oku-ogren');
-  const list = screen.locator('[data-category-list]');
+  const list = screen.getByTestId('category-list');
   const rows = list.locator('[data-article]');
   await expect(rows).toHaveCount(20);
   const secondPage = () => requests.filter((r) => r.startsWith('/categories/kuran-oku-ogren?page=2')).length;
@@ -172,5 +172,5 @@ test('download-all asks first, then stores the audio of every item', async ({ pa
     'cuma-namazi',
     'namazin-farzlari',
   ]);
-  await expect(library.locator('[data-storage-summary]')).toContainText(/^3 seri · /);
+  await expect(library.getByTestId('storage-summary')).toContainText(/^3 seri · /);
 });

@@ -7,25 +7,25 @@ async function openItem(page: Page, query: string, alias: string) {
   await page.getByRole('tab', { name: 'Ara' }).click();
   await search.getByRole('textbox', { name: 'Kitap, hatim, vaaz ara...' }).fill(query);
   await search.locator(`[data-article="${alias}"]`).click();
-  const detail = top(page).locator(`[data-screen="detail"][data-alias="${alias}"]`);
+  const detail = top(page).locator(`[data-testid="detail-screen"][data-alias="${alias}"]`);
   await expect(detail).toBeVisible();
   return detail;
 }
 
 async function downloadTrack(page: Page, query: string, alias: string, index: number) {
   const detail = await openItem(page, query, alias);
-  const row = detail.locator(`[data-section="tracks"] [data-track="${index}"]`);
+  const row = detail.locator(`[data-testid="tracks-section"] [data-track="${index}"]`);
   await row.getByRole('button', { name: 'İndir', exact: true }).click();
   await expect(row).toHaveAttribute('data-download', 'downloaded', { timeout: 15_000 });
   await page.goBack();
-  await expect(page.locator('[data-screen="detail"]')).toHaveCount(0);
+  await expect(page.getByTestId('detail-screen')).toHaveCount(0);
 }
 
 async function openDownloads(page: Page) {
   await page.getByRole('tab', { name: 'Kitaplığım' }).click();
   const library = tabSection(page, 'Kitaplığım');
   await library.getByRole('tab', { name: 'İndirilenler' }).click();
-  return library.locator('[data-screen="downloads"]');
+  return library.getByTestId('downloads-screen');
 }
 
 test('shows a running download with its progress and cancels it', async ({ page }) => {
@@ -34,19 +34,19 @@ test('shows a running download with its progress and cancels it', async ({ page 
   await openTab(page, 'Ana Sayfa');
   const detail = await openItem(page, 'mevlid', 'mevlid-i-serif');
   await detail
-    .locator('[data-section="tracks"] [data-track="1"]')
+    .locator('[data-testid="tracks-section"] [data-track="1"]')
     .getByRole('button', { name: 'İndir', exact: true })
     .click();
   await page.goBack();
 
   const downloads = await openDownloads(page);
   await expect(downloads.getByRole('heading', { name: 'İndiriliyor' })).toBeVisible();
-  const task = downloads.locator('[data-task]');
+  const task = downloads.getByTestId('task');
   await expect(task).toHaveCount(1);
   await expect(task).toContainText('1. Bölüm: Münâcât');
   await expect(task).toContainText('%0');
   // Nothing is stored yet: no storage line.
-  await expect(downloads.locator('[data-storage-summary]')).toHaveCount(0);
+  await expect(downloads.getByTestId('storage-summary')).toHaveCount(0);
 
   await task.getByRole('button', { name: 'İptal' }).click();
   await expect(downloads.getByText('Henüz indirilen bölüm yok')).toBeVisible();
@@ -65,7 +65,7 @@ test('lists downloaded items by title with their size, deletes one and clears th
   await expect(rows.nth(0)).toContainText('2 bölüm indirildi');
   await expect(rows.nth(1)).toHaveAttribute('data-downloaded', 'tam-hatim-tahkik');
   await expect(rows.nth(1)).toContainText('1 bölüm indirildi');
-  await expect(downloads.locator('[data-storage-summary]')).toContainText(/^2 seri · \d+\.\d MB/);
+  await expect(downloads.getByTestId('storage-summary')).toContainText(/^2 seri · \d+\.\d MB/);
 
   // "Vazgeç" keeps the item; "Sil" removes it.
   await rows.nth(1).getByRole('button', { name: 'Sil' }).click();
@@ -81,11 +81,11 @@ test('lists downloaded items by title with their size, deletes one and clears th
   await rows.nth(1).getByRole('button', { name: 'Sil' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Sil' }).click();
   await expect(rows).toHaveCount(1);
-  await expect(downloads.locator('[data-storage-summary]')).toContainText(/^1 seri · /);
+  await expect(downloads.getByTestId('storage-summary')).toContainText(/^1 seri · /);
 
   // Opening a row shows its item.
   await rows.first().getByRole('button').first().click();
-  await expect(top(page).locator('[data-screen="detail"][data-alias="mevlid-i-serif"]')).toBeVisible();
+  await expect(top(page).locator('[data-testid="detail-screen"][data-alias="mevlid-i-serif"]')).toBeVisible();
   await page.goBack();
 
   await downloads.getByRole('button', { name: 'Tümünü Temizle' }).click();

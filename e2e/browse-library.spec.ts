@@ -19,7 +19,7 @@ test('signed out, every shelf asks for sign-in when downloads are for members', 
   ];
   for (const [i, name] of tabs.entries()) {
     await bar.getByRole('tab', { name }).click();
-    const prompt = library.locator('[data-login-prompt]');
+    const prompt = library.getByTestId('login-prompt');
     await expect(prompt.getByText(prompts[i])).toBeVisible();
     await expect(prompt.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   }
@@ -30,7 +30,7 @@ test('signed in, shows the favourites, likes and history, and asks again after s
 }) => {
   await patchServerSettings(page, { downloads_members_only: true });
   const library = await openTab(page, 'Kitaplığım');
-  await library.locator('[data-login-prompt]').getByRole('button', { name: 'Giriş Yap' }).click();
+  await library.getByTestId('login-prompt').getByRole('button', { name: 'Giriş Yap' }).click();
   await signInOnTop(page, 'ayse', 'ayse1234');
 
   const bar = library.getByRole('tablist', { name: 'Kitaplığım' });

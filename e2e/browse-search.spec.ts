@@ -39,7 +39,7 @@ test('a result opens its detail page', async ({ page }) => {
   const tab = await openTab(page, 'Ara');
   await tab.getByRole('textbox', { name: HINT }).fill('mevlid');
   await tab.locator('[data-article="mevlid-i-serif"]').click();
-  await expect(top(page).locator('[data-screen="detail"][data-alias="mevlid-i-serif"]')).toBeVisible();
+  await expect(top(page).locator('[data-testid="detail-screen"][data-alias="mevlid-i-serif"]')).toBeVisible();
   await page.goBack();
   await expect(tabSection(page, 'Ara').locator('[data-article="mevlid-i-serif"]')).toBeVisible();
 });
@@ -47,13 +47,13 @@ test('a result opens its detail page', async ({ page }) => {
 test('the home page opens search as a page of its own with a way back', async ({ page }) => {
   await page.goto('/');
   await tabSection(page, 'Ana Sayfa').getByRole('button', { name: HINT }).click({ timeout: 15_000 });
-  const screen = top(page).locator('[data-screen="search"]');
+  const screen = top(page).getByTestId('search-screen');
   await expect(screen).toBeVisible();
   const field = screen.getByRole('textbox', { name: HINT });
   await expect(field).toBeFocused();
   await field.fill('hatim');
   await expect(screen.locator('[data-article="tam-hatim-tahkik"]')).toBeVisible();
   await screen.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.locator('[data-screen="search"]')).toHaveCount(0);
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toHaveAttribute('aria-selected', 'true');
 });

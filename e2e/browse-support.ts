@@ -42,5 +42,5 @@ export async function signInOnTop(page: Page, login: string, password: string): 
   await form.locator('input[name="login"]').fill(login);
   await form.locator('input[name="password"]').fill(password);
   await form.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(page.locator('[data-screen="login"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('login-screen')).toHaveCount(0, { timeout: 10_000 });
 }

@@ -8,7 +8,7 @@ test('opens an article from the home screen and reads its body with its pictures
   await expect(detail.getByText('Namaz ve İbadet', { exact: true })).toBeVisible();
   await expect(detail.getByText('Namazın dışındaki ve içindeki on iki farz')).toBeVisible();
 
-  const body = detail.locator('[data-html-body]');
+  const body = detail.getByTestId('html-body');
   await expect(body.getByRole('heading', { name: 'Namazın dışındaki farzlar (şartlar)' })).toBeVisible();
   await expect(body.getByRole('cell', { name: 'Ayakta durmak' })).toBeAttached();
   const picture = body.locator('img[alt="Namaz, dinin direğidir."]');
@@ -18,7 +18,7 @@ test('opens an article from the home screen and reads its body with its pictures
     .toBeGreaterThan(0);
 
   // Other items of the category, the shown one left out.
-  const related = detail.locator('[data-section="related"]');
+  const related = detail.getByTestId('related-section');
   await related.scrollIntoViewIfNeeded();
   await expect(related.getByRole('heading', { name: 'Bu bölümden diğerleri' })).toBeVisible();
   const cards = related.locator('[data-article]');
@@ -31,8 +31,8 @@ test('opens an article from the home screen and reads its body with its pictures
   await cards.first().click();
   await expect(detailPage(page, next)).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-screen="detail"]')).toHaveCount(0);
-  await expect(page.locator('section[data-tab="Ana Sayfa"] [data-featured-strip]')).toBeVisible();
+  await expect(page.getByTestId('detail-screen')).toHaveCount(0);
+  await expect(page.locator('section[data-tab="Ana Sayfa"] [data-testid="featured-strip"]')).toBeVisible();
 });
 
 test("reading text can be selected; the app's chrome cannot", async ({ page }) => {
@@ -48,7 +48,7 @@ test("reading text can be selected; the app's chrome cannot", async ({ page }) =
   const detail = await openFeatured(page, 'namazin-farzlari');
   await detail.getByRole('heading', { level: 1, name: 'Namazın Farzları' }).dblclick();
   expect(await selected()).not.toBe('');
-  const paragraph = detail.locator('[data-html-body] p').first();
+  const paragraph = detail.locator('[data-testid="html-body"] p').first();
   await paragraph.scrollIntoViewIfNeeded();
   await paragraph.click({ clickCount: 3 });
   expect((await paragraph.innerText()).trim()).toContain(await selected());
@@ -65,8 +65,8 @@ test('in the dark themes the collapsed toolbar shows its edge over the page', as
     await seedPref(page, 'appearance_amoled', { type: 'bool', value: amoled });
     const detail = await openFeatured(page, 'namazin-farzlari');
     await expect(page.locator('html')).toHaveAttribute('data-theme', amoled ? 'amoled' : 'dark');
-    const bar = detail.locator('[data-toolbar-bg]');
-    await detail.locator('[data-html-body]').evaluate((el) => {
+    const bar = detail.getByTestId('toolbar-bg');
+    await detail.getByTestId('html-body').evaluate((el) => {
       let box: HTMLElement | null = el.parentElement;
       while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
       box?.scrollBy(0, 600);
@@ -119,14 +119,14 @@ test('likes an article after signing in, and takes the like back', async ({ page
   // Signed in now: the second tap needs no login page.
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.locator('[data-current="true"] [data-screen="detail"]')).toBeVisible();
+  await expect(page.locator('[data-current="true"] [data-testid="detail-screen"]')).toBeVisible();
 });
 
 test('shows an article with hostile markup as harmless text and opens its links outside', async ({
   page,
 }) => {
   const detail = await openSearched(page, 'vakitleri', 'namaz-vakitleri-nasil-hesaplanir');
-  const body = detail.locator('[data-html-body]');
+  const body = detail.getByTestId('html-body');
   await expect(
     body.getByText('Öğle vakti, güneşin tepe noktasından geçmesiyle başlar', { exact: false }),
   ).toBeVisible();
@@ -157,13 +157,13 @@ test('an item with only a web page hands over to the reader; back returns to the
   await page.getByRole('textbox', { name: 'Kitap, hatim, vaaz ara...' }).fill('nebev');
   await page.locator('section[data-tab="Ara"] [data-article="mescid-i-nebevi"]').click();
 
-  const reader = top(page).locator('[data-screen="reader"]');
+  const reader = top(page).getByTestId('reader-screen');
   await expect(reader.getByRole('heading', { name: 'Mescid-i Nebevî' })).toBeVisible();
   await expect(reader.locator('iframe')).toHaveAttribute('title', 'Mescid-i Nebevî');
   // The detail page gave its place to the reader instead of staying under it.
-  await expect(page.locator('[data-screen="detail"]')).toHaveCount(0);
+  await expect(page.getByTestId('detail-screen')).toHaveCount(0);
 
   await page.goBack();
-  await expect(page.locator('[data-screen="reader"]')).toHaveCount(0);
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
   await expect(page.locator('section[data-tab="Ara"] [data-article="mescid-i-nebevi"]')).toBeVisible();
 });

@@ -49,8 +49,8 @@ test('downloads one track and all tracks with progress, and cancels one', async 
   const [first, second] = item.tracks;
   held.add(new URL(first.url).pathname.split('/').pop() ?? '');
   const detail = await openFeatured(page, 'mevlid-i-serif');
-  const row = (index: number) => detail.locator(`[data-section="tracks"] [data-track="${index}"]`);
-  const all = detail.locator('[data-download-all]');
+  const row = (index: number) => detail.locator(`[data-testid="tracks-section"] [data-track="${index}"]`);
+  const all = detail.getByTestId('download-all');
   await expect(all).toHaveAttribute('aria-label', 'Tümünü indir (0/4)');
 
   // The held track: its ring shows the part that arrived; the close button stops it.
@@ -77,10 +77,10 @@ test('downloads one track and all tracks with progress, and cancels one', async 
   // Kept on the device: a new start finds them.
   await page.reload();
   const again = await openFeatured(page, 'mevlid-i-serif');
-  await expect(again.locator('[data-download-all]')).toHaveAttribute('aria-label', 'İndirilenlerden kaldır');
+  await expect(again.getByTestId('download-all')).toHaveAttribute('aria-label', 'İndirilenlerden kaldır');
 
   // And the same button removes them all.
-  await again.locator('[data-download-all]').click();
-  await expect(again.locator('[data-download-all]')).toHaveAttribute('aria-label', 'Tümünü indir (0/4)');
+  await again.getByTestId('download-all').click();
+  await expect(again.getByTestId('download-all')).toHaveAttribute('aria-label', 'Tümünü indir (0/4)');
   await expect(detailPage(page, 'mevlid-i-serif').locator('[data-download="downloaded"]')).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ export const top = (page: Page) => page.locator('[data-current="true"]');
 
 /** The detail page on top, once it shows the item with `alias`. */
 export const detailPage = (page: Page, alias: string) =>
-  page.locator(`[data-current="true"] [data-screen="detail"][data-alias="${alias}"]`);
+  page.locator(`[data-current="true"] [data-testid="detail-screen"][data-alias="${alias}"]`);
 
 /** The stand-in's full record of an item. */
 export async function serverItem(
@@ -27,7 +27,9 @@ export async function serverItem(
 /** Starts the app and opens an item of the home screen's featured strip. */
 export async function openFeatured(page: Page, alias: string): Promise<Locator> {
   await page.goto('/');
-  const card = page.locator(`section[data-tab="Ana Sayfa"] [data-featured-strip] [data-article="${alias}"]`);
+  const card = page.locator(
+    `section[data-tab="Ana Sayfa"] [data-testid="featured-strip"] [data-article="${alias}"]`,
+  );
   await card.click({ timeout: 15_000 });
   const detail = detailPage(page, alias);
   await expect(detail).toBeVisible();

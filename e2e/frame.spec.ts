@@ -17,7 +17,7 @@ test('shows the splash, then the root shell with four tabs', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
   // Once the cross-fade is over the splash has left the tree.
   await expect(page.locator('[data-gate="shell"] > *')).toHaveCount(1);
-  await expect(page.locator('[data-splash-boot]')).toHaveCount(0);
+  await expect(page.getByTestId('splash-boot')).toHaveCount(0);
 });
 
 test('builds each tab on its first visit and keeps it when switching', async ({ page }) => {
@@ -116,7 +116,7 @@ test.describe('at 1280 pixels wide', () => {
   test('shows the app in a centred column 840 wide', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible({ timeout: 8000 });
-    const column = await page.locator('[data-app-column]').boundingBox();
+    const column = await page.getByTestId('app-column').boundingBox();
     expect(column).toEqual({ x: 220, y: 0, width: 840, height: 800 });
     const bar = await page.getByRole('tablist', { name: 'Ana gezinme' }).boundingBox();
     expect(bar?.x).toBe(220 + 16);

@@ -21,7 +21,7 @@ test('the announcement shows on the home page until it is dismissed, also after 
   await expect(banner).toHaveCount(0);
 
   await openApp(page);
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
   // The settings arrive again with the same text; it stays dismissed.
   await page.waitForLoadState('networkidle');
   await expect(home.getByText(TEXT)).toHaveCount(0);

@@ -6,7 +6,8 @@ export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? `http://localhost:${E2E_
 export const API_REQUESTS = `${API_ORIGIN}/api/v1/**`;
 
 /** The page of the home tab. */
-export const homeScreen = (page: Page) => page.locator('section[data-tab="Ana Sayfa"] [data-screen="home"]');
+export const homeScreen = (page: Page) =>
+  page.locator('section[data-tab="Ana Sayfa"] [data-testid="home-screen"]');
 
 /** Opens the app and waits until the splash has handed over to the root shell. */
 export async function openApp(page: Page): Promise<void> {

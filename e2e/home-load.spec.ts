@@ -21,23 +21,23 @@ test('a cold start shows the skeleton, then the featured items, categories and f
   const held = await holdHome(page);
   await openApp(page);
   const home = homeScreen(page);
-  await expect(home.locator('[data-home-skeleton]')).toBeVisible();
+  await expect(home.getByTestId('home-skeleton')).toBeVisible();
   await expect(home.getByText('Son eklenenler')).toHaveCount(0);
 
   held.release();
-  await expect(home.locator('[data-home-skeleton]')).toHaveCount(0);
+  await expect(home.getByTestId('home-skeleton')).toHaveCount(0);
   await expect(home.getByRole('heading', { name: 'Öne çıkanlar' })).toBeVisible();
-  const strip = home.locator('[data-featured-strip]');
+  const strip = home.getByTestId('featured-strip');
   await expect(strip.locator('[data-article]')).toHaveCount(expected.featured.length);
   await expect(strip.getByText(expected.featured[0].title)).toBeVisible();
 
   await expect(home.getByRole('heading', { name: 'Bölümler' })).toBeVisible();
-  await expect(home.locator('[data-category-grid] [data-tile]:not([data-tool])')).toHaveCount(
-    expected.categories.length,
-  );
+  await expect(
+    home.locator('[data-testid="category-grid"] [data-testid$="-tile"]:not([data-tool])'),
+  ).toHaveCount(expected.categories.length);
 
   const latest = home
-    .locator('[data-home-content] > div')
+    .locator('[data-testid="home-content"] > div')
     .filter({ has: page.locator('[data-article]') })
     .last();
   expect(expected.latest.length).toBeGreaterThan(5);
@@ -52,16 +52,16 @@ test('the next start shows the cached content offline and stays on it', async ({
   const expected = await serverHome(page);
   await openApp(page);
   const home = homeScreen(page);
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
 
   await goOffline(page);
   const refreshFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/v1/home'));
   await openApp(page);
-  await expect(home.locator('[data-featured-strip]').getByText(expected.featured[0].title)).toBeVisible();
+  await expect(home.getByTestId('featured-strip').getByText(expected.featured[0].title)).toBeVisible();
   // The silent refresh fails without a trace: no error view replaces the cached content.
   await refreshFailed;
   await expectSteady(() => home.locator('[data-home-error]').count(), 0, 500);
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
 });
 
 test('a cache older than a day is not shown: offline, the error view appears and "Tekrar dene" loads', async ({
@@ -69,7 +69,7 @@ test('a cache older than a day is not shown: offline, the error view appears and
 }) => {
   await openApp(page);
   const home = homeScreen(page);
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
   // Age the stored copy by a day and a second.
   const storedAt = await storedPref(page, 'home_data_at_v1');
   const at = storedAt?.type === 'int' ? storedAt.value : 0;
@@ -80,11 +80,11 @@ test('a cache older than a day is not shown: offline, the error view appears and
   const error = home.locator('[data-home-error]');
   await expect(error).toBeVisible();
   await expect(error.getByText('Internet baglantisi kurulamadi.')).toBeVisible();
-  await expect(home.locator('[data-featured-strip]')).toHaveCount(0);
+  await expect(home.getByTestId('featured-strip')).toHaveCount(0);
 
   await page.unroute(API_REQUESTS);
   await error.getByRole('button', { name: 'Tekrar dene' }).click();
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
   await expect(error).toHaveCount(0);
 });
 
@@ -112,31 +112,31 @@ test('the error view\'s "Tekrar dene" stays wholly above the floating bar under 
   await page.screenshot({ path: 'test-results/home-error-above-bar.png' });
   await page.unroute(`${API_ORIGIN}/api/v1/home*`);
   await retry.click();
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
 });
 
 test('pulling the page down reloads it through the skeleton', async ({ page }) => {
   await openApp(page);
   const home = homeScreen(page);
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
   // Let the silent refresh of the start finish and the pull gesture be set up (it loads after the first frame).
   await expect(home.locator('ion-refresher.refresher-native')).toBeAttached();
   await page.waitForLoadState('networkidle');
   const requests = countHomeRequests(page);
   const held = await holdHome(page);
 
-  const header = home.locator('[data-home-header]');
+  const header = home.getByTestId('home-header');
   const box = (await header.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
   for (let y = 1; y <= 12; y++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + y * 30);
   await page.mouse.up();
 
-  await expect(home.locator('[data-home-skeleton]')).toBeVisible();
+  await expect(home.getByTestId('home-skeleton')).toBeVisible();
   expect(requests()).toBe(1);
   held.release();
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
-  await expect(home.locator('[data-home-skeleton]')).toHaveCount(0);
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
+  await expect(home.getByTestId('home-skeleton')).toHaveCount(0);
 });
 
 /** The page as if the user left the app and came back. */
@@ -156,7 +156,7 @@ test('coming back within five minutes keeps the page; later it reloads through t
   await page.clock.install();
   await openApp(page);
   const home = homeScreen(page);
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const requests = countHomeRequests(page);
 
@@ -168,8 +168,8 @@ test('coming back within five minutes keeps the page; later it reloads through t
   const held = await holdHome(page);
   await page.clock.fastForward(120_000);
   await leaveAndReturn(page);
-  await expect(home.locator('[data-home-skeleton]')).toBeVisible();
+  await expect(home.getByTestId('home-skeleton')).toBeVisible();
   expect(requests()).toBe(1);
   held.release();
-  await expect(home.locator('[data-featured-strip]')).toBeVisible();
+  await expect(home.getByTestId('featured-strip')).toBeVisible();
 });

@@ -9,8 +9,8 @@ test('a featured card and a latest item open their detail page', async ({ page }
   const home = homeScreen(page);
 
   const featured = expected.featured[0];
-  await home.locator(`[data-featured-strip] [data-article="${featured.alias}"]`).click();
-  const detail = page.locator(`[data-screen="detail"][data-alias="${featured.alias}"]`);
+  await home.locator(`[data-testid="featured-strip"] [data-article="${featured.alias}"]`).click();
+  const detail = page.locator(`[data-testid="detail-screen"][data-alias="${featured.alias}"]`);
   await expect(detail).toBeVisible();
   await expect(detail.getByText(featured.title).first()).toBeVisible();
 
@@ -18,8 +18,8 @@ test('a featured card and a latest item open their detail page', async ({ page }
   await expect(detail).toHaveCount(0);
 
   const latest = expected.latest[0];
-  const tile = home.locator(`[data-home-content] [data-article="${latest.alias}"]`).last();
+  const tile = home.locator(`[data-testid="home-content"] [data-article="${latest.alias}"]`).last();
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
-  await expect(page.locator(`[data-screen="detail"][data-alias="${latest.alias}"]`)).toBeVisible();
+  await expect(page.locator(`[data-testid="detail-screen"][data-alias="${latest.alias}"]`)).toBeVisible();
 });

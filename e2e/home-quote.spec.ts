@@ -30,7 +30,7 @@ test('the daily card shows the server’s verse, hadith and dua of the day, not 
     ['Dua', daily.dua],
   ] as const) {
     await card.getByRole('button', { name: label, exact: true }).click();
-    await expect(card.locator('[data-quote-text]')).toHaveText([quote.text.trim()]);
+    await expect(card.getByTestId('quote-text')).toHaveText([quote.text.trim()]);
     await expect(card.getByText(quote.source, { exact: true })).toBeVisible();
     if (quote.arabic.trim() !== '')
       await expect(card.locator('[lang="ar"]')).toHaveText([quote.arabic.trim()]);
@@ -46,10 +46,10 @@ async function openEditorFromHadith(page: Page) {
   await card.getByRole('button', { name: 'Hadis' }).click();
   await expect(card).toHaveAttribute('data-quote-of-day', 'hadis');
   // The verse has faded out.
-  await expect(card.locator('[data-quote-text]')).toHaveCount(1);
-  const shownText = (await card.locator('[data-quote-text]').innerText()).trim();
-  await card.locator('[data-quote-text]').click();
-  const editor = page.locator('[data-screen="quote-card"]');
+  await expect(card.getByTestId('quote-text')).toHaveCount(1);
+  const shownText = (await card.getByTestId('quote-text').innerText()).trim();
+  await card.getByTestId('quote-text').click();
+  const editor = page.getByTestId('quote-card-screen');
   await expect(editor.getByRole('heading', { name: 'Alıntı Kartı' })).toBeVisible();
   return { editor, shownText };
 }
@@ -59,7 +59,7 @@ test('the daily quote opens the editor with its text and shares the card as a PN
 }) => {
   await fakeShareSheet(page, 'share');
   const { editor, shownText } = await openEditorFromHadith(page);
-  const card = editor.locator('[data-quote-card]');
+  const card = editor.getByTestId('quote-card');
   await expect(card).toContainText(shownText);
   await expect(editor.locator('ion-textarea textarea')).toHaveValue(shownText);
 

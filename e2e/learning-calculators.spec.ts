@@ -9,7 +9,7 @@ test('zakat: typed amounts give the nisab and the zakat due, letters never enter
   await openApp(page);
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   await page.getByRole('button', { name: 'Zekât Hesaplama' }).click();
-  const screen = top(page).locator('[data-screen="zekat"]');
+  const screen = top(page).getByTestId('zekat-screen');
   await expect(screen.getByText('Hesap için gram altın fiyatını girin')).toBeVisible();
   await expect(screen.getByTestId('zekat-amount')).toHaveText('0,00 ₺');
 
@@ -39,11 +39,11 @@ test('fitre and fidye: the Ramadan configuration fills the amounts, counters sta
   const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/ramadan');
   await openApp(page);
   await refreshed;
-  await page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]').click();
-  const hub = top(page).locator('[data-screen="ramazan"]');
+  await page.locator('section[data-tab="Ana Sayfa"] [data-testid="ramadan-card"]').click();
+  const hub = top(page).getByTestId('ramazan-screen');
   await hub.getByRole('button', { name: /Fitre ve fidye/ }).click();
 
-  const screen = top(page).locator('[data-screen="fitre-fidye"]');
+  const screen = top(page).getByTestId('fitre-fidye-screen');
   const fitre = screen.locator('[data-calc="fitre"]');
   const fidye = screen.locator('[data-calc="fidye"]');
   await expect(fitre.getByRole('textbox')).toHaveValue('262.50');

@@ -17,11 +17,11 @@ async function shortenLesson(page: Page, no: number, count: number) {
 /** Starts the app and opens the Elif-Ba through the Kur'an category's guide tile. */
 async function openElifba(page: Page) {
   await page.goto('/');
-  await tabSection(page, 'Ana Sayfa').locator('[data-tile="kuran-oku-ogren"]').click({ timeout: 15_000 });
+  await tabSection(page, 'Ana Sayfa').getByTestId('kuran-oku-ogren-tile').click({ timeout: 15_000 });
   await top(page)
     .getByRole('button', { name: /Elif-Ba\s*Kur’an Okumayı Öğrenin/ })
     .click();
-  const screen = top(page).locator('[data-screen="elifba"]');
+  const screen = top(page).getByTestId('elifba-screen');
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -38,7 +38,7 @@ test('a new learner hears a lesson in sequence, with the heard marks, and sees i
   await expect(list.getByTestId('elifba-test-card')).toContainText('Duyduğun harfi bul · 10 soru');
 
   await list.locator('[data-lesson="8"]').click();
-  const lesson = top(page).locator('[data-screen="elifba-ders"]');
+  const lesson = top(page).getByTestId('elifba-ders-screen');
   await expect(lesson.getByRole('heading', { name: 'Ders 8 · Şedde' })).toBeVisible();
   const tiles = lesson.locator('[data-index]');
   await expect(tiles).toHaveCount(3);
@@ -75,7 +75,7 @@ test('a new learner hears a lesson in sequence, with the heard marks, and sees i
   await tiles.nth(1).click();
   await expect(tiles.nth(1)).toHaveAttribute('data-state', 'heard', { timeout: 10_000 });
   await top(page).getByRole('button', { name: 'Geri' }).click();
-  const back = top(page).locator('[data-screen="elifba"]');
+  const back = top(page).getByTestId('elifba-screen');
   await expect(back.getByTestId('elifba-continue')).toContainText('Kaldığın yerden devam et');
   await expect(back.getByTestId('elifba-continue')).toContainText('Ders 8 · Şedde · 1 / 3');
   await expect(back.locator('[data-lesson="8"]')).toHaveAttribute('data-bookmarked', 'true');
@@ -86,12 +86,12 @@ test('a lesson sound pauses the article that plays, which stays paused afterward
   test.setTimeout(60_000);
   await playItemAndLeave(page, 'mevlid-i-serif');
   const playback = () => mainPlayback(page);
-  await tabSection(page, 'Ana Sayfa').locator('[data-tile="kuran-oku-ogren"]').click({ timeout: 15_000 });
+  await tabSection(page, 'Ana Sayfa').getByTestId('kuran-oku-ogren-tile').click({ timeout: 15_000 });
   await top(page)
     .getByRole('button', { name: /Elif-Ba\s*Kur’an Okumayı Öğrenin/ })
     .click();
-  await top(page).locator('[data-screen="elifba"] [data-lesson="1"]').click();
-  const tile = top(page).locator('[data-screen="elifba-ders"] [data-index="0"]');
+  await top(page).locator('[data-testid="elifba-screen"] [data-lesson="1"]').click();
+  const tile = top(page).locator('[data-testid="elifba-ders-screen"] [data-index="0"]');
   await tile.click();
   await expect(tile).toHaveAttribute('data-state', 'playing');
   await expect.poll(playback).toBe('paused');
@@ -106,7 +106,7 @@ test('"Durdur" stops sequence play, and a missing sound shows the message and co
   await page.route('**/assets/elifba/ses/7/02.mp3', (route) => route.fulfill({ status: 404, body: '' }));
   const list = await openElifba(page);
   await list.locator('[data-lesson="7"]').click();
-  const lesson = top(page).locator('[data-screen="elifba-ders"]');
+  const lesson = top(page).getByTestId('elifba-ders-screen');
   const tiles = lesson.locator('[data-index]');
 
   await lesson.getByRole('button', { name: 'Sırayla dinle' }).click();
@@ -124,7 +124,7 @@ test('"Durdur" stops sequence play, and a missing sound shows the message and co
 
 /** Answers every question of the open test, each by one of its four places; answers how many were right. */
 async function takeTest(page: Page, questions: number): Promise<number> {
-  const quiz = top(page).locator('[data-screen="elifba-test"]');
+  const quiz = top(page).getByTestId('elifba-test-screen');
   let right = 0;
   for (let q = 1; q <= questions; q++) {
     await expect(quiz).toContainText(`Soru ${q} / ${questions}`);
@@ -172,7 +172,7 @@ for (const [label, items, questions] of [
     });
 
     await result.getByRole('button', { name: 'Kapat' }).click();
-    const card = top(page).locator('[data-screen="elifba"]').getByTestId('elifba-test-card');
+    const card = top(page).getByTestId('elifba-screen').getByTestId('elifba-test-card');
     // The record counts against the questions a test has, not a fixed ten.
     await expect(card).toContainText(right > 0 ? `Rekor ${right} / ${questions}` : `${questions} soru`);
   });
@@ -201,7 +201,7 @@ test.describe('lesson asset faults', () => {
     });
     const list = await openElifba(page);
     await list.locator('[data-lesson="7"]').click();
-    const tiles = top(page).locator('[data-screen="elifba-ders"] [data-index]');
+    const tiles = top(page).locator('[data-testid="elifba-ders-screen"] [data-index]');
     await expect(tiles).toHaveCount(12);
     // One laid-out track ("380px"), not a grid the browser refused ("none").
     const columns = await tiles

@@ -8,7 +8,7 @@ const SHARE_TEXT_1 =
   'الرحمن - Er-Rahmân\nDünyada bütün yaratılmışlara merhamet eden.\n\nTulvera · tulvera.example';
 
 const lastToast = (page: Page) => page.locator('ion-toast').last();
-const names = (page: Page) => top(page).locator('[data-screen="esmaul-husna"]');
+const names = (page: Page) => top(page).getByTestId('esmaul-husna-screen');
 
 async function openNamesFromHome(page: Page) {
   await openApp(page);
@@ -18,11 +18,11 @@ async function openNamesFromHome(page: Page) {
 
 async function openDuas(page: Page, tile: string) {
   await openApp(page);
-  await tabSection(page, 'Ana Sayfa').locator('[data-tile="tulvera"]').click({ timeout: 15_000 });
-  const category = top(page).locator('[data-screen="category"]');
+  await tabSection(page, 'Ana Sayfa').getByTestId('tulvera-tile').click({ timeout: 15_000 });
+  const category = top(page).getByTestId('category-screen');
   await expect(category).toBeVisible();
   await category.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
-  const screen = top(page).locator('[data-screen="dualar"]');
+  const screen = top(page).getByTestId('dualar-screen');
   await expect(screen.getByRole('heading', { level: 1, name: tile })).toBeVisible();
   return screen;
 }
@@ -36,16 +36,19 @@ test('names: the account tab opens them with the name of the day; search filters
   await account.getByRole('button', { name: /Esmaül Hüsna/ }).click();
   const screen = names(page);
   await expect(screen.locator('[data-today-name]')).toContainText('Es-Samed');
-  await expect(screen.locator('[data-names-grid] [data-name]')).toHaveCount(99);
+  await expect(screen.locator('[data-testid="names-grid"] [data-name]')).toHaveCount(99);
 
   const search = screen.getByRole('textbox', { name: 'İsim, anlam veya numara ara…' });
   await search.fill('MÜMİN');
-  await expect(screen.locator('[data-names-grid] [data-name]')).toHaveText([/Er-Rahîm/, /El-Mü.min/]);
+  await expect(screen.locator('[data-testid="names-grid"] [data-name]')).toHaveText([
+    /Er-Rahîm/,
+    /El-Mü.min/,
+  ]);
   await expect(screen.locator('[data-today-name]')).toHaveCount(0);
   await search.fill('100');
   await expect(screen.getByText('Eşleşen isim bulunamadı.')).toBeVisible();
   await search.fill("  '  ");
-  await expect(screen.locator('[data-names-grid] [data-name]')).toHaveCount(99);
+  await expect(screen.locator('[data-testid="names-grid"] [data-name]')).toHaveCount(99);
   await expect(screen.locator('[data-today-name]')).toBeVisible();
 });
 
@@ -140,11 +143,11 @@ test('duas: starting one pauses the article that plays, which stays paused after
   test.setTimeout(60_000);
   await playItemAndLeave(page, 'mevlid-i-serif');
   const playback = () => mainPlayback(page);
-  await tabSection(page, 'Ana Sayfa').locator('[data-tile="tulvera"]').click({ timeout: 15_000 });
+  await tabSection(page, 'Ana Sayfa').getByTestId('tulvera-tile').click({ timeout: 15_000 });
   await top(page)
     .getByRole('button', { name: /^Namaz Duaları/ })
     .click();
-  const card = top(page).locator('[data-screen="dualar"] [data-dua="3"]');
+  const card = top(page).locator('[data-testid="dualar-screen"] [data-dua="3"]');
   await card.getByRole('button', { name: 'Kıyam dinle' }).click();
   await expect(card).toHaveAttribute('data-state', 'playing');
   await expect.poll(playback).toBe('paused');

@@ -5,12 +5,12 @@ const top = (page: Page) => page.locator('[data-current="true"]');
 
 async function openPrayerCategory(page: Page) {
   await openApp(page);
-  await page.locator('[data-tile="tulvera"]').click();
-  await expect(top(page).locator('[data-screen="category"]')).toBeVisible();
+  await page.getByTestId('tulvera-tile').click();
+  await expect(top(page).getByTestId('category-screen')).toBeVisible();
 }
 
 async function pageToEnd(page: Page, steps: number) {
-  const guide = top(page).locator('[data-screen="step-guide"]');
+  const guide = top(page).getByTestId('step-guide-screen');
   await expect(guide.getByRole('button', { name: 'Önceki' })).toBeDisabled();
   for (let i = 1; i < steps; i++) {
     await guide.getByRole('button', { name: 'Sonraki' }).click();
@@ -20,7 +20,7 @@ async function pageToEnd(page: Page, steps: number) {
     );
   }
   await expect(guide.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(steps));
-  await expect(guide.locator('[data-completion]')).toBeVisible();
+  await expect(guide.getByTestId('completion')).toBeVisible();
   return guide;
 }
 
@@ -31,7 +31,7 @@ test('prayer guide: the woman view is kept, notes follow it, and paging ends wit
   await top(page)
     .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
     .click();
-  const guide = top(page).locator('[data-screen="step-guide"]');
+  const guide = top(page).getByTestId('step-guide-screen');
   await expect(guide.getByRole('button', { name: 'Erkek' })).toHaveAttribute('aria-pressed', 'true');
   await expect(guide.locator('[data-step="1"] img').first()).toHaveAttribute(
     'src',
@@ -53,7 +53,7 @@ test('prayer guide: the woman view is kept, notes follow it, and paging ends wit
   await top(page)
     .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
     .click();
-  const again = top(page).locator('[data-screen="step-guide"]');
+  const again = top(page).getByTestId('step-guide-screen');
   await expect(again.getByRole('button', { name: 'Kadın' })).toHaveAttribute('aria-pressed', 'true');
   await expect(again.getByRole('tab', { name: 'Adım 1', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -61,7 +61,7 @@ test('prayer guide: the woman view is kept, notes follow it, and paging ends wit
   );
   await pageToEnd(page, 11);
   await again.getByRole('button', { name: 'Bitir' }).click();
-  await expect(page.locator('[data-screen="step-guide"]')).toHaveCount(0);
+  await expect(page.getByTestId('step-guide-screen')).toHaveCount(0);
 });
 
 test('ablution guide: twelve steps, no man/woman switch, recitations on the first step only', async ({
@@ -71,7 +71,7 @@ test('ablution guide: twelve steps, no man/woman switch, recitations on the firs
   await top(page)
     .getByRole('button', { name: /Abdest Nasıl Alınır/ })
     .click();
-  const guide = top(page).locator('[data-screen="step-guide"]');
+  const guide = top(page).getByTestId('step-guide-screen');
   await expect(guide.getByRole('button', { name: 'Erkek' })).toHaveCount(0);
   await expect(guide.locator('[data-step="1"]').getByText('Okunacaklar')).toBeVisible();
   await expect(guide.locator('[data-step="2"]').getByText('Okunacaklar')).toHaveCount(0);

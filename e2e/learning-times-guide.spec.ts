@@ -8,7 +8,7 @@ test('times guide: opens on Sabah from the home tile and shows the moon as a cre
 }) => {
   await openApp(page);
   await page.locator('[data-tool="kerahat-vakitleri"]').click();
-  const screen = top(page).locator('[data-screen="nafile-namazlar"]');
+  const screen = top(page).getByTestId('nafile-namazlar-screen');
   await expect(
     screen.getByRole('heading', { level: 1, name: 'Namaz Kerahat Vakitleri & Farzları' }),
   ).toBeVisible();
@@ -24,5 +24,5 @@ test('times guide: opens on Sabah from the home tile and shows the moon as a cre
   await page.screenshot({ path: 'test-results/learning-times-guide.png' });
 
   await screen.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.locator('[data-screen="nafile-namazlar"]')).toHaveCount(0);
+  await expect(page.getByTestId('nafile-namazlar-screen')).toHaveCount(0);
 });

@@ -6,7 +6,7 @@ const ALIAS = 'mevlid-i-serif';
 
 test.setTimeout(60_000);
 
-const sheet = (page: Page) => page.locator('[data-sheet="add-to-playlist"]');
+const sheet = (page: Page) => page.getByTestId('add-to-playlist-sheet');
 const snack = (page: Page) => page.locator('ion-toast.tulvera-snackbar');
 
 async function addTrack(detail: Locator, page: Page, trackIndex: number) {
@@ -78,11 +78,11 @@ test('gathers two tracks into a playlist, reorders them, swipes one away and pla
   await top(page).getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   await page.getByRole('button', { name: 'Listelerim' }).click();
-  const lists = page.locator('[data-current="true"] [data-screen="playlists"]');
+  const lists = page.locator('[data-current="true"] [data-testid="playlists-screen"]');
   await expect(lists.getByText('2 bölüm')).toBeVisible();
   await lists.getByRole('button', { name: /Sabah dinlemesi/ }).click();
 
-  const list = page.locator('[data-current="true"] [data-screen="playlist"]');
+  const list = page.locator('[data-current="true"] [data-testid="playlist-screen"]');
   const rows = list.locator('ion-item-sliding');
   await expect(rows).toHaveCount(2);
   const titles = () => rows.locator('ion-item > span > span:first-child').allTextContents();
@@ -113,7 +113,7 @@ test('a list deleted from Listelerim goes after a confirmation', async ({ page }
   await page.reload();
   await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Listelerim' }).click();
-  const lists = page.locator('[data-current="true"] [data-screen="playlists"]');
+  const lists = page.locator('[data-current="true"] [data-testid="playlists-screen"]');
   await lists.getByRole('button', { name: 'Listeyi sil' }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('"Eski" listesi silinsin mi?');

@@ -163,7 +163,7 @@ test('a downloaded item opens without a connection and its downloaded track play
 }) => {
   const item = await serverItem(page, ALIAS);
   const detail = await openFeatured(page, ALIAS);
-  const row = detail.locator(`[data-section="tracks"] [data-track="${item.tracks[1].index}"]`);
+  const row = detail.locator(`[data-testid="tracks-section"] [data-track="${item.tracks[1].index}"]`);
   await row.getByRole('button', { name: 'İndir', exact: true }).click();
   await expect(row).toHaveAttribute('data-download', 'downloaded', { timeout: 15_000 });
 
@@ -174,9 +174,9 @@ test('a downloaded item opens without a connection and its downloaded track play
   await page.getByRole('tab', { name: 'Kitaplığım' }).click({ timeout: 15_000 });
   const library = page.locator('section[data-tab="Kitaplığım"]');
   await library.getByRole('tab', { name: 'İndirilenler' }).click();
-  await library.locator('[data-screen="downloads"]').getByText(item.title).first().click();
+  await library.getByTestId('downloads-screen').getByText(item.title).first().click();
 
-  const offline = top(page).locator(`[data-screen="detail"][data-alias="${ALIAS}"]`);
+  const offline = top(page).locator(`[data-testid="detail-screen"][data-alias="${ALIAS}"]`);
   await expect(
     offline.getByText('İnternet bağlantısı yok. İndirdiğiniz bölümleri dinleyebilirsiniz.'),
   ).toBeVisible();

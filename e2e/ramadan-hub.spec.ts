@@ -7,26 +7,26 @@ test('inside Ramadan 2026 the home card names the day and the hub counts down to
   await startAt(page, '2026-03-01T12:00:00');
   await placeInIstanbul(page);
   await openApp(page);
-  const card = page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]');
+  const card = page.locator('section[data-tab="Ana Sayfa"] [data-testid="ramadan-card"]');
   await expect(card).toContainText("Ramazan'ın 12. günü");
   await expect(card).toContainText('İftar sayacı, imsakiye ve günlük içerik');
   const hub = await openHub(page);
-  await expect(hub.locator('[data-ramadan-header] h2')).toHaveText("Ramazan'ın 12. günü");
+  await expect(hub.locator('[data-testid="ramadan-header"] h2')).toHaveText("Ramazan'ın 12. günü");
   await expect(hub.locator('[data-countdown="iftar"]')).toContainText('İftara kalan');
-  const first = await hub.locator('[data-remaining]').innerText();
+  const first = await hub.getByTestId('remaining').innerText();
   expect(first).toMatch(/^\d{2}:\d{2}:\d{2}$/);
-  await expect(hub.locator('[data-remaining]')).not.toHaveText(first);
-  await expect(hub.locator('[data-today-verse]')).toContainText('Günün ayeti');
-  await expect(hub.locator('[data-iftar-dua]')).toContainText('İftar duası');
+  await expect(hub.getByTestId('remaining')).not.toHaveText(first);
+  await expect(hub.getByTestId('today-verse')).toContainText('Günün ayeti');
+  await expect(hub.getByTestId('iftar-dua')).toContainText('İftar duası');
   await expect(hub.getByRole('button', { name: 'Sesli iftar duası' })).toBeVisible();
   await expect(hub.getByRole('button', { name: 'Ezanı dinle' })).toBeVisible();
-  await expect(hub.locator('[data-reminders]')).toContainText('Sahur için uyandır');
+  await expect(hub.getByTestId('reminders')).toContainText('Sahur için uyandır');
 
   // Each recording has a player of its own: both sound at once.
   await hub.getByRole('button', { name: 'Sesli iftar duası' }).click();
-  await expect(hub.locator('[data-iftar-dua] [data-audio-state="playing"]')).toHaveCount(1);
+  await expect(hub.locator('[data-testid="iftar-dua"] [data-audio-state="playing"]')).toHaveCount(1);
   await hub.getByRole('button', { name: 'Ezanı dinle' }).click();
-  await expect(hub.locator('[data-iftar-dua] [data-audio-state="playing"]')).toHaveCount(2);
+  await expect(hub.locator('[data-testid="iftar-dua"] [data-audio-state="playing"]')).toHaveCount(2);
   await expect(hub.getByRole('button', { name: 'Durdur' })).toHaveCount(2);
   await hub.getByRole('button', { name: 'Durdur' }).first().click();
   await expect(hub.getByRole('button', { name: 'Sesli iftar duası' })).toHaveAttribute(
@@ -41,16 +41,16 @@ test('before Ramadan the card says how many days are left and the account tab of
 }) => {
   await startAt(page, '2026-02-13T12:00:00');
   await openApp(page);
-  const card = page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]');
+  const card = page.locator('section[data-tab="Ana Sayfa"] [data-testid="ramadan-card"]');
   await expect(card).toContainText('Ramazan yaklaşıyor');
   await expect(card).toContainText('5 gün kaldı · imsakiye ve hazırlıklar');
 
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   const entry = page.getByRole('button', { name: /Ramazan Merkezi/ });
   await entry.click();
-  const hub = topPage(page).locator('[data-screen="ramazan"]');
-  await expect(hub.locator('[data-ramadan-header] h2')).toHaveText("Ramazan'a 5 gün kaldı");
-  await expect(hub.locator('[data-ramadan-header] p')).toHaveText('1 Ramazan: 18 Şubat 2026');
+  const hub = topPage(page).getByTestId('ramazan-screen');
+  await expect(hub.locator('[data-testid="ramadan-header"] h2')).toHaveText("Ramazan'a 5 gün kaldı");
+  await expect(hub.locator('[data-testid="ramadan-header"] p')).toHaveText('1 Ramazan: 18 Şubat 2026');
   await expect(hub.locator('[data-countdown]')).toHaveCount(0);
   await expect(hub.locator('[data-tool="fitre"]')).toBeVisible();
 });

@@ -22,9 +22,9 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Opens the Ramadan hub from the home screen's card. */
 export async function openHub(page: Page) {
-  const card = page.locator('section[data-tab="Ana Sayfa"] [data-ramadan-card]');
+  const card = page.locator('section[data-tab="Ana Sayfa"] [data-testid="ramadan-card"]');
   await card.click();
-  const hub = topPage(page).locator('[data-screen="ramazan"]');
+  const hub = topPage(page).getByTestId('ramazan-screen');
   await expect(hub).toBeVisible();
   return hub;
 }

@@ -5,7 +5,7 @@ import { expectCardPictureShared, fakeShareSheet } from './share-support';
 async function openTool(page: Page, key: string, screen: string) {
   const hub = await openHub(page);
   await hub.locator(`[data-tool="${key}"]`).click();
-  const tool = topPage(page).locator(`[data-screen="${screen}"]`);
+  const tool = topPage(page).getByTestId(`${screen}-screen`);
   await expect(tool).toBeVisible();
   return tool;
 }
@@ -23,9 +23,7 @@ test('the imsakiye brings today’s row into view and shares the table as text',
   const today = imsakiye.locator('[data-today]');
   await expect(today).toHaveAttribute('data-day', '12');
   // Today (day 12) stands third from the top: the list starts with day 10.
-  await expect
-    .poll(() => imsakiye.locator('[data-imsakiye-list]').evaluate((el) => el.scrollTop))
-    .toBe(9 * 46);
+  await expect.poll(() => imsakiye.getByTestId('imsakiye-list').evaluate((el) => el.scrollTop)).toBe(9 * 46);
   await expect(today).toBeInViewport();
   await expect(imsakiye.locator('[data-day="11"]')).toHaveAttribute('data-past', 'true');
 
@@ -46,8 +44,8 @@ test('the day content pages by its buttons, comes back to today and copies the d
   await startAt(page, '2026-03-01T12:00:00');
   await openApp(page);
   const hub = await openHub(page);
-  await hub.locator('[data-today-verse]').click();
-  const pager = topPage(page).locator('[data-screen="ramazan-icerik"]');
+  await hub.getByTestId('today-verse').click();
+  const pager = topPage(page).getByTestId('ramazan-icerik-screen');
   await expect(pager.getByRole('heading', { name: '12. gün' })).toBeVisible();
   await expect(pager.getByRole('button', { name: 'Bugün', exact: true })).toHaveCount(0);
   await pager.getByRole('button', { name: 'Sonraki gün' }).click();
@@ -68,13 +66,13 @@ test('a greeting card is shared as a PNG at three times its size', async ({ page
   await startAt(page, '2026-03-01T12:00:00');
   await openApp(page);
   const screen = await openTool(page, 'kart', 'ramazan-kart');
-  const card = screen.locator('[data-greeting-card]');
+  const card = screen.getByTestId('greeting-card');
   await expect(card).toContainText('Hayırlı Ramazanlar');
   await screen.getByRole('button', { name: 'Bayram', exact: true }).click();
   await expect(card).toContainText('Bayramınız Mübarek Olsun');
   await screen.getByRole('textbox').fill('Sevgiyle, <b>aile</b>');
   // Typed text is drawn as text.
-  await expect(card.locator('[data-card-text]')).toHaveText('Sevgiyle, <b>aile</b>');
+  await expect(card.getByTestId('card-text')).toHaveText('Sevgiyle, <b>aile</b>');
   await expect(card).toContainText('Tulvera · ');
 
   const box = (await card.boundingBox())!;
@@ -95,10 +93,10 @@ test('fasts marked in the list count on the hub and stay after a restart', async
   await expect(list.locator('[data-stat="Tutulan oruç"]')).toContainText('2 / 30');
   await expect(list.locator('[data-stat="Teravih"]')).toContainText('1 / 30');
   await list.getByRole('button', { name: 'Bir gün borçlandım' }).click();
-  await expect(list.locator('[data-kaza]')).toContainText('1 gün');
+  await expect(list.getByTestId('kaza')).toContainText('1 gün');
 
   await page.getByRole('button', { name: 'Geri' }).last().click();
-  const hub = topPage(page).locator('[data-screen="ramazan"]');
+  const hub = topPage(page).getByTestId('ramazan-screen');
   await expect(hub.locator('[data-tool="takip"]')).toContainText('2 oruç · 1 teravih');
 
   await page.reload();
@@ -108,7 +106,7 @@ test('fasts marked in the list count on the hub and stay after a restart', async
     'aria-pressed',
     'true',
   );
-  await expect(again.locator('[data-kaza]')).toContainText('1 gün');
+  await expect(again.getByTestId('kaza')).toContainText('1 gün');
 });
 
 test('before Ramadan the day content opens at day 1 and the list is all ahead', async ({ page }) => {
@@ -119,9 +117,9 @@ test('before Ramadan the day content opens at day 1 and the list is all ahead', 
   await expect(pager.getByRole('button', { name: 'Önceki gün' })).toBeDisabled();
   await expect(pager.getByRole('button', { name: 'Bugün', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Geri' }).last().click();
-  const hub = topPage(page).locator('[data-screen="ramazan"]');
+  const hub = topPage(page).getByTestId('ramazan-screen');
   await hub.locator('[data-tool="takip"]').click();
-  const list = topPage(page).locator('[data-screen="ramazan-takip"]');
+  const list = topPage(page).getByTestId('ramazan-takip-screen');
   await expect(list.locator('[data-stat="Tutulan oruç"]')).toContainText('0 / 30');
   await expect(list.getByRole('button', { name: 'Oruç' }).first()).toBeDisabled();
 });

@@ -9,13 +9,13 @@ test('the hatim plan from the Ramadan hub: today`s juz is framed and ticks count
   await openApp(page);
   const hub = await openHub(page);
   await hub.locator('[data-tool="hatim"]').click();
-  const plan = topPage(page).locator('[data-screen="hatim-plani"]');
-  await expect(plan.locator('[data-plan-done]')).toHaveText('0 / 30 cüz');
-  await expect(plan.locator('[data-plan-line]')).toHaveText('Plana göre 5 cüz geridesiniz.');
+  const plan = topPage(page).getByTestId('hatim-plani-screen');
+  await expect(plan.getByTestId('plan-done')).toHaveText('0 / 30 cüz');
+  await expect(plan.getByTestId('plan-line')).toHaveText('Plana göre 5 cüz geridesiniz.');
   await expect(plan.locator('[data-today]')).toHaveAttribute('data-juz', '5');
   for (const juz of [1, 2, 4]) await plan.getByRole('button', { name: `${juz}. cüz`, exact: true }).click();
-  await expect(plan.locator('[data-plan-done]')).toHaveText('3 / 30 cüz');
-  await expect(plan.locator('[data-plan-line]')).toHaveText('Plana göre 2 cüz geridesiniz.');
+  await expect(plan.getByTestId('plan-done')).toHaveText('3 / 30 cüz');
+  await expect(plan.getByTestId('plan-line')).toHaveText('Plana göre 2 cüz geridesiniz.');
   await expect(plan.getByRole('button', { name: '4. cüz', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -26,7 +26,7 @@ test('the hatim plan from the Ramadan hub: today`s juz is framed and ticks count
   await expect(page.locator('[data-gate="shell"]')).toBeAttached({ timeout: 10_000 });
   const again = await openHub(page);
   await again.locator('[data-tool="hatim"]').click();
-  await expect(topPage(page).locator('[data-plan-done]')).toHaveText('3 / 30 cüz');
+  await expect(topPage(page).getByTestId('plan-done')).toHaveText('3 / 30 cüz');
 });
 
 test('the religious days from the account tab, in date order with their dates', async ({ page }) => {
@@ -34,7 +34,7 @@ test('the religious days from the account tab, in date order with their dates', 
   await openApp(page);
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   await page.getByRole('button', { name: /Dini Günler/ }).click();
-  const screen = topPage(page).locator('[data-screen="dini-gunler"]');
+  const screen = topPage(page).getByTestId('dini-gunler-screen');
   await expect(screen.locator('li')).toHaveText([
     'Kadir Gecesi16 Mart 2026',
     'Ramazan Bayramı20 Mart 2026',

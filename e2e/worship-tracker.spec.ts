@@ -10,11 +10,11 @@ test.beforeEach(async ({ page }) => {
 
 test('prayers marked on the tracker show on the home card and stay after a restart', async ({ page }) => {
   await openApp(page);
-  const card = homeScreen(page).locator('[data-card="prayer-tracker"]');
+  const card = homeScreen(page).getByTestId('prayer-tracker-card');
   await expect(card).toContainText('Bugün 0/5 namaz işaretlendi');
   await card.click();
 
-  const screen = top(page).locator('[data-screen="namaz-takibi"]');
+  const screen = top(page).getByTestId('namaz-takibi-screen');
   await expect(screen.getByRole('heading', { name: 'Bugün' })).toBeVisible();
   for (const label of ['Sabah', 'Öğle', 'İkindi']) {
     const row = screen.locator(`[data-prayer="${label}"]`);
@@ -30,21 +30,21 @@ test('prayers marked on the tracker show on the home card and stay after a resta
   for (const label of ['Sabah', 'Öğle', 'İkindi', 'Akşam', 'Yatsı']) {
     await screen.locator(`[data-prayer="${label}"]`).click();
   }
-  await screen.locator('[data-fast]').click();
-  await expect(screen.locator('[data-fast]')).toHaveAttribute('aria-pressed', 'true');
+  await screen.getByTestId('fast').click();
+  await expect(screen.getByTestId('fast')).toHaveAttribute('aria-pressed', 'true');
   await expect(screen.locator('[data-date="2026-03-06"]').getByRole('img', { name: 'Tamam' })).toBeVisible();
-  await expect(screen.locator('[data-streak]')).toHaveText('1 gün seri');
+  await expect(screen.getByTestId('streak')).toHaveText('1 gün seri');
   // 8 of 35 prayers.
-  await expect(screen.locator('[data-rate]')).toHaveText('%23');
-  await expect(screen.locator('[data-summary]')).toContainText('Bu ay %23 · 1 oruç');
+  await expect(screen.getByTestId('rate')).toHaveText('%23');
+  await expect(screen.getByTestId('summary')).toContainText('Bu ay %23 · 1 oruç');
 
   await page.goBack();
   await expect(card).toContainText('Bugün 3/5 namaz işaretlendi');
-  await expect(card.locator('[data-streak]')).toHaveText('1 gün');
+  await expect(card.getByTestId('streak')).toHaveText('1 gün');
 
   await page.reload();
   await expect(page.locator('[data-gate="shell"]')).toBeAttached({ timeout: 10_000 });
-  await expect(homeScreen(page).locator('[data-card="prayer-tracker"]')).toContainText(
+  await expect(homeScreen(page).getByTestId('prayer-tracker-card')).toContainText(
     'Bugün 3/5 namaz işaretlendi',
   );
 });
@@ -53,5 +53,5 @@ test('the account tab opens the tracker', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   await page.getByRole('button', { name: /Namaz Takibi/ }).click();
-  await expect(top(page).locator('[data-screen="namaz-takibi"]')).toBeVisible();
+  await expect(top(page).getByTestId('namaz-takibi-screen')).toBeVisible();
 });

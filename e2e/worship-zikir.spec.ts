@@ -9,8 +9,8 @@ test('dhikr: 33 taps finish a round, the next tap starts a new one, and the targ
   await page.clock.setFixedTime(new Date('2026-03-07T21:00:00+03:00'));
   await openApp(page);
   await homeScreen(page).locator('[data-tool="zikirmatik"]').click({ timeout: 15_000 });
-  const screen = top(page).locator('[data-screen="zikirmatik"]');
-  const count = screen.locator('[data-count]');
+  const screen = top(page).getByTestId('zikirmatik-screen');
+  const count = screen.getByTestId('zikir-count');
   await expect(count).toHaveText('0');
   await expect(screen.getByText('Bugün tamamlanan tur: 0')).toBeVisible();
 

@@ -44,7 +44,8 @@ function mountGate(answerAfterMs: number, result: AppUpdateResult) {
 }
 
 const gateView = () => container.querySelector('[data-gate]')?.getAttribute('data-gate');
-const forcedTitle = () => container.querySelector('[data-screen="force-update"] h1')?.textContent ?? null;
+const forcedTitle = () =>
+  container.querySelector('[data-testid="force-update-screen"] h1')?.textContent ?? null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,7 +98,7 @@ describe('AppGate', () => {
   it('opens the store link from the button', async () => {
     mountGate(100, required);
     await advance(1000);
-    const button = container.querySelector<HTMLButtonElement>('[data-screen="force-update"] button')!;
+    const button = container.querySelector<HTMLButtonElement>('[data-testid="force-update-screen"] button')!;
     expect(button.textContent).toBe('Mağazaya Git');
     act(() => button.click());
     expect(platform.externalUrl.opened).toEqual([storeUrl]);
@@ -106,8 +107,8 @@ describe('AppGate', () => {
   it('disables the button for a link that is not a web address', async () => {
     mountGate(100, { ...required, storeUrl: 'javascript:alert(1)' });
     await advance(1000);
-    expect(container.querySelector<HTMLButtonElement>('[data-screen="force-update"] button')!.disabled).toBe(
-      true,
-    );
+    expect(
+      container.querySelector<HTMLButtonElement>('[data-testid="force-update-screen"] button')!.disabled,
+    ).toBe(true);
   });
 });

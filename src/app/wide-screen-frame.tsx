@@ -5,7 +5,7 @@ import styles from './wide-screen-frame.module.css';
 export function WideScreenFrame({ children }: { children: ReactNode }) {
   return (
     <div className={styles.frame}>
-      <div className={styles.column} data-app-column="">
+      <div className={styles.column} data-testid="app-column">
         {children}
       </div>
     </div>

@@ -13,7 +13,7 @@ export interface ScreenPageProps {
   progress?: number | 'indeterminate' | null;
   /** Without the back button (a tab's own page). */
   noBack?: boolean;
-  /** Marks the page for tests and screenshots. */
+  /** Marks the page for tests and screenshots: its test id is `<name>-screen`. */
   name?: string;
   /** Extra class of the scrolling body. */
   bodyClassName?: string;
@@ -51,7 +51,7 @@ export function ScreenPage({
     className ?? '',
   ].join(' ');
   return (
-    <div className={pageClass} data-screen={name}>
+    <div className={pageClass} data-testid={name ? `${name}-screen` : undefined}>
       <header className={styles.header}>
         {noBack ? null : <AppBackButton onDark={dark} />}
         <h1 className={field === undefined ? styles.title : 'visually-hidden'}>{title}</h1>

@@ -7,7 +7,7 @@ export interface TabPageProps {
   bottom?: ReactNode;
   /** Content that scrolls itself instead of in the page's body. */
   fixed?: boolean;
-  /** Marks the page for tests and screenshots. */
+  /** Marks the page for tests and screenshots: its test id is `<name>-screen`. */
   name?: string;
   children?: ReactNode;
 }
@@ -15,12 +15,12 @@ export interface TabPageProps {
 /** A tab's page: an app bar with the tab's title over its own scrolling body. */
 export function TabPage({ title, bottom, fixed, name, children }: TabPageProps) {
   return (
-    <div className={styles.page} data-screen={name}>
+    <div className={styles.page} data-testid={name ? `${name}-screen` : undefined}>
       <header className={styles.header}>
         <h1 className={styles.title}>{title}</h1>
         {bottom}
       </header>
-      <div className={fixed ? styles.fixedBody : styles.body} data-tab-body="">
+      <div className={fixed ? styles.fixedBody : styles.body} data-testid="tab-body">
         {children}
       </div>
     </div>

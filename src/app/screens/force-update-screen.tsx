@@ -31,7 +31,7 @@ export function ForceUpdateScreen({ storeUrl, message }: { storeUrl: string; mes
 
   const link = safeUrl(storeUrl);
   return (
-    <div className={styles.screen} data-screen="force-update">
+    <div className={styles.screen} data-testid="force-update-screen">
       <div className={styles.content}>
         <Icon svg={updateIcon} size={64} className={styles.icon} />
         <h1 className={styles.title}>{FORCE_UPDATE_TITLE}</h1>

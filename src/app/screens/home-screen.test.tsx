@@ -62,11 +62,14 @@ async function show(data: HomeData) {
   await advance(100);
 }
 
-const headings = () => [...container.querySelectorAll('[data-home-content] h2')].map((h) => h.textContent);
+const headings = () =>
+  [...container.querySelectorAll('[data-testid="home-content"] h2')].map((h) => h.textContent);
 const latestShown = () =>
-  [...container.querySelectorAll('[data-home-content] > div:not([data-featured-strip]) [data-article]')].map(
-    (e) => e.getAttribute('data-article'),
-  );
+  [
+    ...container.querySelectorAll(
+      '[data-testid="home-content"] > div:not([data-testid="featured-strip"]) [data-article]',
+    ),
+  ].map((e) => e.getAttribute('data-article'));
 
 describe('HomeScreen content part', () => {
   it.each([
@@ -86,11 +89,13 @@ describe('HomeScreen content part', () => {
       }),
     );
     expect(headings()).toEqual(titles);
-    expect(container.querySelectorAll('[data-featured-strip] [data-article]')).toHaveLength(f);
-    expect(container.querySelectorAll('[data-category-grid] [data-tile]:not([data-tool])')).toHaveLength(c);
+    expect(container.querySelectorAll('[data-testid="featured-strip"] [data-article]')).toHaveLength(f);
+    expect(
+      container.querySelectorAll('[data-testid="category-grid"] [data-testid$="-tile"]:not([data-tool])'),
+    ).toHaveLength(c);
     // The tool tiles whose pages are part of the app follow the categories.
     expect(
-      [...container.querySelectorAll('[data-category-grid] [data-tool]')].map((e) =>
+      [...container.querySelectorAll('[data-testid="category-grid"] [data-tool]')].map((e) =>
         e.getAttribute('data-tool'),
       ),
     ).toEqual(['zikirmatik', 'esmaul-husna', 'kerahat-vakitleri']);

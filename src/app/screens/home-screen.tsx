@@ -202,7 +202,7 @@ export function HomeScreen() {
   }, []);
 
   return (
-    <div className={styles.page} data-screen="home">
+    <div className={styles.page} data-testid="home-screen">
       <ion-content ref={contentRef} className={styles.content} scrollEvents={true} onionScroll={onScroll}>
         <ion-refresher slot="fixed" onionRefresh={onRefresh}>
           <ion-refresher-content />
@@ -302,7 +302,7 @@ function HomeHeader({
   onSearch: () => void;
 }) {
   return (
-    <div className={styles.header} ref={headerRef} data-home-header="">
+    <div className={styles.header} ref={headerRef} data-testid="home-header">
       <div className={styles.headerInner}>
         <div className={styles.brand}>
           <img className={styles.appIcon} src={appIconUrl} alt="" width={42} height={42} />
@@ -365,7 +365,7 @@ function HomeContent({ data, openers }: { data: HomeData; openers: Openers }) {
   const latest = data.latest.slice(0, complete ? LATEST_SHOWN : 0);
   const latestKeys = articleKeys(latest);
   return (
-    <div className={styles.contentPart} data-home-content="">
+    <div className={styles.contentPart} data-testid="home-content">
       {data.featured.length > 0 ? (
         <>
           <SectionTitle text="Öne çıkanlar" />
@@ -415,7 +415,7 @@ function FeaturedList({
     <div
       className={styles.featured}
       style={{ '--card-width': `${cardWidth}px`, height: cardWidth * 1.28 } as CSSProperties}
-      data-featured-strip=""
+      data-testid="featured-strip"
     >
       {shown.map((article, i) => (
         <Pressable key={keys[i]} pressedScale={0.97} className={styles.featuredSlot}>
@@ -485,7 +485,7 @@ function CategoryGrid({
     void navigator.push(<Screen />);
   };
   return (
-    <div className={styles.grid} data-category-grid="">
+    <div className={styles.grid} data-testid="category-grid">
       {tiles.slice(0, limit).map((tile) => (
         <FadeSlideIn key={tileKey(tile)} delay={tileEntranceDelay(tile.position)}>
           <Pressable pressedScale={0.97}>
@@ -545,7 +545,7 @@ function CategoryTile({ tile, onTap }: { tile: GridTile; onTap: () => void }) {
       className={`${styles.tile} ion-activatable`}
       style={style}
       data-pressed={pressed || undefined}
-      data-tile={name}
+      data-testid={`${name}-tile`}
       data-tool={tool}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -566,7 +566,7 @@ function HomeSkeleton() {
   const { width } = useScreenSize();
   const cardWidth = featuredCardWidth(width);
   return (
-    <div className={styles.skeleton} data-home-skeleton="">
+    <div className={styles.skeleton} data-testid="home-skeleton">
       <SkeletonScope>
         <div className={styles.skeletonColumn}>
           <SkeletonBox width={130} height={20} radius={6} />

@@ -147,7 +147,7 @@ export function ProfileScreen() {
 
   return (
     <TabPage title="Hesabım">
-      <div className={styles.list} data-screen="profile">
+      <div className={styles.list} data-testid="profile-screen">
         {user === null ? (
           <div className={styles.signedOut}>
             <Icon svg={accountCircleIcon} size={72} className={styles.signedOutIcon} />
@@ -158,7 +158,7 @@ export function ProfileScreen() {
           </div>
         ) : (
           <>
-            <div className={styles.header} data-user-header="">
+            <div className={styles.header} data-testid="user-header">
               <span className={styles.avatar} aria-hidden>
                 {user.initials}
               </span>
@@ -342,7 +342,7 @@ function StorageTile() {
     return () => downloads.removeListener(measure);
   }, [downloads, mounted]);
   return (
-    <div className={styles.tile} data-tile="storage">
+    <div className={styles.tile} data-testid="storage-tile">
       <Icon svg={storageIcon} size={24} className={styles.tileIcon} />
       <span className={styles.texts}>
         <span className={styles.title}>İndirilenler</span>

@@ -9,7 +9,7 @@ describe('reader document', () => {
       true,
     );
     expect(out).toMatch(
-      /^<html><head><base href="https:\/\/w\.example\/a\/"><title>T<\/title><style data-reader-style>/,
+      /^<html><head><base href="https:\/\/w\.example\/a\/"><title>T<\/title><style data-testid="reader-style">/,
     );
     expect(out).toContain('footer');
     expect(out).toMatch(/<\/style><\/head><body>x<\/body>/);

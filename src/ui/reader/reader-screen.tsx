@@ -42,7 +42,7 @@ function escapeAttr(text: string): string {
 /** The fetched page with a base address (relative links and pictures) and, optionally, the hiding style. */
 export function framedDocument(html: string, baseUrl: string, contentOnly: boolean): string {
   const head = `<base href="${escapeAttr(baseUrl)}">`;
-  const style = contentOnly ? `<style data-reader-style>${CONTENT_ONLY_CSS}</style>` : '';
+  const style = contentOnly ? `<style data-testid="reader-style">${CONTENT_ONLY_CSS}</style>` : '';
   const open = /<head\b[^>]*>/i.exec(html);
   let out = open
     ? html.slice(0, open.index + open[0].length) + head + html.slice(open.index + open[0].length)

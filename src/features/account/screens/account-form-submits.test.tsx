@@ -15,7 +15,7 @@ vi.mock('../../../ui/overlays', async (original) => {
     showModalDialog: (render: (close: (value?: unknown) => void) => ReactNode) =>
       new Promise((resolve) => {
         const host = document.createElement('div');
-        host.dataset.dialogHost = '';
+        host.dataset.testid = 'dialog-host';
         document.body.append(host);
         const root = create(host);
         dialogs.roots.push(root);
@@ -89,7 +89,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const root of dialogs.roots.splice(0)) act(() => root.unmount());
-  for (const host of document.querySelectorAll('[data-dialog-host]')) host.remove();
+  for (const host of document.querySelectorAll('[data-testid="dialog-host"]')) host.remove();
   removeTestRoot(page);
 });
 
@@ -216,7 +216,7 @@ const forms: [string, () => Promise<{ label: string; path: string; form: () => E
       return {
         label: 'Kalıcı olarak sil',
         path: '/me/delete',
-        form: () => document.querySelector('[data-dialog="delete-account"] form')!,
+        form: () => document.querySelector('[data-testid="delete-account-dialog"] form')!,
       };
     },
   ],
@@ -247,7 +247,7 @@ describe('after a send has ended', () => {
     await type('login', 'aliveli');
     await type('password', 'gizli123');
     await act(async () => button('Giriş Yap').click());
-    expect(document.querySelector('[data-error-box]')?.textContent).toBe('Şifre hatalı.');
+    expect(document.querySelector('[data-testid="error-box"]')?.textContent).toBe('Şifre hatalı.');
     await act(async () => button('Giriş Yap').click());
     expect(net.stub.requests.filter((r) => r.path === '/auth/login')).toHaveLength(2);
   });

@@ -37,7 +37,7 @@ export function AccountForm({ onSubmit, children }: { onSubmit: () => Promise<vo
 /** The red box at the top of a form; holds the last failure's text and, optionally, more. */
 export function ErrorBox({ text, children }: { text: string; children?: ReactNode }) {
   return (
-    <div className={styles.errorBox} role="alert" data-error-box="">
+    <div className={styles.errorBox} role="alert" data-testid="error-box">
       <p className={styles.errorText}>{text}</p>
       {children}
     </div>

@@ -8,10 +8,10 @@ import styles from './login-prompt.module.css';
  * In place of a list while signed out: why signing in helps, and the way to the login page. The
  * surrounding view follows the session's notifications, so the login page's result is not read.
  */
-export function LoginPrompt({ message }: { message: string }) {
+export function LoginPrompt({ message, className }: { message: string; className?: string }) {
   const navigator = useNavigator();
   return (
-    <div className={styles.center} data-login-prompt="">
+    <div className={className ? `${styles.center} ${className}` : styles.center} data-testid="login-prompt">
       <div className={styles.prompt}>
         <Icon svg={lockIcon} size={48} className={styles.icon} />
         <p className={styles.message}>{message}</p>

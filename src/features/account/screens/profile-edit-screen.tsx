@@ -210,7 +210,7 @@ function DeleteAccountDialog({
   };
 
   return (
-    <div ref={bindModal} className={styles.dialog} data-dialog="delete-account">
+    <div ref={bindModal} className={styles.dialog} data-testid="delete-account-dialog">
       <h2 className={styles.dialogTitle}>Hesabı sil</h2>
       <p className={styles.dialogText}>
         Hesabınız ve bu cihazdaki kişisel kayıtlarınız kalıcı olarak silinecek. Onaylamak için şifrenizi

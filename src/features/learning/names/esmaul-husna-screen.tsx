@@ -54,7 +54,7 @@ export function EsmaulHusnaScreen() {
         {names.length === 0 ? (
           <p className={styles.empty}>{NO_MATCH_TEXT}</p>
         ) : (
-          <div className={styles.grid} data-names-grid="">
+          <div className={styles.grid} data-testid="names-grid">
             {names.map((name) => (
               <NameTile key={name.number} name={name} onOpen={() => open(name)} />
             ))}

@@ -251,7 +251,7 @@ function StepPage({ step, total, image, aspect, genderAware, kadin, completionTe
         </div>
       ) : null}
       {completionText ? (
-        <div className={styles.completion} data-completion="">
+        <div className={styles.completion} data-testid="completion">
           <Icon svg={checkCircleIcon} size={24} className={styles.accentIcon} />
           <p>{completionText}</p>
         </div>

@@ -116,7 +116,7 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
         onTouchStart={onGesture}
         onPointerDown={onGesture}
         onKeyDown={onGesture}
-        data-category-list=""
+        data-testid="category-list"
       >
         {tiles.map((tile) => (
           <GuideTileView

@@ -15,12 +15,12 @@ vi.mock('../../../ui/overlays', async (original) => ({
 // The allowlist is exercised in the browser tests (happy-dom's DOM breaks DOMPurify).
 vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
 vi.mock('../../account/lazy-screens', () => ({
-  LazyLoginScreen: () => <div data-stub="login" />,
+  LazyLoginScreen: () => <div data-testid="login-stub" />,
 }));
 vi.mock('../../../ui/reader/lazy-reader-screen', () => ({
   LazyReaderScreen: (props: { url: string; external?: boolean; contentOnly?: boolean }) => (
     <div
-      data-stub="reader"
+      data-testid="reader-stub"
       data-url={props.url}
       data-external={String(props.external)}
       data-content-only={String(props.contentOnly)}
@@ -28,7 +28,7 @@ vi.mock('../../../ui/reader/lazy-reader-screen', () => ({
   ),
 }));
 vi.mock('../lazy-screens', () => ({
-  LazyGalleryScreen: () => <div data-stub="gallery" />,
+  LazyGalleryScreen: () => <div data-testid="gallery-stub" />,
 }));
 vi.mock('../widgets/quote-card-sheet', () => ({ QuoteCardSheet: { show: async () => {} } }));
 
@@ -107,7 +107,7 @@ function open(alias: string, article?: Article, pages: ArticlePages = {}) {
       <PlatformProvider platform={platform}>
         <RegistryProvider registry={registry}>
           <ArticlePagesContext.Provider value={pages}>
-            <NavigatorHost root={<div data-stub="root" />} navigator={navigator} history={null} />
+            <NavigatorHost root={<div data-testid="root-stub" />} navigator={navigator} history={null} />
           </ArticlePagesContext.Provider>
         </RegistryProvider>
       </PlatformProvider>,
@@ -137,7 +137,7 @@ const audio = (n: number) =>
     (_, i) => new Track({ index: i + 1, type: TrackType.audio, title: `${i + 1}. Cüz` }),
   );
 const HatimPage = ({ article }: { article: Article }) => (
-  <div data-stub="hatim" data-article={article.alias} />
+  <div data-testid="hatim-stub" data-article={article.alias} />
 );
 
 describe('DetailScreen', () => {
@@ -167,7 +167,9 @@ describe('DetailScreen', () => {
       expect(button.getAttribute('fill')).toBe('outline');
       act(() => button.click());
       await settle(3);
-      expect(topPage()?.querySelector('[data-stub="hatim"]')?.getAttribute('data-article')).toBe('hatim-1');
+      expect(topPage()?.querySelector('[data-testid="hatim-stub"]')?.getAttribute('data-article')).toBe(
+        'hatim-1',
+      );
     },
   );
 
@@ -210,7 +212,7 @@ describe('DetailScreen', () => {
     open('kandil-geceleri');
     await settle(3);
     expect(content.categoryItems).toHaveBeenCalledWith('makale', { page: 1, perPage: 12 });
-    const cards = [...container.querySelectorAll('[data-section="related"] [data-article]')];
+    const cards = [...container.querySelectorAll('[data-testid="related-section"] [data-article]')];
     expect(cards.map((c) => c.getAttribute('data-article'))).toEqual(['a-1', 'a-2', 'a-3', 'a-4', 'a-5']);
   });
 
@@ -228,7 +230,7 @@ describe('DetailScreen', () => {
     open('galeri');
     await settle(3);
     await settle(3);
-    const reader = container.querySelector('[data-stub="reader"]');
+    const reader = container.querySelector('[data-testid="reader-stub"]');
     if (handed) {
       expect(reader?.getAttribute('data-url')).toBe('https://site.example/galeri');
       expect(reader?.getAttribute('data-content-only')).toBe('true');
@@ -246,7 +248,7 @@ describe('DetailScreen', () => {
 
     act(() => buttonNamed('Beğen')?.click());
     await settle(3);
-    expect(container.querySelector('[data-stub="login"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="login-stub"]')).not.toBeNull();
     act(() => {
       navigator.pop();
     });
@@ -297,14 +299,14 @@ describe('DetailScreen', () => {
     open('kitap-5');
     await settle(3);
     const strip = () =>
-      [...container.querySelectorAll('[data-section="recent"] [data-article]')].map((c) =>
+      [...container.querySelectorAll('[data-testid="recent-section"] [data-article]')].map((c) =>
         c.getAttribute('data-article'),
       );
     expect(strip()).toEqual(['kitap-1', 'kitap-2']);
 
     act(() => buttonNamed('Oku')?.click());
     await settle(3);
-    const reader = container.querySelector('[data-stub="reader"]');
+    const reader = container.querySelector('[data-testid="reader-stub"]');
     expect(reader?.getAttribute('data-url')).toBe('https://site.example/okuyucu/5');
     expect(reader?.getAttribute('data-external')).toBe('true');
     expect(reader?.getAttribute('data-content-only')).toBe('false');

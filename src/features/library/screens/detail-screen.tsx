@@ -177,7 +177,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const audioCount = item.audioTracks.length;
 
   return (
-    <div className={styles.page} data-screen="detail" data-alias={item.alias}>
+    <div className={styles.page} data-testid="detail-screen" data-alias={item.alias}>
       <CollapsingScroll
         cover={item.coverUrl}
         toolbar={
@@ -267,7 +267,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
           />
         ) : null}
         {item.tracks.length > 0 ? (
-          <div className={styles.tracks} data-section="tracks">
+          <div className={styles.tracks} data-testid="tracks-section">
             {trackRows(item).map((row, i) =>
               row.kind === 'audio' ? (
                 <AudioTrackTile
@@ -343,7 +343,7 @@ function CollapsingScroll({
     <div ref={scroll} className={styles.scroll} onScroll={onScroll}>
       <div className={styles.scrollContent}>
         <div className={styles.toolbar}>
-          <div ref={toolbarBg} className={styles.toolbarBg} data-toolbar-bg="" />
+          <div ref={toolbarBg} className={styles.toolbarBg} data-testid="toolbar-bg" />
           {toolbar}
         </div>
         <div className={styles.hero}>
@@ -489,7 +489,7 @@ function RecentlyRead({ shownId, onOpen }: { shownId: number; onOpen: (alias: st
   const entries = recent.except(shownId);
   if (entries.length === 0) return null;
   return (
-    <section data-section="recent">
+    <section data-testid="recent-section">
       <SectionTitle text="Son okuduklarınız" large />
       <div className={styles.recentGrid}>
         {entries.map((entry) => (
@@ -517,7 +517,7 @@ function RelatedSection({
   onOpen: (article: Article) => void;
 }) {
   return (
-    <section data-section="related">
+    <section data-testid="related-section">
       <SectionTitle text="Bu bölümden diğerleri" large />
       <div className={styles.relatedStrip}>
         {items.map((a) => (

@@ -78,7 +78,7 @@ async function show() {
 }
 
 const rows = () => [...container.querySelectorAll<HTMLElement>('[data-downloaded]')];
-const summary = () => container.querySelector('[data-storage-summary]')?.textContent ?? null;
+const summary = () => container.querySelector('[data-testid="storage-summary"]')?.textContent ?? null;
 const button = (scope: ParentNode, label: string) =>
   [...scope.querySelectorAll<HTMLElement>('button, ion-button')].find(
     (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
@@ -128,7 +128,7 @@ describe('DownloadsScreen', () => {
     });
     void service.downloadTrack(article, article.tracks[0]);
     await show();
-    const task = () => container.querySelector<HTMLElement>('[data-task]');
+    const task = () => container.querySelector<HTMLElement>('[data-testid="task"]');
     expect(container.textContent).toContain('İndiriliyor');
     expect(task()?.textContent).toBe('Velâdet Bahri%0');
 

@@ -50,7 +50,7 @@ export function DownloadsScreen() {
 
   if (view.kind === 'empty') {
     return (
-      <div className={styles.empty} data-screen="downloads">
+      <div className={styles.empty} data-testid="downloads-screen">
         <EmptyState icon={downloadIcon} title={DOWNLOADS_EMPTY_TITLE} message={DOWNLOADS_EMPTY_MESSAGE} />
       </div>
     );
@@ -64,7 +64,7 @@ export function DownloadsScreen() {
   };
 
   return (
-    <div className={styles.list} data-screen="downloads">
+    <div className={styles.list} data-testid="downloads-screen">
       {view.storage ? <StorageSummary service={downloads} items={view.items} /> : null}
       {view.tasks.length > 0 ? (
         <>
@@ -122,7 +122,7 @@ function StorageSummary({
   };
 
   return (
-    <div className={styles.storage} data-storage-summary="">
+    <div className={styles.storage} data-testid="storage-summary">
       <span className={`${styles.storageText} text-body-medium`}>{storageSummary(items.length, bytes)}</span>
       <ion-button fill="clear" size="small" onClick={() => void clearAll()}>
         {CLEAR_ALL_LABEL}
@@ -133,7 +133,7 @@ function StorageSummary({
 
 function TaskRow({ task, onCancel }: { task: DownloadTask; onCancel: () => void }) {
   return (
-    <div className={styles.row} data-task="">
+    <div className={styles.row} data-testid="task">
       <span className={styles.leading}>
         <ProgressRing value={task.progress} size={21} label={task.title} motion="120ms linear" />
       </span>

@@ -77,7 +77,7 @@ export function LibraryScreen() {
   const userId = auth.user?.id ?? null;
 
   const accountList = (tab: AccountListTab) => {
-    if (!isSignedIn) return <LoginPrompt message={tab.signInText} />;
+    if (!isSignedIn) return <LoginPrompt message={tab.signInText} className={styles.panelPrompt} />;
     const loader =
       tab.id === 'favorites'
         ? () => auth.favorites({ page: 1 })
@@ -138,7 +138,7 @@ export function LibraryScreen() {
         {accountTab ? (
           accountList(accountTab)
         ) : downloadsGated({ membersOnly: settings.settings.downloadsMembersOnly, signedIn: isSignedIn }) ? (
-          <LoginPrompt message={DOWNLOADS_SIGN_IN_TEXT} />
+          <LoginPrompt message={DOWNLOADS_SIGN_IN_TEXT} className={styles.panelPrompt} />
         ) : (
           <DownloadsScreen />
         )}

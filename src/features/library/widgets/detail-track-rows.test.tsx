@@ -63,7 +63,7 @@ afterEach(() => removeTestRoot({ container, root }));
 const row = (index: number) => container.querySelector<HTMLElement>(`[data-track="${index}"]`);
 const control = (index: number, label: string) =>
   row(index)?.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`) ?? null;
-const allButton = () => container.querySelector<HTMLButtonElement>('button[data-download-all]');
+const allButton = () => container.querySelector<HTMLButtonElement>('button[data-testid="download-all"]');
 
 /** Switches the server's downloads off, as a fresh settings answer would. */
 async function switchDownloadsOff() {

@@ -229,7 +229,7 @@ export function DownloadAllButton({ article }: { article: Article }) {
     <button
       type="button"
       className={`${styles.allButton} ion-activatable`}
-      data-download-all=""
+      data-testid="download-all"
       data-state={view.kind}
       title={view.tooltip}
       aria-label={view.tooltip}

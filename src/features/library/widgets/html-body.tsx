@@ -60,7 +60,7 @@ export function HtmlBody({ html, baseUrl, onOpenLink, className }: HtmlBodyProps
   }, [html, baseUrl]);
 
   return (
-    <div className={`${styles.body} selectable ${className ?? ''}`} data-html-body="">
+    <div className={`${styles.body} selectable ${className ?? ''}`} data-testid="html-body">
       {content}
     </div>
   );

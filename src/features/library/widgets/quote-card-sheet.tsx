@@ -77,7 +77,7 @@ export function QuoteCardSheetPage({ initialText }: { initialText: string }) {
   };
 
   return (
-    <div className={styles.page} data-screen="quote-card">
+    <div className={styles.page} data-testid="quote-card-screen">
       <header className={styles.appBar}>
         <button
           type="button"
@@ -128,7 +128,7 @@ function QuoteCardPreview({
   cardRef: React.RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div className={styles.card} ref={cardRef} data-quote-card="">
+    <div className={styles.card} ref={cardRef} data-testid="quote-card">
       <Icon svg={quoteIcon} size={40} className={styles.quoteMark} />
       <div className={styles.cardText}>{cardText(text)}</div>
       <div className={styles.footer}>

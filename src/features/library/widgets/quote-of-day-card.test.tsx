@@ -64,10 +64,10 @@ function render(service: AyetHadisService) {
 
 /** The body being shown; a body fading out after a change of kind is inert. */
 const body = () =>
-  [...container.querySelectorAll<HTMLButtonElement>('[data-quote-text]')]
+  [...container.querySelectorAll<HTMLButtonElement>('[data-testid="quote-text"]')]
     .find((e) => !e.closest('[inert]'))
     ?.closest('button');
-const shownText = () => body()?.querySelector('[data-quote-text]')?.textContent ?? null;
+const shownText = () => body()?.querySelector('[data-testid="quote-text"]')?.textContent ?? null;
 const shownSource = () => body()?.querySelector('[class*="source"]:not([class*="sourceRow"])')?.textContent;
 const segments = () => [...container.querySelectorAll('button[aria-pressed]')].map((b) => b.textContent);
 const segment = (label: string) =>

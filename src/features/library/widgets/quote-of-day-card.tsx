@@ -69,7 +69,7 @@ export function QuoteOfDayView({ items }: { items: ReadonlyMap<string, QuoteItem
               {item.arabic}
             </span>
           ) : null}
-          <span className={`${styles.text} selectable`} data-quote-text="">
+          <span className={`${styles.text} selectable`} data-testid="quote-text">
             {item.text}
           </span>
           <span className={styles.sourceRow}>

@@ -50,7 +50,7 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
 
   if (!playlist) {
     return (
-      <div className={styles.gone} data-screen="playlist">
+      <div className={styles.gone} data-testid="playlist-screen">
         <p>Liste bulunamadı.</p>
       </div>
     );

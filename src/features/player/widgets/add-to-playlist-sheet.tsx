@@ -51,7 +51,7 @@ function AddToPlaylistSheet({ entry, close }: { entry: PlaylistTrackRef; close: 
   };
 
   return (
-    <div className={styles.sheet} data-sheet="add-to-playlist">
+    <div className={styles.sheet} data-testid="add-to-playlist-sheet">
       <h2 className={styles.heading}>Listeye Ekle</h2>
       <button type="button" className={`${rows.row} ion-activatable`} onClick={() => void createAndAdd()}>
         <Icon svg={addIcon} size={24} className={rows.rowIcon} />

@@ -42,8 +42,8 @@ describe('HatimPlaniScreen', () => {
   it('on Ramadan day 5 with juz 1, 2 and 4 read: 3 of 30, two behind, juz 5 framed', async () => {
     await open('2026-02-22T12:00', ['1', '2', '4']);
     expect(q('h1')?.textContent).toBe('30 günde hatim');
-    expect(q('[data-plan-done]')?.textContent).toBe('3 / 30 cüz');
-    expect(q('[data-plan-line]')?.textContent).toBe('Plana göre 2 cüz geridesiniz.');
+    expect(q('[data-testid="plan-done"]')?.textContent).toBe('3 / 30 cüz');
+    expect(q('[data-testid="plan-line"]')?.textContent).toBe('Plana göre 2 cüz geridesiniz.');
     expect(bordered()).toEqual(['5']);
     expect(cell(4).dataset.ticked).toBe('true');
     expect(cell(4).textContent).toBe('');
@@ -53,10 +53,12 @@ describe('HatimPlaniScreen', () => {
   it('ticks and unticks a juz with a tap, and keeps the year`s list sorted', async () => {
     const { preferences } = await open('2026-02-22T12:00', ['4']);
     for (const juz of [3, 5, 1, 2]) await act(async () => cell(juz).click());
-    expect(q('[data-plan-line]')?.textContent).toBe('Planın gerisinde değilsiniz, harika gidiyorsunuz.');
+    expect(q('[data-testid="plan-line"]')?.textContent).toBe(
+      'Planın gerisinde değilsiniz, harika gidiyorsunuz.',
+    );
     expect(await preferences.getStringList(hatimPlanKey(2026))).toEqual(['1', '2', '3', '4', '5']);
     await act(async () => cell(3).click());
-    expect(q('[data-plan-done]')?.textContent).toBe('4 / 30 cüz');
+    expect(q('[data-testid="plan-done"]')?.textContent).toBe('4 / 30 cüz');
     expect(await preferences.getStringList(hatimPlanKey(2026))).toEqual(['1', '2', '4', '5']);
   });
 
@@ -78,15 +80,15 @@ describe('HatimPlaniScreen', () => {
     ],
   ])('at %s with %j read says %s', async (at, stored, line, framed) => {
     await open(at, stored);
-    expect(q('[data-plan-line]')?.textContent).toBe(line);
+    expect(q('[data-testid="plan-line"]')?.textContent).toBe(line);
     expect(bordered()).toEqual(framed);
   });
 
   it('after the user data is cleared shows 0 of 30', async () => {
     const { plan } = await open('2026-02-22T12:00', ['1', '2']);
-    expect(q('[data-plan-done]')?.textContent).toBe('2 / 30 cüz');
+    expect(q('[data-testid="plan-done"]')?.textContent).toBe('2 / 30 cüz');
     await act(() => plan.clearUserData());
-    expect(q('[data-plan-done]')?.textContent).toBe('0 / 30 cüz');
+    expect(q('[data-testid="plan-done"]')?.textContent).toBe('0 / 30 cüz');
   });
 
   it.each([

@@ -32,9 +32,9 @@ export function HatimPlaniScreen() {
         <section
           className={styles.card}
           style={{ ...palette.decoration, color: palette.foreground }}
-          data-plan-card=""
+          data-testid="plan-card"
         >
-          <p className={styles.done} data-plan-done="">
+          <p className={styles.done} data-testid="plan-done">
             {done} / {JUZ_COUNT} cüz
           </p>
           <div className={styles.track} style={{ background: rgba(palette.foreground, 0.24) }} aria-hidden>
@@ -43,11 +43,11 @@ export function HatimPlaniScreen() {
               style={{ background: palette.accent, transform: `scaleX(${Math.min(1, done / JUZ_COUNT)})` }}
             />
           </div>
-          <p className={styles.line} data-plan-line="">
+          <p className={styles.line} data-testid="plan-line">
             {planLine(done, day, lag)}
           </p>
         </section>
-        <div className={styles.grid} data-plan-grid="">
+        <div className={styles.grid} data-testid="plan-grid">
           {Array.from({ length: JUZ_COUNT }, (_, i) => i + 1).map((juz) => {
             const ticked = plan.isTicked(year, juz);
             const today = day >= 1 && juz === day;

@@ -82,7 +82,7 @@ async function setup(article: Article, at = '2026-03-07T23:58') {
 }
 
 const q = (selector: string) => container.querySelector<HTMLElement>(selector);
-const cells = () => [...container.querySelectorAll<HTMLElement>('[data-juz-grid] button')];
+const cells = () => [...container.querySelectorAll<HTMLElement>('[data-testid="juz-grid"] button')];
 const doneCells = () =>
   cells()
     .filter((c) => c.dataset.done !== undefined)
@@ -100,17 +100,17 @@ describe('HatimTakibiScreen', () => {
     expect(container.querySelector('h2')?.textContent).toBe('Hafız Ahmet ile Hatim');
     expect(cells()).toHaveLength(30);
     expect(cells()[29].textContent).toBe('30');
-    expect(q('[data-hatim-count]')?.textContent).toBe('10 / 30 cüz tamamlandı');
+    expect(q('[data-testid="hatim-count"]')?.textContent).toBe('10 / 30 cüz tamamlandı');
     expect(doneCells()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
   });
 
   it('marks a track done at once when it nears its end while the page is open', async () => {
     const { progress, show } = await setup(hatim(30));
     await show();
-    expect(q('[data-hatim-count]')?.textContent).toBe('0 / 30 cüz tamamlandı');
+    expect(q('[data-testid="hatim-count"]')?.textContent).toBe('0 / 30 cüz tamamlandı');
     await act(async () => progress.onTrackNearEnd(12, 4));
     expect(doneCells()).toEqual(['5']);
-    expect(q('[data-hatim-count]')?.textContent).toBe('1 / 30 cüz tamamlandı');
+    expect(q('[data-testid="hatim-count"]')?.textContent).toBe('1 / 30 cüz tamamlandı');
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('HatimTakibiScreen', () => {
     await progress.setDailyGoal(goal);
     for (let i = 0; i < today; i++) await progress.markCompleted(50 + i, 0);
     await show();
-    const el = q('[data-hatim-today]')!;
+    const el = q('[data-testid="hatim-today"]')!;
     expect(el.textContent).toBe(line);
     expect(el.dataset.met !== undefined).toBe(met);
   });
@@ -133,11 +133,11 @@ describe('HatimTakibiScreen', () => {
     const { progress, clock, show } = await setup(hatim(30), '2026-03-07T23:59');
     await progress.markCompleted(12, 0);
     await show();
-    expect(q('[data-hatim-today]')?.textContent).toBe('Bugünkü hedefine ulaştın! (1/1)');
+    expect(q('[data-testid="hatim-today"]')?.textContent).toBe('Bugünkü hedefine ulaştın! (1/1)');
     clock.set('2026-03-08T00:01');
     // Any notification redraws the line.
     await act(async () => progress.setDailyGoal(1));
-    expect(q('[data-hatim-today]')?.textContent).toBe('Bugün: 0/1 cüz');
+    expect(q('[data-testid="hatim-today"]')?.textContent).toBe('Bugün: 0/1 cüz');
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('HatimTakibiScreen', () => {
     fx.goal = answer;
     await act(async () => button('Günlük hedefi değiştir').click());
     await vi.waitFor(() => expect(progress.dailyGoal).toBe(goal));
-    expect(q('[data-hatim-today]')?.textContent).toBe(`Bugün: 0/${goal} cüz`);
+    expect(q('[data-testid="hatim-today"]')?.textContent).toBe(`Bugün: 0/${goal} cüz`);
   });
 
   it('a cell opens the player and plays the article from its queue position', async () => {
@@ -178,7 +178,7 @@ describe('HatimTakibiScreen', () => {
   it('an article without audio shows 0 of 0 and no cells', async () => {
     const { show } = await setup(hatim(0));
     await show();
-    expect(q('[data-hatim-count]')?.textContent).toBe('0 / 0 cüz tamamlandı');
+    expect(q('[data-testid="hatim-count"]')?.textContent).toBe('0 / 0 cüz tamamlandı');
     expect(cells()).toHaveLength(0);
   });
 });

@@ -43,10 +43,10 @@ export function HatimTakibiScreen({ article }: HatimTakibiScreenProps) {
             style={{ transform: `scaleX(${hatimFraction(doneCount, tracks.length)})` }}
           />
         </div>
-        <p className={styles.count} data-hatim-count="">
+        <p className={styles.count} data-testid="hatim-count">
           {hatimCountText(doneCount, tracks.length)}
         </p>
-        <p className={styles.today} data-met={today.met || undefined} data-hatim-today="">
+        <p className={styles.today} data-met={today.met || undefined} data-testid="hatim-today">
           {today.text}
         </p>
         <button
@@ -57,7 +57,7 @@ export function HatimTakibiScreen({ article }: HatimTakibiScreenProps) {
           Günlük hedefi değiştir
           <ion-ripple-effect />
         </button>
-        <div className={styles.grid} data-juz-grid="">
+        <div className={styles.grid} data-testid="juz-grid">
           {tracks.map((track, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the queue position is the cell's identity

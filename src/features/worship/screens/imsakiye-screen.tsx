@@ -70,7 +70,7 @@ export function ImsakiyeScreen() {
             </span>
           ))}
         </div>
-        <div className={styles.list} ref={listRef} data-imsakiye-list="">
+        <div className={styles.list} ref={listRef} data-testid="imsakiye-list">
           {rows.map((row) => (
             <div
               key={row.day}

@@ -70,24 +70,24 @@ describe('NamazTakibiScreen', () => {
     await tracker.toggleFast(date('2026-02-28'));
     await show();
     // 20 of 35 prayers from the 1st to the 7th.
-    expect(text('[data-rate]')).toBe('%57');
-    expect(text('[data-streak]')).toBe('Seri başlamadı');
-    expect(text('[data-summary]')).toContain('En uzun seri: 4 gün');
-    expect(text('[data-summary]')).toContain('Bu ay %57 · 2 oruç');
+    expect(text('[data-testid="rate"]')).toBe('%57');
+    expect(text('[data-testid="streak"]')).toBe('Seri başlamadı');
+    expect(text('[data-testid="summary"]')).toContain('En uzun seri: 4 gün');
+    expect(text('[data-testid="summary"]')).toContain('Bu ay %57 · 2 oruç');
   });
 
   it('with no complete day says the streak has not started and the best is 0', async () => {
     const { tracker, show } = await setup();
     await mark(tracker, '2026-03-07', 4);
     await show();
-    expect(text('[data-streak]')).toBe('Seri başlamadı');
-    expect(text('[data-summary]')).toContain('En uzun seri: 0 gün');
+    expect(text('[data-testid="streak"]')).toBe('Seri başlamadı');
+    expect(text('[data-testid="summary"]')).toContain('En uzun seri: 0 gün');
   });
 
   it('marks and unmarks a prayer of today with a light tap, and every view follows at once', async () => {
     const { tracker, show, haptics } = await setup();
     await show();
-    expect(text('[data-day-title]')).toBe('Bugün');
+    expect(text('[data-testid="day-title"]')).toBe('Bugün');
     await tap(row('Öğle'));
     expect(tracker.dayOf(date('2026-03-07'))?.prayers.has('dhuhr')).toBe(true);
     expect(row('Öğle').getAttribute('aria-pressed')).toBe('true');
@@ -104,7 +104,7 @@ describe('NamazTakibiScreen', () => {
     const { tracker, show } = await setup();
     await show();
     await tap(chip('2026-03-06'));
-    expect(text('[data-day-title]')).toBe('6.3.2026');
+    expect(text('[data-testid="day-title"]')).toBe('6.3.2026');
     expect(chip('2026-03-06').getAttribute('aria-pressed')).toBe('true');
     for (const label of ['Sabah', 'Öğle', 'İkindi', 'Akşam', 'Yatsı']) await tap(row(label));
     expect(tracker.isComplete(date('2026-03-06'))).toBe(true);
@@ -113,14 +113,14 @@ describe('NamazTakibiScreen', () => {
     const cell = q('[data-cell="2026-03-06"]')!;
     expect(cell.dataset.count).toBe('5');
     expect(cell.style.background).toBe('#2fb996');
-    expect(text('[data-streak]')).toBe('1 gün seri');
+    expect(text('[data-testid="streak"]')).toBe('1 gün seri');
   });
 
   it('toggles the fast of the selected day from its row', async () => {
     const { tracker, show } = await setup();
     await show();
     await tap(chip('2026-03-05'));
-    const fast = q('[data-fast]')!;
+    const fast = q('[data-testid="fast"]')!;
     await tap(fast);
     expect(tracker.isFasted(date('2026-03-05'))).toBe(true);
     expect(fast.getAttribute('aria-pressed')).toBe('true');
@@ -135,7 +135,7 @@ describe('NamazTakibiScreen', () => {
       await show();
       (platform.preferences as FakePreferences).failWith = new Error('disk full');
       await tap(row('Yatsı'));
-      await tap(q('[data-fast]')!);
+      await tap(q('[data-testid="fast"]')!);
       await vi.waitFor(() => expect(recorded).toHaveBeenCalledTimes(2));
       expect(row('Yatsı').getAttribute('aria-pressed')).toBe('true');
       expect(tracker.isFasted(date('2026-03-07'))).toBe(true);
@@ -196,28 +196,28 @@ describe('PrayerTrackerCard', () => {
     const { tracker, show } = await setup({ page: 'card' });
     for (const day of ['2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06']) await mark(tracker, day);
     await show();
-    expect(text('[data-streak]')).toBe('4 gün');
-    expect(q('[data-card]')?.textContent).toContain('Bugün 0/5 namaz işaretlendi');
+    expect(text('[data-testid="streak"]')).toBe('4 gün');
+    expect(q('[data-testid$="-card"]')?.textContent).toContain('Bugün 0/5 namaz işaretlendi');
   });
 
   it('follows the tracker: three marked, then all five, and no flame without a streak', async () => {
     const { tracker, show } = await setup({ page: 'card' });
     await show();
-    expect(q('[data-streak]')).toBeNull();
+    expect(q('[data-testid="streak"]')).toBeNull();
     await act(() => mark(tracker, '2026-03-07', 3));
-    expect(q('[data-card]')?.textContent).toContain('Bugün 3/5 namaz işaretlendi');
+    expect(q('[data-testid$="-card"]')?.textContent).toContain('Bugün 3/5 namaz işaretlendi');
     await act(async () => {
       await tracker.togglePrayer(date('2026-03-07'), 'maghrib');
       await tracker.togglePrayer(date('2026-03-07'), 'isha');
     });
-    expect(q('[data-card]')?.textContent).toContain('Bugünkü beş vakit tamam, Allah kabul etsin');
-    expect(text('[data-streak]')).toBe('1 gün');
+    expect(q('[data-testid$="-card"]')?.textContent).toContain('Bugünkü beş vakit tamam, Allah kabul etsin');
+    expect(text('[data-testid="streak"]')).toBe('1 gün');
   });
 
   it('opens the tracker screen', async () => {
     const { show } = await setup({ page: 'card' });
     await show();
-    await tap(q('[data-card]')!);
-    await vi.waitFor(() => expect(q('[data-screen="namaz-takibi"]')).not.toBeNull());
+    await tap(q('[data-testid$="-card"]')!);
+    await vi.waitFor(() => expect(q('[data-testid="namaz-takibi-screen"]')).not.toBeNull());
   });
 });

@@ -79,7 +79,7 @@ export function NamazTakibiScreen() {
           best={tracker.bestStreak()}
           fasts={tracker.fastsThisMonth()}
         />
-        <div className={styles.chips} data-day-chips="">
+        <div className={styles.chips} data-testid="day-chips">
           {chipDates(today).map((date) => (
             <DayChip
               key={date.toString()}
@@ -91,7 +91,7 @@ export function NamazTakibiScreen() {
             />
           ))}
         </div>
-        <h2 className={styles.dayTitle} data-day-title="">
+        <h2 className={styles.dayTitle} data-testid="day-title">
           {dayTitle(selected, today)}
         </h2>
         <div className={styles.rows}>
@@ -141,7 +141,7 @@ function SummaryCard({
     <section
       className={styles.summary}
       style={{ ...palette.decoration, color: palette.foreground }}
-      data-summary=""
+      data-testid="summary"
     >
       <div className={styles.summaryTop}>
         <ProgressRing
@@ -152,13 +152,13 @@ function SummaryCard({
           trackColor={`color-mix(in srgb, ${palette.foreground} 10%, transparent)`}
           motion={ring.animate ? '700ms cubic-bezier(0.215, 0.61, 0.355, 1)' : undefined}
         >
-          <span className={styles.ringText} data-rate="">
+          <span className={styles.ringText} data-testid="rate">
             {percentText(held)}
           </span>
         </ProgressRing>
         <div className={styles.streak}>
           <Icon svg={flameIcon} size={30} color={argb(STREAK_FLAME)} />
-          <span className={styles.streakText} data-streak="">
+          <span className={styles.streakText} data-testid="streak">
             {streakText(streak)}
           </span>
         </div>
@@ -252,7 +252,7 @@ function FastTile({ fasted, onTap }: { fasted: boolean; onTap: () => void }) {
     <button
       type="button"
       aria-pressed={fasted}
-      data-fast=""
+      data-testid="fast"
       className={`${styles.row} ${styles.fastRow} ion-activatable`}
       data-fasted={fasted || undefined}
       onClick={onTap}
@@ -275,7 +275,7 @@ function Heatmap({
   today: Temporal.PlainDate;
 }) {
   return (
-    <div className={styles.heatmap} data-heatmap="">
+    <div className={styles.heatmap} data-testid="heatmap">
       {WEEKDAY_SHORT.map((name) => (
         <span key={name} className={styles.heatHeader}>
           {name}

@@ -64,7 +64,7 @@ describe('ImsakiyeScreen', () => {
     await open(<ImsakiyeScreen />, { place: null });
     expect(title()).toBe('İmsakiye');
     expect(root.container.textContent).toContain('İmsakiye için ana ekrandan şehrinizi seçin.');
-    expect(q('[data-imsakiye-list]')).toBeNull();
+    expect(q('[data-testid="imsakiye-list"]')).toBeNull();
   });
 
   it('marks today by calendar date across the change to summer time, and shares the table as text', async () => {
@@ -136,10 +136,10 @@ describe('RamazanIcerikScreen', () => {
   it('a dua without Arabic text is set like the verse', async () => {
     await open(<RamazanIcerikScreen startDay={2} />, { at: '2026-02-13T12:00' });
     const page = q('[data-day-page="2"]');
-    const dua = page?.querySelector('[data-section="Dua"] [data-main-text]');
-    const verse = page?.querySelector('[data-section="Ayet"] [data-main-text]');
+    const dua = page?.querySelector('[data-testid="dua-section"] [data-testid="main-text"]');
+    const verse = page?.querySelector('[data-testid="ayet-section"] [data-testid="main-text"]');
     expect(dua?.className).toBe(verse?.className);
-    expect(page?.querySelector('[data-section="Dua"] [lang="ar"]')).toBeNull();
+    expect(page?.querySelector('[data-testid="dua-section"] [lang="ar"]')).toBeNull();
   });
 
   it('"Kopyala" copies the day’s text and says "Kopyalandı" only when the copy went through', async () => {
@@ -201,7 +201,7 @@ describe('RamazanTakipScreen', () => {
       await act(async () => button('Bir gün borçlandım')?.click());
       await settle();
       expect(chip(1, 'Oruç').getAttribute('aria-pressed')).toBe('true');
-      expect(q('[data-kaza]')?.textContent).toContain('1 gün');
+      expect(q('[data-testid="kaza"]')?.textContent).toContain('1 gün');
       expect(recorded).toHaveBeenCalledTimes(2);
       expect(unhandled).toEqual([]);
     } finally {
@@ -212,7 +212,7 @@ describe('RamazanTakipScreen', () => {
 
   it('the make-up count: none at 0 with minus disabled, one after plus, no more than 999', async () => {
     const { ramadan } = await open(<RamazanTakipScreen />, { at: '2026-02-18T12:00' });
-    const kaza = () => q('[data-kaza]')?.textContent;
+    const kaza = () => q('[data-testid="kaza"]')?.textContent;
     expect(kaza()).toContain('Borcunuz yok');
     expect(button('Bir gün tuttum')?.disabled).toBe(true);
     await act(async () => button('Bir gün borçlandım')?.click());

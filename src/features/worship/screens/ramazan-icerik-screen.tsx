@@ -169,7 +169,11 @@ function Section({
     borderColor: argb(accent, 0.3),
   } as CSSProperties;
   return (
-    <section className={`${styles.section} selectable`} style={style} data-section={title}>
+    <section
+      className={`${styles.section} selectable`}
+      style={style}
+      data-testid={`${title.toLocaleLowerCase('tr')}-section`}
+    >
       <div className={styles.sectionHeader}>
         <Icon svg={icon} size={20} />
         <h2 className={styles.sectionTitle}>{title}</h2>
@@ -188,7 +192,7 @@ function Section({
           {arabic}
         </p>
       ) : null}
-      <p className={arabic === '' ? styles.mainAmiri : styles.main} data-main-text="">
+      <p className={arabic === '' ? styles.mainAmiri : styles.main} data-testid="main-text">
         {main}
       </p>
       <p className={styles.source}>{source}</p>

@@ -60,11 +60,11 @@ export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
           ref={cardRef}
           className={styles.card}
           style={{ background: `linear-gradient(to bottom right, ${argb(from)}, ${argb(to)})` }}
-          data-greeting-card=""
+          data-testid="greeting-card"
         >
           <Icon svg={moonIcon} size={44} color={argb(gold)} />
           <h2 className={styles.cardTitle}>{cardTitle(state.bayram)}</h2>
-          <p className={styles.cardText} data-card-text="">
+          <p className={styles.cardText} data-testid="card-text">
             {cardMessage(state.bayram, state.message, state.ownText)}
           </p>
           <p className={styles.cardFooter}>{productLine()}</p>

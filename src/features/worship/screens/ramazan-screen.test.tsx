@@ -34,7 +34,7 @@ const DAY_12 = {
 };
 
 function Fitre() {
-  return <div data-screen="fitre" />;
+  return <div data-testid="fitre-screen" />;
 }
 
 async function open(setup: WorshipSetup) {
@@ -66,18 +66,18 @@ const all = (selector: string) => [...root.container.querySelectorAll(selector)]
 describe('RamazanScreen', () => {
   it('during Ramadan: header, countdown, today’s verse, iftar dua with its one known sound, reminders', async () => {
     const { clock } = await open({ at: '2026-03-01T12:00' });
-    expect(text('[data-ramadan-header] h2')).toBe("Ramazan'ın 12. günü");
-    expect(text('[data-ramadan-header] p')).toBe('1 Mart 2026 · 12 Ramazan 1447');
+    expect(text('[data-testid="ramadan-header"] h2')).toBe("Ramazan'ın 12. günü");
+    expect(text('[data-testid="ramadan-header"] p')).toBe('1 Mart 2026 · 12 Ramazan 1447');
     expect(q('[data-countdown]')?.getAttribute('data-countdown')).toBe('iftar');
-    const before = text('[data-remaining]');
+    const before = text('[data-testid="remaining"]');
     clock.set('2026-03-01T12:00:05');
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(text('[data-remaining]')).not.toBe(before);
-    expect(text('[data-today-verse]')).toContain('Günün ayeti metni');
-    expect([...root.container.querySelectorAll('[data-iftar-dua] button')].map((b) => b.textContent)).toEqual(
-      ['Ezanı dinle'],
-    );
-    expect(q('[data-reminders]')).not.toBeNull();
+    expect(text('[data-testid="remaining"]')).not.toBe(before);
+    expect(text('[data-testid="today-verse"]')).toContain('Günün ayeti metni');
+    expect(
+      [...root.container.querySelectorAll('[data-testid="iftar-dua"] button')].map((b) => b.textContent),
+    ).toEqual(['Ezanı dinle']);
+    expect(q('[data-testid="reminders"]')).not.toBeNull();
     // Every tool whose page is part of the app, in the hub's order.
     expect(all('[data-tool]').map((t) => t.getAttribute('data-tool'))).toEqual(
       ['imsakiye', 'icerik', 'takip', 'hatim', 'fitre', 'kart'].filter(
@@ -95,36 +95,36 @@ describe('RamazanScreen', () => {
 
   it('before Ramadan: days left and the date of 1 Ramadan, no countdown and no verse', async () => {
     await open({ at: '2026-02-13T12:00' });
-    expect(text('[data-ramadan-header] h2')).toBe("Ramazan'a 5 gün kaldı");
-    expect(text('[data-ramadan-header] p')).toBe('1 Ramazan: 18 Şubat 2026');
+    expect(text('[data-testid="ramadan-header"] h2')).toBe("Ramazan'a 5 gün kaldı");
+    expect(text('[data-testid="ramadan-header"] p')).toBe('1 Ramazan: 18 Şubat 2026');
     expect(q('[data-countdown]')).toBeNull();
-    expect(q('[data-today-verse]')).toBeNull();
+    expect(q('[data-testid="today-verse"]')).toBeNull();
   });
 
   it('in the bayram: greeting, the dua card still, no reminders; the fitre tile opens its page', async () => {
     await open({ at: '2026-03-21T12:00' });
-    expect(text('[data-ramadan-header] h2')).toBe('Bayramınız mübarek olsun');
-    expect(q('[data-iftar-dua]')).not.toBeNull();
-    expect(q('[data-reminders]')).toBeNull();
+    expect(text('[data-testid="ramadan-header"] h2')).toBe('Bayramınız mübarek olsun');
+    expect(q('[data-testid="iftar-dua"]')).not.toBeNull();
+    expect(q('[data-testid="reminders"]')).toBeNull();
     const tools = [...root.container.querySelectorAll('[data-tool]')].map((t) => t.getAttribute('data-tool'));
     expect(tools).not.toContain('imsakiye');
     expect(tools).toContain('fitre');
     await act(async () => (q('[data-tool="fitre"]') as HTMLButtonElement).click());
-    expect(q('[data-screen="fitre"]')).not.toBeNull();
+    expect(q('[data-testid="fitre-screen"]')).not.toBeNull();
   });
 
   it('in the phase off: only the closed view', async () => {
     await open({ at: '2026-03-01T12:00', config: { mode: 'off' } });
     expect(root.container.textContent).toContain('Ramazan bölümü şu anda kapalı');
-    expect(q('[data-tool-grid]')).toBeNull();
+    expect(q('[data-testid="tool-grid"]')).toBeNull();
   });
 
   it('sahur minute chips show only while the sahur reminder is on, with the stored minutes selected', async () => {
     const { notifications } = await open({ at: '2026-03-01T12:00' });
-    expect(q('[data-reminders] fieldset')).toBeNull();
+    expect(q('[data-testid="reminders"] fieldset')).toBeNull();
     await act(async () => notifications.setSahur(true));
     await act(async () => notifications.setSahurMinutes(60));
-    const pressed = [...root.container.querySelectorAll('[data-reminders] fieldset button')].map(
+    const pressed = [...root.container.querySelectorAll('[data-testid="reminders"] fieldset button')].map(
       (b) => `${b.textContent}:${b.getAttribute('aria-pressed')}`,
     );
     expect(pressed).toEqual([

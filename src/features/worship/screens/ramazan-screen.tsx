@@ -102,7 +102,7 @@ function Header({ ramadan, status }: { ramadan: RamadanService; status: RamadanS
   const lines = headerLines(status, ramadan.startDate, today, toHijri(today));
   if (!lines) return null;
   return (
-    <header className={styles.header} data-ramadan-header="">
+    <header className={styles.header} data-testid="ramadan-header">
       <Icon svg={moonIcon} size={40} className={styles.gold} />
       <h2 className={styles.headerTitle}>{lines.title}</h2>
       <p className={styles.headerSubtitle}>{lines.subtitle}</p>
@@ -145,7 +145,7 @@ function CountdownCard({ prayerTimes }: { prayerTimes: PrayerTimesService }) {
       >
         <div className={styles.ringTexts}>
           <span className={styles.ringLabel}>{countdown.label}</span>
-          <span className={styles.ringTime} data-remaining="">
+          <span className={styles.ringTime} data-testid="remaining">
             {countdown.remaining}
           </span>
         </div>
@@ -214,14 +214,14 @@ function TodayContentCard({ ramadan, day }: { ramadan: RamadanService; day: numb
         <button
           type="button"
           className={`${styles.verseCard} ion-activatable`}
-          data-today-verse=""
+          data-testid="today-verse"
           onClick={() => void navigator.push(<Pager startDay={day} />)}
         >
           {body}
           <ion-ripple-effect />
         </button>
       ) : (
-        <div className={styles.verseCard} data-today-verse="">
+        <div className={styles.verseCard} data-testid="today-verse">
           {body}
         </div>
       )}
@@ -257,7 +257,7 @@ function ToolGrid({ ramadan, status }: { ramadan: RamadanService; status: Ramada
   };
   const tools = toolEntries(status, ramadan.fastingCountThisRamadan, ramadan.tarawihCountThisRamadan);
   return (
-    <div className={styles.grid} data-tool-grid="">
+    <div className={styles.grid} data-testid="tool-grid">
       {tools.map((tool) => {
         const action = actions[tool.key];
         return action ? <ToolTile key={tool.key} tool={tool} onTap={action} /> : null;
@@ -298,7 +298,7 @@ function IftarDuaCard({ ramadan }: { ramadan: RamadanService }) {
   const duaUrl = sounds.iftar_dua;
   const ezanUrl = sounds.ezan;
   return (
-    <section className={styles.card} data-iftar-dua="">
+    <section className={styles.card} data-testid="iftar-dua">
       <h3 className={styles.cardHeading}>İftar duası</h3>
       {dua.ar2 !== '' ? (
         <p className={`${styles.arabic} ${styles.arabicLarge}`} lang="ar" dir="rtl">
@@ -326,7 +326,7 @@ function NotificationCard() {
   const notifications = useService(RamadanNotificationService);
   const settings = notifications.settings;
   return (
-    <section className={styles.card} data-reminders="">
+    <section className={styles.card} data-testid="reminders">
       <h3 className={styles.cardHeading}>Hatırlatmalar</h3>
       <SwitchRow
         title="Sahur için uyandır"

@@ -28,7 +28,7 @@ export function RamazanTakipScreen() {
           <Stat label="Teravih" value={`${ramadan.tarawihCountThisRamadan} / ${days}`} color={0xff8b5cf6} />
         </div>
 
-        <div className={styles.kaza} data-kaza="">
+        <div className={styles.kaza} data-testid="kaza">
           <Icon svg={repeatIcon} size={26} className={styles.kazaIcon} />
           <span className={styles.kazaTexts}>
             <span className={styles.kazaTitle}>Kaza orucu borcu</span>

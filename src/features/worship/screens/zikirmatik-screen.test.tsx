@@ -46,8 +46,8 @@ async function setup(at = '2026-03-07T23:58') {
 }
 
 const q = (selector: string) => container.querySelector<HTMLElement>(selector)!;
-const count = () => q('[data-count]').textContent;
-const today = () => q('[data-today]').textContent;
+const count = () => q('[data-testid="zikir-count"]').textContent;
+const today = () => q('[data-testid="zikir-today"]').textContent;
 const button = (name: string) =>
   [...container.querySelectorAll<HTMLButtonElement>('button')].find(
     (b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name,
@@ -78,8 +78,8 @@ describe('ZikirmatikScreen', () => {
 
   it('counts a tap anywhere on the page, but not on the target button or in the app bar', async () => {
     const { zikir } = await setup();
-    await tap(q('[data-counter]'));
-    await tap(q('[data-count]'));
+    await tap(q('[data-testid="counter"]'));
+    await tap(q('[data-testid="zikir-count"]'));
     expect(zikir.count).toBe(2);
     await tap(button('Hedef: 33'));
     await tap(button('Sıfırla'));

@@ -51,12 +51,12 @@ export function ZikirmatikScreen() {
       }
     >
       {/* The whole page is the counter; the round button below is its keyboard and screen-reader way in. */}
-      <div className={styles.body} onClick={count} data-counter="">
-        <p className={styles.today} data-today="">
+      <div className={styles.body} onClick={count} data-testid="counter">
+        <p className={styles.today} data-testid="zikir-today">
           Bugün tamamlanan tur: {zikir.completedToday}
         </p>
         <div className={styles.middle}>
-          <output className={styles.count} data-count="" aria-live="polite">
+          <output className={styles.count} data-testid="zikir-count" aria-live="polite">
             {zikir.count}
           </output>
           <button

@@ -22,7 +22,7 @@ export function PrayerTrackerCard() {
     <button
       type="button"
       className={`${styles.card} ion-activatable`}
-      data-card="prayer-tracker"
+      data-testid="prayer-tracker-card"
       onClick={() => void navigator.push(<LazyNamazTakibiScreen />)}
     >
       <span className={styles.top}>
@@ -31,7 +31,7 @@ export function PrayerTrackerCard() {
         </span>
         <span className={styles.title}>Namaz Takibi</span>
         {streak > 0 ? (
-          <span className={styles.streak} data-streak="">
+          <span className={styles.streak} data-testid="streak">
             <Icon svg={flameIcon} size={18} color={argb(STREAK_FLAME)} />
             {streak} gün
           </span>

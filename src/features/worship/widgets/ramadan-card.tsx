@@ -27,7 +27,7 @@ export function RamadanCard() {
       type="button"
       className={`${styles.card} ion-activatable`}
       style={style}
-      data-ramadan-card=""
+      data-testid="ramadan-card"
       onClick={() => void navigator.push(<LazyRamazanScreen />)}
     >
       <Icon svg={nightlightIcon} size={28} className={styles.moon} />
