@@ -6,10 +6,10 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 vi.mock('../ui/ionic', () => ({ ensureIonic: () => {} }));
 // The shell's own behaviour; each tab's screen is tested on its own.
-vi.mock('./tabs/home-tab', () => ({ default: () => <p>home</p> }));
-vi.mock('./tabs/search-tab', () => ({ default: () => <input aria-label="query" /> }));
-vi.mock('./tabs/library-tab', () => ({ default: () => <p>library</p> }));
-vi.mock('./tabs/account-tab', () => ({ default: () => <p>account</p> }));
+vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p>home</p> }));
+vi.mock('./tabs/search-tab', () => ({ SearchTab: () => <input aria-label="query" /> }));
+vi.mock('./tabs/library-tab', () => ({ LibraryTab: () => <p>library</p> }));
+vi.mock('./tabs/account-tab', () => ({ AccountTab: () => <p>account</p> }));
 
 import { PlatformProvider } from '../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../ui/registry';

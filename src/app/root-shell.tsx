@@ -12,7 +12,7 @@ import { usePlatform } from '../ui/platform-context';
 import { Icon } from '../ui/widgets/icon';
 import { LazyAccountTab, LazyLibraryTab, LazySearchTab } from './lazy-screens';
 import styles from './root-shell.module.css';
-import HomeTab from './tabs/home-tab';
+import { HomeTab } from './tabs/home-tab';
 
 interface NavItem {
   label: string;

@@ -8,7 +8,7 @@ import type { AppUpdateResult } from './services/app-update-service';
 vi.mock('../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('./splash-scene', () => ({ SplashView: () => <p id="splash">splash</p> }));
 // The gate's own behaviour; the home screen is tested on its own.
-vi.mock('./tabs/home-tab', () => ({ default: () => <p id="home">home</p> }));
+vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p id="home">home</p> }));
 
 import { Navigator, NavigatorHost } from '../ui/navigator';
 import { PlatformProvider } from '../ui/platform-context';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ComponentType, type ReactNode } from 'react';
+import { act, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes';
 import { deferred } from '../test-support/async';
@@ -19,15 +19,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-const loaded = () => Promise.resolve({ default: () => <p>Yüklendi</p> });
+type ScreenModule = { Screen: ComponentType };
+const offline = (): Promise<ScreenModule> =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+function Loaded() {
+  return <p>Yüklendi</p>;
+}
+const loaded = (): Promise<ScreenModule> => Promise.resolve({ Screen: Loaded });
 const show = (Screen: ComponentType) =>
   renderPage(test.root, createFakePlatform(), new ServiceRegistry(), <Screen />);
 
 describe('lazyScreen', () => {
   it('says so when its code cannot be fetched, and loads it again on "Tekrar dene"', async () => {
-    const load = vi.fn().mockImplementationOnce(offline).mockImplementation(loaded);
-    await show(lazyScreen(load));
+    const load = vi
+      .fn<() => Promise<ScreenModule>>()
+      .mockImplementationOnce(offline)
+      .mockImplementation(loaded);
+    await show(lazyScreen(load, 'Screen'));
     await settle();
     expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
     expect(test.container.textContent).not.toContain('Failed to fetch');
@@ -43,8 +51,8 @@ describe('lazyScreen', () => {
   });
 
   it('shows the given fallback until the code is in, then the screen alone', async () => {
-    const code = deferred<{ default: () => ReactNode }>();
-    await show(lazyScreen(() => code.promise, { fallback: <div data-testid="backdrop" /> }));
+    const code = deferred<ScreenModule>();
+    await show(lazyScreen(() => code.promise, 'Screen', { fallback: <div data-testid="backdrop" /> }));
     expect(test.container.querySelector('[data-testid="backdrop"]')).not.toBeNull();
     expect(test.container.textContent).not.toContain('Yüklendi');
 
@@ -57,7 +65,7 @@ describe('lazyScreen', () => {
     ['a pushed page has', {}, 1],
     ['a tab has none', { noBack: true }, 0],
   ])('failure page: %s back button', async (_name, options, backButtons) => {
-    await show(lazyScreen(offline, options));
+    await show(lazyScreen(offline, 'Screen', options));
     await settle();
     expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
     expect(test.container.querySelectorAll('button[aria-label="Geri"]')).toHaveLength(backButtons);

@@ -20,22 +20,24 @@ export interface LazyScreenOptions {
 }
 
 /**
- * A screen as a lazy chunk: push the returned component (not the module itself) so the screen's
- * code loads on its first visit. A chunk that cannot be fetched (the browser build offline, or a
- * newer deployment) shows a page that says so and loads again on "Tekrar dene", not a blank app.
+ * A screen as a lazy chunk: `load` imports the screen's module and `name` names its component, so
+ * the screen's code loads on its first visit; push the returned component. A chunk that cannot be
+ * fetched (the browser build offline, or a newer deployment) shows a page that says so and loads
+ * again on "Tekrar dene", not a blank app.
  */
-// biome-ignore lint/suspicious/noExplicitAny: any component shape
-export function lazyScreen<C extends ComponentType<any>>(
-  load: () => Promise<{ default: C }>,
-  { fallback = null, noBack = false }: LazyScreenOptions = {},
-) {
+export function lazyScreen<
+  K extends string,
+  // biome-ignore lint/suspicious/noExplicitAny: any component shape
+  M extends { [P in K]: ComponentType<any> },
+>(load: () => Promise<M>, name: K, { fallback = null, noBack = false }: LazyScreenOptions = {}) {
+  const loadNamed = () => load().then((module) => ({ default: module[name] }));
   // `lazy` keeps a failed load for good, so a retry needs a new one.
-  let Screen = lazy(load);
+  let Screen = lazy(loadNamed);
   const retry = () => {
-    Screen = lazy(load);
+    Screen = lazy(loadNamed);
   };
   // biome-ignore lint/correctness/noComponentHookFactories: built once per screen at module load
-  function LazyScreen(props: ComponentProps<C>) {
+  function LazyScreen(props: ComponentProps<M[K]>) {
     const [attempt, setAttempt] = useState(0);
     return (
       <LoadBoundary

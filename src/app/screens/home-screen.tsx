@@ -256,8 +256,6 @@ export function HomeScreen() {
   );
 }
 
-export default HomeScreen;
-
 /**
  * A card of another feature: when it fails to draw, it is reported and takes no room, and the
  * rest of the page stays usable.

@@ -387,5 +387,3 @@ function VersionFooter() {
   const { state } = useLoad(() => deviceInfo.package());
   return <p className={styles.footer}>{versionFooter(state.status === 'done' ? state.value : null)}</p>;
 }
-
-export default ProfileScreen;

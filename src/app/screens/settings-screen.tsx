@@ -366,5 +366,3 @@ function AboutSection() {
     </section>
   );
 }
-
-export default SettingsScreen;

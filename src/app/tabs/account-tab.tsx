@@ -1,6 +1,6 @@
 import { ProfileScreen } from '../screens/profile-screen';
 
 /** The "Hesabım" tab. */
-export default function AccountTab() {
+export function AccountTab() {
   return <ProfileScreen />;
 }

@@ -1,6 +1,6 @@
 import { HomeScreen } from '../screens/home-screen';
 
 /** The "Ana Sayfa" tab. */
-export default function HomeTab() {
+export function HomeTab() {
   return <HomeScreen />;
 }

@@ -2,6 +2,6 @@
 import { LibraryScreen } from '../../features/library/screens/library-screen';
 
 /** The "Kitaplığım" tab. */
-export default function LibraryTab() {
+export function LibraryTab() {
   return <LibraryScreen />;
 }

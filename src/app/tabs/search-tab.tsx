@@ -2,6 +2,6 @@
 import { SearchScreen } from '../../features/library/screens/search-screen';
 
 /** The "Ara" tab. */
-export default function SearchTab() {
+export function SearchTab() {
   return <SearchScreen />;
 }

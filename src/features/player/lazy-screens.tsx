@@ -12,16 +12,18 @@ export function preloadPlayer(): void {
 }
 
 /** Until its code is in, the player's page shows its dark background, so the slide-up is never blank. */
-export const LazyPlayerScreen = lazyScreen(loadPlayer, { fallback: <div className={styles.page} /> });
+export const LazyPlayerScreen = lazyScreen(loadPlayer, 'PlayerScreen', {
+  fallback: <div className={styles.page} />,
+});
 
 /** Pushes the player with its slide-up route; answers when it closes. */
 export function openPlayer(navigator: Navigator): Promise<unknown> {
   return navigator.push(<LazyPlayerScreen />, playerRoute);
 }
 
-export const LazyVideoScreen = lazyScreen(() => import('./screens/video-screen'));
+export const LazyVideoScreen = lazyScreen(() => import('./screens/video-screen'), 'VideoScreen');
 
-export const LazyPlaylistScreen = lazyScreen(() => import('./screens/playlist-screen'));
+export const LazyPlaylistScreen = lazyScreen(() => import('./screens/playlist-screen'), 'PlaylistScreen');
 
 /** The add-to-playlist sheet, loaded with its first use. */
 export function showAddToPlaylistSheet(article: Article, track: Track): Promise<void> {

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../lazy-screen';
 
-export const LazyReaderScreen = lazyScreen(() => import('./reader-screen'));
+export const LazyReaderScreen = lazyScreen(() => import('./reader-screen'), 'ReaderScreen');

@@ -237,5 +237,3 @@ export function ReaderScreen({ url, title, external = false, contentOnly = false
     </ScreenPage>
   );
 }
-
-export default ReaderScreen;

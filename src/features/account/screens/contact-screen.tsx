@@ -90,5 +90,3 @@ export function ContactScreen() {
     </ScreenPage>
   );
 }
-
-export default ContactScreen;

@@ -82,5 +82,3 @@ function CleanHtml({ html, part, className }: { html: string; part: string; clas
   // biome-ignore lint/security/noDangerouslySetInnerHtml: only ever given the allowlist's output
   return <div className={className} data-html={part} dangerouslySetInnerHTML={{ __html: html }} />;
 }
-
-export default InfoPageScreen;

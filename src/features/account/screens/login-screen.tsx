@@ -108,5 +108,3 @@ export function LoginScreen() {
     </ScreenPage>
   );
 }
-
-export default LoginScreen;

@@ -244,5 +244,3 @@ function DeleteAccountDialog({
     </div>
   );
 }
-
-export default ProfileEditScreen;

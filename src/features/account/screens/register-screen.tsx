@@ -152,5 +152,3 @@ function RegistrationResultView({ outcome }: { outcome: RegistrationOutcome }) {
     </ScreenPage>
   );
 }
-
-export default RegisterScreen;

@@ -136,5 +136,3 @@ function Calc({
     </section>
   );
 }
-
-export default FitreFidyeScreen;

@@ -80,5 +80,3 @@ function Row({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-export default ZekatScreen;

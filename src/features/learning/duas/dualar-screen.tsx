@@ -158,5 +158,3 @@ function PlayButton({
     </button>
   );
 }
-
-export default DualarScreen;

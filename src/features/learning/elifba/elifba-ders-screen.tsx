@@ -279,5 +279,3 @@ const Tile = memo(function Tile({ index, oge, ratio, playing, heard, bookmarked,
     </button>
   );
 });
-
-export default ElifbaDersScreen;

@@ -239,5 +239,3 @@ function DersKarti({
     </button>
   );
 }
-
-export default ElifbaScreen;

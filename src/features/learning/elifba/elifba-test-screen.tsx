@@ -161,5 +161,3 @@ function Sonuc({ test, best }: { test: LetterTest; best: number }) {
     </div>
   );
 }
-
-export default ElifbaTestScreen;

@@ -162,5 +162,3 @@ function DetailSheet({ name, platform }: { name: EsmaName; platform: Platform })
     </div>
   );
 }
-
-export default EsmaulHusnaScreen;

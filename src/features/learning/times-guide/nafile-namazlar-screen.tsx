@@ -225,5 +225,3 @@ function Starfield() {
   }, []);
   return <canvas ref={ref} className={styles.starfield} aria-hidden data-period={STAR_PERIOD_MS} />;
 }
-
-export default NafileNamazlarScreen;

@@ -16,5 +16,3 @@ export function ActivityScreen({ title, loader, emptyText }: ActivityScreenProps
     </ScreenPage>
   );
 }
-
-export default ActivityScreen;

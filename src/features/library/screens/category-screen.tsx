@@ -191,5 +191,3 @@ function GuideTileView({ tile, onOpen }: { tile: GuideTile; onOpen: () => void }
     </div>
   );
 }
-
-export default CategoryScreen;

@@ -71,5 +71,3 @@ export function CommentsScreen() {
     </ScreenPage>
   );
 }
-
-export default CommentsScreen;

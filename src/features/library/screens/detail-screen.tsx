@@ -309,8 +309,6 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   );
 }
 
-export default DetailScreen;
-
 /**
  * One scrolling view under a header that collapses from 300 pixels to its pinned 56-pixel toolbar.
  * The toolbar turns solid navy as the cover scrolls away under it.

@@ -194,5 +194,3 @@ function ItemRow({
     </div>
   );
 }
-
-export default DownloadsScreen;

@@ -206,5 +206,3 @@ function ZoomableImage({
     </div>
   );
 }
-
-export default GalleryScreen;

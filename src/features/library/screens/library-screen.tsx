@@ -146,5 +146,3 @@ export function LibraryScreen() {
     </TabPage>
   );
 }
-
-export default LibraryScreen;

@@ -122,5 +122,3 @@ export function SearchScreen() {
     </ScreenPage>
   );
 }
-
-export default SearchScreen;

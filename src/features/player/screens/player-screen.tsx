@@ -474,5 +474,3 @@ export function PlayerScreen() {
     </div>
   );
 }
-
-export default PlayerScreen;

@@ -140,5 +140,3 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
     </ScreenPage>
   );
 }
-
-export default PlaylistDetailScreen;

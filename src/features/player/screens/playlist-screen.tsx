@@ -91,5 +91,3 @@ export function PlaylistScreen() {
     </ScreenPage>
   );
 }
-
-export default PlaylistScreen;

@@ -356,5 +356,3 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
     </div>
   );
 }
-
-export default VideoScreen;

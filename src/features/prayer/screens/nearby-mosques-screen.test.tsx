@@ -56,7 +56,7 @@ import { advance, createTestRoot, removeTestRoot, renderPage } from '../../../ui
 import { LocationService } from '../services/location-service';
 import { LocationSource, PrayerLocation } from '../services/prayer-location';
 import { TrCities } from '../services/tr-cities';
-import NearbyMosquesScreen from './nearby-mosques-screen';
+import { NearbyMosquesScreen } from './nearby-mosques-screen';
 
 const ISTANBUL = { lat: 41.0082, lon: 28.9784 };
 const ANKARA = { name: 'Ankara', lat: 39.9334, lon: 32.8597 };

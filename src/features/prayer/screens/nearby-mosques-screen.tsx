@@ -52,7 +52,7 @@ const centreIcon = () =>
   });
 
 /** The mosques around the prayer location on a map, with a strip of cards, nearest first. */
-export default function NearbyMosquesScreen() {
+export function NearbyMosquesScreen() {
   const location = useServiceValue(LocationService);
   const content = useServiceValue(ContentService);
   const cities = useCityList();

@@ -22,7 +22,7 @@ import { Coordinates, QiblaUtil } from '../astronomy';
 import { LocationService } from '../services/location-service';
 import { magneticDeclination } from '../services/magnetic-declination';
 import { TrCities } from '../services/tr-cities';
-import QiblaScreen from './qibla-screen';
+import { QiblaScreen } from './qibla-screen';
 
 const ISTANBUL = { lat: 41.0082, lon: 28.9784 };
 const QIBLA = QiblaUtil.calculateQiblaDirection(new Coordinates(ISTANBUL.lat, ISTANBUL.lon));

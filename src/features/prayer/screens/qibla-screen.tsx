@@ -35,7 +35,7 @@ import styles from './qibla-screen.module.css';
 const FIRST_READING_GRACE_MS = 1500;
 
 /** The full-page qibla compass. */
-export default function QiblaScreen() {
+export function QiblaScreen() {
   const location = useService(LocationService);
   const cities = useCityList();
   const mounted = useMounted();

@@ -10,7 +10,7 @@ import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
 import { LocationService } from '../services/location-service';
 import { PrayerTimesService } from '../services/prayer-times-service';
-import VakitlerScreen from './vakitler-screen';
+import { VakitlerScreen } from './vakitler-screen';
 
 let container: HTMLDivElement;
 let root: Root;

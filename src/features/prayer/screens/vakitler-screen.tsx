@@ -25,7 +25,7 @@ import styles from './vakitler-screen.module.css';
 const TABS = ['Bugün', 'Bu Ay'] as const;
 
 /** The prayer-times page: today's times with the next prayer, and a month table. Redraws every minute. */
-export default function VakitlerScreen() {
+export function VakitlerScreen() {
   const service = useService(PrayerTimesService);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState(0);

@@ -30,5 +30,3 @@ export function DiniGunlerScreen() {
     </ScreenPage>
   );
 }
-
-export default DiniGunlerScreen;

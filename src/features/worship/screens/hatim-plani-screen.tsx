@@ -77,8 +77,6 @@ export function HatimPlaniScreen() {
   );
 }
 
-export default HatimPlaniScreen;
-
 /** A CSS colour ("#rrggbb" or "rgba(...)") at an opacity, for the track under the accent. */
 function rgba(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;

@@ -78,8 +78,6 @@ export function HatimTakibiScreen({ article }: HatimTakibiScreenProps) {
   );
 }
 
-export default HatimTakibiScreen;
-
 function GoalDialog({ close }: { close: (goal?: number) => void }) {
   return (
     <div className={styles.dialog}>

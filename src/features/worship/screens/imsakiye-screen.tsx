@@ -104,5 +104,3 @@ export function ImsakiyeScreen() {
     </ScreenPage>
   );
 }
-
-export default ImsakiyeScreen;

@@ -121,8 +121,6 @@ export function NamazTakibiScreen() {
   );
 }
 
-export default NamazTakibiScreen;
-
 function SummaryCard({
   rate,
   streak,

@@ -91,8 +91,6 @@ export function RamazanIcerikScreen({ startDay }: { startDay: number }) {
   );
 }
 
-export default RamazanIcerikScreen;
-
 function DayPage({ content, isToday }: { content: RamadanDayContent; isToday: boolean }) {
   const navigator = useNavigator();
   const { share, clipboard } = usePlatform();

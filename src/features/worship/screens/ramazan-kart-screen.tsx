@@ -133,5 +133,3 @@ export function RamazanKartScreen({ bayram }: { bayram: boolean }) {
     </ScreenPage>
   );
 }
-
-export default RamazanKartScreen;

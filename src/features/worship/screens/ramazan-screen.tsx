@@ -82,8 +82,6 @@ export function RamazanScreen() {
   );
 }
 
-export default RamazanScreen;
-
 function OffView() {
   return (
     <div className={styles.off}>

@@ -87,8 +87,6 @@ export function RamazanTakipScreen() {
   );
 }
 
-export default RamazanTakipScreen;
-
 function Stat({ label, value, color }: { label: string; value: string; color: number }) {
   return (
     <div

@@ -77,8 +77,6 @@ export function ZikirmatikScreen() {
   );
 }
 
-export default ZikirmatikScreen;
-
 function showTargetSheet(current: number): Promise<number | undefined> {
   return showSheet<number>((close) => (
     <div className={styles.sheet}>
