@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeFiles } from './fakes/fake-files';
+import { FakeFiles } from './fakes';
 import { MemoryDir } from './fakes/memory-opfs';
 import { DownloadCancelled, type DownloadProgress, type Files, HttpStatusError, WebFiles } from './files';
 

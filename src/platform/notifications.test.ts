@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNotifications } from './fakes/fake-notifications';
+import { FakeNotifications } from './fakes';
 import {
   CapacitorNotifications,
   NotificationsNotPermittedError,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from './fakes/fake-preferences';
+import { FakePreferences } from './fakes';
 import { type Preferences, type TextStore, TypedPreferences, WebPreferences } from './preferences';
 import { WebSecureStore } from './secure-store';
 

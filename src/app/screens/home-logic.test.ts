@@ -5,7 +5,7 @@ import { ContentCategory } from '../../core/content/content-category';
 import { ContentService, HOME_CACHE_AT_KEY, HOME_CACHE_KEY } from '../../core/content/content-service';
 import { HomeData } from '../../core/content/home-data';
 import { envelope, FetchStub } from '../../core/fetch-stub';
-import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { FakePreferences } from '../../platform/fakes';
 import { type Deferred, deferred, flush } from '../../test-support/async';
 import {
   articleKeys,

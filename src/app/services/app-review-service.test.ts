@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { FakePreferences } from '../../platform/fakes';
 import type { Review } from '../../platform/review';
 import { AppReviewService } from './app-review-service';
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/api-client';
 import { envelope, FetchStub } from '../../core/fetch-stub';
-import { FakeDeviceInfo } from '../../platform/fakes/fake-device-info';
-import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { FakeDeviceInfo, FakePreferences } from '../../platform/fakes';
 import type { PrefEntry } from '../../platform/preferences';
 import { deferred, flush } from '../../test-support/async';
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes/fake-preferences';
+import { FakePreferences } from '../../platform/fakes';
 import { flush } from '../../test-support/async';
 import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../api-client';
 import type { Clock } from '../clock';

@@ -12,8 +12,7 @@ import {
 import { ContentService } from '../../../core/content/content-service';
 import { HomeData } from '../../../core/content/home-data';
 import { MSG_UNEXPECTED_ANSWER } from '../../../core/json-reader';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
-import { FakeSecureStore } from '../../../platform/fakes/fake-secure-store';
+import { FakePreferences, FakeSecureStore } from '../../../platform/fakes';
 import { AuthService, TOKEN_KEY } from './auth-service';
 
 let server: RunningServer;

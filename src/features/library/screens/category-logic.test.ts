@@ -7,7 +7,7 @@ import { PagedArticles } from '../../../core/content/paged-articles';
 import { Track, TrackType } from '../../../core/content/track';
 import { CrashReporting } from '../../../core/crash-reporting';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakePreferences } from '../../../platform/fakes';
 import { deferred } from '../../../test-support/async';
 import {
   CategoryListing,

@@ -26,9 +26,7 @@ vi.mock('./open-article', () => ({ openArticle: () => {} }));
 
 import { Article } from '../../../core/content/article';
 import { Track, TrackType } from '../../../core/content/track';
-import { FakeFiles } from '../../../platform/fakes/fake-files';
-import { FakeNetwork } from '../../../platform/fakes/fake-network';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
 import { Navigator, NavigatorHost } from '../../../ui/navigator';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';

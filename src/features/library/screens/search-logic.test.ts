@@ -4,7 +4,7 @@ import { Article } from '../../../core/content/article';
 import { ContentService } from '../../../core/content/content-service';
 import { PagedArticles } from '../../../core/content/paged-articles';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakePreferences } from '../../../platform/fakes';
 import { type Deferred, deferred } from '../../../test-support/async';
 import { SEARCH_PROMPT, SearchController, type SearchSource } from './search-logic';
 

@@ -5,8 +5,7 @@ import { ApiClient, MSG_CONNECTION_FAILED, MSG_NO_CONNECTION } from '../../../co
 import type { Article } from '../../../core/content/article';
 import { ContentService } from '../../../core/content/content-service';
 import { Track, TrackType } from '../../../core/content/track';
-import { FakeNetwork } from '../../../platform/fakes/fake-network';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakeNetwork, FakePreferences } from '../../../platform/fakes';
 import { MemoryDir } from '../../../platform/fakes/memory-opfs';
 import { WebFiles } from '../../../platform/files';
 import { DOWNLOADED_INDEX_KEY, DownloadService } from './download-service';

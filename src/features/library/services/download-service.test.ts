@@ -7,9 +7,7 @@ import {
 } from '../../../core/api-client';
 import { Article } from '../../../core/content/article';
 import { Track, TrackType } from '../../../core/content/track';
-import { FakeFiles } from '../../../platform/fakes/fake-files';
-import { FakeNetwork } from '../../../platform/fakes/fake-network';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
 import type { Files } from '../../../platform/files';
 import type { ConnectionType } from '../../../platform/network';
 import { flush } from '../../../test-support/async';

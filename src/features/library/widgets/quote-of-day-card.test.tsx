@@ -14,7 +14,7 @@ vi.mock('./quote-card-sheet', () => ({
 }));
 
 import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakePreferences } from '../../../platform/fakes';
 import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
 import { AYET_HADIS_TODAY_KEY, AyetHadisService, type QuotesSource } from '../services/ayet-hadis-service';

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../../core/content/article';
 import { Track, TrackType } from '../../../core/content/track';
-import { FakeAppLifecycle } from '../../../platform/fakes/fake-app-lifecycle';
-import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
-import { FakePreferences } from '../../../platform/fakes/fake-preferences';
+import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '../../../platform/fakes';
 import {
   AudioController,
   DEFAULT_SPEED_KEY,

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Article } from '../../../core/content/article';
 import { Track, TrackType } from '../../../core/content/track';
-import { FakeAudioEngine } from '../../../platform/fakes/fake-audio-engine';
-import { FakeMediaSession } from '../../../platform/fakes/fake-media-session';
+import { FakeAudioEngine, FakeMediaSession } from '../../../platform/fakes';
 import type { MediaSessionAction } from '../../../platform/media-session';
 import { flush } from '../../../test-support/async';
 import { queueItemFor } from '../models/media-item';

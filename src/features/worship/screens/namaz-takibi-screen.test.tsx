@@ -6,8 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 
 import { CrashReporting } from '../../../core/crash-reporting';
-import { createFakePlatform, type FakePreferences } from '../../../platform/fakes';
-import type { FakeHaptics } from '../../../platform/fakes/fake-haptics';
+import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
 import { LocationService, PrayerTimesService } from '../../prayer/index';

@@ -14,8 +14,7 @@ vi.mock('../../../ui/overlays', async (original) => ({
 }));
 
 import { CrashReporting } from '../../../core/crash-reporting';
-import { createFakePlatform, type FakePreferences } from '../../../platform/fakes';
-import type { FakeHaptics } from '../../../platform/fakes/fake-haptics';
+import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
 import { AppTheme } from '../../../ui/theme/app-theme';
