@@ -70,6 +70,17 @@ function mediaErrorText(error: MediaError | null): string {
 }
 
 /** A `<video>` element of its own; HLS through hls.js, loaded only where the engine lacks it. */
+/** The element's events that move what `VideoState` reports. */
+const VIDEO_STATE_EVENTS = [
+  'timeupdate',
+  'durationchange',
+  'loadedmetadata',
+  'play',
+  'pause',
+  'progress',
+  'ended',
+] as const;
+
 class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
   private readonly video: HTMLVideoElement;
   private hls: HlsInstance | null = null;
@@ -89,16 +100,7 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
     video.style.height = '100%';
     video.style.display = 'block';
     video.style.objectFit = 'contain';
-    for (const type of [
-      'timeupdate',
-      'durationchange',
-      'loadedmetadata',
-      'play',
-      'pause',
-      'progress',
-      'ended',
-    ])
-      video.addEventListener(type, this.update);
+    for (const type of VIDEO_STATE_EVENTS) video.addEventListener(type, this.update);
     this.video = video;
   }
 
@@ -183,16 +185,7 @@ class HtmlNativeVideo extends ChangeNotifier implements NativeVideo {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
-    for (const type of [
-      'timeupdate',
-      'durationchange',
-      'loadedmetadata',
-      'play',
-      'pause',
-      'progress',
-      'ended',
-    ])
-      this.video.removeEventListener(type, this.update);
+    for (const type of VIDEO_STATE_EVENTS) this.video.removeEventListener(type, this.update);
     this.hls?.destroy();
     this.hls = null;
     this.video.pause();

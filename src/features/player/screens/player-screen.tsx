@@ -34,7 +34,6 @@ import { useStream } from '../widgets/use-stream';
 import {
   BOOSTS_DB,
   boostLabel,
-  formatTime,
   loopLabel,
   nextRepeatMode,
   playerTitle,
@@ -44,6 +43,7 @@ import {
   speedLabel,
 } from './player-format';
 import styles from './player-screen.module.css';
+import { SeekSlider } from './seek-slider';
 
 const report = (error: unknown) => console.error(error);
 
@@ -173,35 +173,20 @@ function SeekBar({ controller }: { controller: AudioController }) {
   const position = useStream(controller.positionStream);
   const duration = useStream(controller.durationStream) ?? 0;
   const [drag, setDrag] = useState<number | null>(null);
-  const max = duration > 0 ? duration : 1;
-  const value = Math.min(Math.max(0, drag ?? position), Math.max(0, duration));
   const commit = () => {
     if (drag === null) return;
     void controller.seek(Math.round(drag)).catch(report);
     setDrag(null);
   };
   return (
-    <div className={styles.seek}>
-      <input
-        type="range"
-        className={styles.slider}
-        min={0}
-        max={max}
-        step={1}
-        value={value}
-        aria-label="Konum"
-        style={{ '--fill': `${(value / max) * 100}%` } as React.CSSProperties}
-        onInput={(e) => setDrag(Number((e.target as HTMLInputElement).value))}
-        onChange={(e) => setDrag(Number(e.target.value))}
-        onPointerUp={commit}
-        onKeyUp={commit}
-        onBlur={commit}
-      />
-      <div className={styles.times}>
-        <span data-testid="player-position">{formatTime(position)}</span>
-        <span data-testid="player-duration">{formatTime(duration)}</span>
-      </div>
-    </div>
+    <SeekSlider
+      valueMs={drag ?? position}
+      positionMs={position}
+      durationMs={duration}
+      onMove={setDrag}
+      onCommit={commit}
+      name="player"
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import replay10Icon from '@material-symbols/svg-400/rounded/replay_10.svg?raw';
 import skipNextIcon from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
 import skipPreviousIcon from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
 import videocamOffIcon from '@material-symbols/svg-400/rounded/videocam_off.svg?raw';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { Track } from '../../../core/content/track';
 import { safeUrl } from '../../../core/safe-url';
@@ -27,8 +27,9 @@ import { Icon } from '../../../ui/widgets/icon';
 import { RecentKind, RecentService } from '../../library';
 import { AudioController } from '../services/audio-controller';
 import { FullscreenVideo, useVideoState, VideoView } from '../widgets/video-view';
-import { formatTime, playerTitle } from './player-format';
+import { playerTitle } from './player-format';
 import styles from './player-screen.module.css';
+import { SeekSlider } from './seek-slider';
 import { inFullscreen, neighbours, positionOf, stepFrom } from './video-logic';
 import own from './video-screen.module.css';
 import { VideoSession } from './video-session';
@@ -72,29 +73,15 @@ function RoundButton({
 function VideoSeekBar({ video }: { video: NativeVideo | null }) {
   const state = useVideoState(video);
   if (!video || !state) return <div className={own.seekSpace} />;
-  const { positionMs, durationMs } = state;
-  const max = durationMs > 0 ? durationMs : 1;
-  const value = Math.min(Math.max(0, positionMs), Math.max(0, durationMs));
-  const seek = (raw: string) => void video.seekTo(Math.round(Number(raw))).catch(report);
+  const seek = (ms: number) => void video.seekTo(Math.round(ms)).catch(report);
   return (
-    <div className={styles.seek}>
-      <input
-        type="range"
-        className={styles.slider}
-        min={0}
-        max={max}
-        step={1}
-        value={value}
-        aria-label="Konum"
-        style={{ '--fill': `${(value / max) * 100}%` } as CSSProperties}
-        onInput={(e) => seek((e.target as HTMLInputElement).value)}
-        onChange={(e) => seek(e.target.value)}
-      />
-      <div className={styles.times}>
-        <span data-testid="video-position">{formatTime(positionMs)}</span>
-        <span data-testid="video-duration">{formatTime(durationMs)}</span>
-      </div>
-    </div>
+    <SeekSlider
+      valueMs={state.positionMs}
+      positionMs={state.positionMs}
+      durationMs={state.durationMs}
+      onMove={seek}
+      name="video"
+    />
   );
 }
 
