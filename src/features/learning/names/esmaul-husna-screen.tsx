@@ -38,7 +38,7 @@ export function EsmaulHusnaScreen() {
         <label className={styles.search}>
           <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
           <input
-            className={styles.field}
+            className="box-input"
             type="text"
             enterKeyHint="search"
             autoComplete="off"

@@ -62,7 +62,7 @@ export function SearchScreen() {
           <Icon svg={searchIcon} size={20} className={styles.boxIcon} />
           <input
             ref={input}
-            className={styles.field}
+            className="box-input"
             type="text"
             enterKeyHint="search"
             maxLength={SEARCH_MAX_LENGTH}

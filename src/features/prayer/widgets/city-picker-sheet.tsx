@@ -37,7 +37,7 @@ function CityPickerSheetBody({ cities, close }: SheetBodyProps) {
       <label className={styles.search}>
         <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
         <input
-          className={styles.searchInput}
+          className="box-input"
           type="search"
           placeholder="Şehir ara..."
           aria-label="Şehir ara"
