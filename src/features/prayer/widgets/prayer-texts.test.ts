@@ -6,7 +6,6 @@ import {
   formatClock,
   formatCountdown,
   formatRemaining,
-  hijriDate,
   hijriDateLine,
   monthLength,
   monthTitle,
@@ -67,16 +66,6 @@ describe('Hijri date line', () => {
     [new Date(2025, 5, 6, 12, 0), '10 Zilhicce 1446 · 6 Haziran'],
   ])('%s gives %s', (date, line) => {
     expect(hijriDateLine(date)).toBe(line);
-  });
-
-  it.each([
-    [new Date(1937, 2, 15, 12), 1356],
-    [new Date(2077, 0, 15, 12), 1500],
-  ])('converts the ends of the supported range (%s)', (date, year) => {
-    const h = hijriDate(date);
-    expect(h.year).toBe(year);
-    expect(h.month).toBeGreaterThanOrEqual(1);
-    expect(h.month).toBeLessThanOrEqual(12);
   });
 });
 

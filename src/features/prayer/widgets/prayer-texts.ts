@@ -1,4 +1,6 @@
 /** Texts of the prayer card and the prayer-times page: countdowns, clock times, dates. */
+import { Temporal } from 'temporal-polyfill';
+import { toHijri } from '../../../core/hijri';
 import { HIJRI_MONTH_NAMES, MONTH_NAMES } from '../../../core/month-names';
 
 /** Indexed by JavaScript's getDay(): Sunday is 0. */
@@ -35,36 +37,11 @@ export function formatRemaining(time: Date, now: Date): string {
   return h === 0 ? `${m} dk` : `${h} sa ${m} dk`;
 }
 
-export interface HijriDate {
-  day: number;
-  /** 1 to 12. */
-  month: number;
-  year: number;
-}
-
-// Latin digits whatever the device's numbering system; the local zone is the formatter's default.
-const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-});
-
-/** The Umm al-Qura date of a local date. */
-export function hijriDate(date: Date): HijriDate {
-  let day = 0;
-  let month = 0;
-  let year = 0;
-  for (const part of umalqura.formatToParts(date)) {
-    if (part.type === 'day') day = Number.parseInt(part.value, 10);
-    else if (part.type === 'month') month = Number.parseInt(part.value, 10);
-    else if (part.type === 'year') year = Number.parseInt(part.value, 10);
-  }
-  return { day, month, year };
-}
-
 /** "1 Ramazan 1446 · 1 Mart". */
 export function hijriDateLine(date: Date): string {
-  const h = hijriDate(date);
+  const h = toHijri(
+    Temporal.PlainDate.from({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }),
+  );
   return `${h.day} ${HIJRI_MONTH_NAMES[h.month - 1]} ${h.year} · ${date.getDate()} ${MONTH_NAMES[date.getMonth()]}`;
 }
 

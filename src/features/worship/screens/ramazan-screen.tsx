@@ -19,6 +19,7 @@ import {
   useState,
 } from 'react';
 import { CrashReporting } from '../../../core/crash-reporting';
+import { toHijri } from '../../../core/hijri';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
 import { useService, useServiceValue } from '../../../ui/registry';
@@ -28,7 +29,6 @@ import { Icon } from '../../../ui/widgets/icon';
 import { Pressable } from '../../../ui/widgets/pressable';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { LocationService, PrayerTimesService, pickPrayerCity, useCityList } from '../../prayer/index';
-import { toHijri } from '../hijri';
 import { RamadanPhase, type RamadanStatus, SAHUR_MINUTE_CHOICES } from '../models/ramadan-records';
 import { RamadanPagesContext } from '../ramadan-pages';
 import { RamadanNotificationService } from '../services/ramadan-notification-service';
