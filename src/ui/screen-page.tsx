@@ -1,5 +1,5 @@
 import './ionic-extras';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './screen-page.module.css';
 import { AppBackButton } from './widgets/app-back-button';
 
@@ -50,6 +50,21 @@ export function ScreenPage({
     overlay ? styles.overlay : '',
     className ?? '',
   ].join(' ');
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    // The body scrolls inside the element's shadow root: the keyboard reaches it there, so that a
+    // page of text or of fields alone can still be scrolled without a pointer.
+    let gone = false;
+    void content.current
+      ?.getScrollElement?.()
+      .then((scroller) => {
+        if (!gone) scroller.tabIndex = 0;
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+    };
+  }, []);
   return (
     <div className={pageClass} data-testid={name ? `${name}-screen` : undefined}>
       <header className={styles.header}>
@@ -58,15 +73,17 @@ export function ScreenPage({
         {field === undefined ? null : <div className={styles.field}>{field}</div>}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
         {progress === null ? null : progress === 'indeterminate' ? (
-          <ion-progress-bar className={styles.progress} type="indeterminate" />
+          <ion-progress-bar className={styles.progress} type="indeterminate" aria-label="Yükleniyor" />
         ) : (
-          <ion-progress-bar className={styles.progress} value={progress} />
+          <ion-progress-bar className={styles.progress} value={progress} aria-label="Yükleniyor" />
         )}
       </header>
       {fixed ? (
         <div className={`${styles.body} ${styles.fixedBody} ${bodyClassName ?? ''}`}>{children}</div>
       ) : (
-        <ion-content className={`${styles.body} ${bodyClassName ?? ''}`}>{children}</ion-content>
+        <ion-content ref={content} className={`${styles.body} ${bodyClassName ?? ''}`}>
+          {children}
+        </ion-content>
       )}
     </div>
   );

@@ -116,6 +116,7 @@ export function AdimliAnlatimScreen({
               kadin={kadin}
               completionText={i === count - 1 ? completionText : null}
               shown={Math.abs(i - current) <= 1}
+              current={i === current}
             />
           ))}
         </div>
@@ -132,6 +133,7 @@ export function AdimliAnlatimScreen({
           <div
             className={styles.progress}
             role="progressbar"
+            aria-label="Adım ilerlemesi"
             aria-valuemin={0}
             aria-valuemax={count}
             aria-valuenow={current + 1}
@@ -186,14 +188,33 @@ interface StepPageProps {
   completionText: string | null;
   /** Pictures load for the pages next to the one in view. */
   shown: boolean;
+  /** The page in view: the keyboard reaches it to scroll it; the others are out of reach until paged to. */
+  current: boolean;
 }
 
-function StepPage({ step, total, image, aspect, genderAware, kadin, completionText, shown }: StepPageProps) {
+function StepPage({
+  step,
+  total,
+  image,
+  aspect,
+  genderAware,
+  kadin,
+  completionText,
+  shown,
+  current,
+}: StepPageProps) {
   const size = useScreenSize();
   const box = pictureBox(size.width, size.height, aspect);
   const note = genderAware ? (kadin ? step.womenNote : step.menNote) : undefined;
   return (
-    <section className={styles.page} aria-label={`Adım ${step.number}`} data-step={step.number}>
+    <section
+      className={styles.page}
+      aria-label={`Adım ${step.number}`}
+      data-step={step.number}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the step scrolls by itself, so the keyboard reaches it to scroll it
+      tabIndex={0}
+      inert={!current || undefined}
+    >
       <div className={styles.pictureBox} style={{ width: box.width, height: box.height }}>
         {shown ? <CrossFadePicture src={image} /> : null}
         <span className={styles.stepPill}>

@@ -167,7 +167,10 @@ describe('with playback', () => {
     );
     const marked = () =>
       [...container.querySelectorAll('[data-playing="true"]')].map((e) => e.getAttribute('data-track'));
-    act(() => container.querySelector<HTMLButtonElement>('button[aria-label="Dinle: Bölüm 3"]')!.click());
+    const play = [...container.querySelectorAll('button')].find((b) =>
+      b.textContent?.endsWith('Dinle: Bölüm 3'),
+    );
+    act(() => play!.click());
     expect(started).toEqual([[512, 1]]);
     act(() => move(512, 1));
     expect(marked()).toEqual(['3']);

@@ -85,11 +85,14 @@ export function AudioTrackTile({
         <button
           type="button"
           className={`${styles.playArea} ion-activatable`}
-          aria-label={`Dinle: ${track.title}`}
           aria-current={playing || undefined}
           onClick={() => playback.play(article, queuePosition)}
         >
-          <span className={styles.lead}>{playing ? <Icon svg={equalizerIcon} size={20} /> : number}</span>
+          {/* Named by what it shows: the row number is only a mark beside the title. */}
+          <span className={styles.lead} aria-hidden="true">
+            {playing ? <Icon svg={equalizerIcon} size={20} /> : number}
+          </span>
+          <span className="visually-hidden">Dinle: </span>
           <span className={styles.audioTitle}>{track.title}</span>
           <ion-ripple-effect />
         </button>

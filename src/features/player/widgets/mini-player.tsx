@@ -28,6 +28,7 @@ function ProgressLine({ controller }: { controller: AudioController }) {
     <div
       className={styles.progress}
       role="progressbar"
+      aria-label="Dinleme ilerlemesi"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
@@ -41,9 +42,9 @@ function Artwork({ url }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null || failed === url) {
     return (
-      <div className={`${styles.art} ${styles.artFallback}`}>
+      <span className={`${styles.art} ${styles.artFallback}`}>
         <Icon svg={musicNoteIcon} size={22} />
-      </div>
+      </span>
     );
   }
   return <img className={styles.art} src={url} alt="" onError={() => setFailed(url)} />;
@@ -82,24 +83,17 @@ function LoadedMiniPlayer() {
   if (!loaded) return null;
   return (
     <div className={styles.margin}>
-      {/* biome-ignore lint/a11y/useSemanticElements: a card with buttons inside cannot be one button */}
-      <div
-        className={`${styles.card} ion-activatable`}
-        role="button"
-        tabIndex={0}
-        aria-label={`Oynatıcıyı aç: ${item.title}`}
-        data-testid="mini-player"
-        onClick={() => void openPlayer(navigator)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void openPlayer(navigator);
-        }}
-      >
+      {/* The open button stretches over the whole card; the card's own buttons lie above it. */}
+      <div className={`${styles.card} ion-activatable`} data-testid="mini-player">
         <div className={styles.row}>
-          <Artwork url={item.artUri} />
-          <div className={styles.texts}>
-            <div className={styles.title}>{item.title}</div>
-            {item.album ? <div className={styles.album}>{item.album}</div> : null}
-          </div>
+          <button type="button" className={styles.open} onClick={() => void openPlayer(navigator)}>
+            <span className="visually-hidden">Oynatıcıyı aç: </span>
+            <Artwork url={item.artUri} />
+            <span className={styles.texts}>
+              <span className={styles.title}>{item.title}</span>
+              {item.album ? <span className={styles.album}>{item.album}</span> : null}
+            </span>
+          </button>
           <button
             type="button"
             className={`${styles.button} ${styles.play}`}

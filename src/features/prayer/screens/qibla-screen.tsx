@@ -128,7 +128,7 @@ function Compass({ place, onPickCity }: { place: PrayerLocation; onPickCity: () 
       <p className={styles.noSensor}>Bu cihazda pusula sensörü bulunamadı.</p>
     ) : (
       <div className={styles.waiting}>
-        <ion-spinner name="circular" className={styles.goldSpinner} />
+        <ion-spinner name="circular" className={styles.goldSpinner} aria-label="Pusula okunuyor" />
       </div>
     );
   }

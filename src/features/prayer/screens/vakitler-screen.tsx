@@ -95,6 +95,8 @@ export function VakitlerScreen() {
               className={styles.page}
               role="tabpanel"
               aria-label="Bugün"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a panel without controls of its own is reached by the keyboard, as tab panels are
+              tabIndex={0}
               inert={tab !== 0 || undefined}
             >
               <TodayTab service={service} />
@@ -103,6 +105,8 @@ export function VakitlerScreen() {
               className={styles.page}
               role="tabpanel"
               aria-label="Bu Ay"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a panel without controls of its own is reached by the keyboard, as tab panels are
+              tabIndex={0}
               inert={tab !== 1 || undefined}
             >
               <MonthTab service={service} />

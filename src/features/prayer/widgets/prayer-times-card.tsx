@@ -203,6 +203,7 @@ function CardContent({ service, expanded, onToggle, onPickCity, onMonth }: Conte
           <span
             className={styles.track}
             role="progressbar"
+            aria-label="Vaktin geçen kısmı"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={service.progress}

@@ -23,7 +23,7 @@ export function ImsakiyeScreen() {
   const ramadan = useService(RamadanService);
   const prayerTimes = useService(PrayerTimesService);
   const { share } = usePlatform();
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLElement>(null);
   const autoScrolled = useRef(false);
   const location = prayerTimes.location;
   const today = ramadan.today;
@@ -70,7 +70,14 @@ export function ImsakiyeScreen() {
             </span>
           ))}
         </div>
-        <div className={styles.list} ref={listRef} data-testid="imsakiye-list">
+        <section
+          className={styles.list}
+          ref={listRef}
+          aria-label="Ramazan günleri"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by itself, so the keyboard reaches it to scroll it
+          tabIndex={0}
+          data-testid="imsakiye-list"
+        >
           {rows.map((row) => (
             <div
               key={row.day}
@@ -95,7 +102,7 @@ export function ImsakiyeScreen() {
               ))}
             </div>
           ))}
-        </div>
+        </section>
         <p className={styles.note}>
           Altın renkli günler Ramazan'ın son on günüdür. Vakitler Diyanet yöntemiyle hesaplanır; resmî
           imsakiyeden 1-2 dakika sapabilir.
