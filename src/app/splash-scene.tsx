@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { config } from '../config';
+import { prefersReducedMotion } from '../ui/hooks';
 import { type Curve, Curves } from '../ui/theme/curves';
 import { holdStatusBar } from '../ui/theme/theme-store';
 import styles from './splash-scene.module.css';
@@ -305,6 +306,8 @@ export function SplashView() {
     const canvas = canvasRef.current;
     if (!scene || !canvas) return;
     const painter = createScenePainter(canvas);
+    // Reduced motion: the scene as the intro ends, without the twinkle, drawn again only on a resize.
+    const still = prefersReducedMotion();
     const start = performance.now();
     let frame = 0;
     let lastTitle = -1;
@@ -316,9 +319,9 @@ export function SplashView() {
     };
 
     const render = (now: number) => {
-      const elapsed = Math.max(0, now - start);
+      const elapsed = still ? introMs : Math.max(0, now - start);
       const values = splashFrame(Math.min(1, elapsed / introMs));
-      const twinkle = (elapsed % loopMs) / loopMs;
+      const twinkle = still ? 0 : (elapsed % loopMs) / loopMs;
       painter.paint(values.reveal, values.moon, twinkle);
       if (values.title !== lastTitle && wordmarkRef.current) {
         lastTitle = values.title;
@@ -339,8 +342,12 @@ export function SplashView() {
 
     measure();
     render(start);
-    frame = requestAnimationFrame(tick);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (!still) frame = requestAnimationFrame(tick);
+    const onResize = () => {
+      measure();
+      if (still) render(performance.now());
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
     observer?.observe(scene);
     return () => {
       cancelAnimationFrame(frame);
@@ -359,7 +366,7 @@ export function SplashView() {
         <p ref={subtitleRef} className={styles.subtitle}>
           Namaz · Kur’an · Zikir
         </p>
-        <div ref={progressRef} className={styles.progress} role="progressbar">
+        <div ref={progressRef} className={styles.progress} role="progressbar" aria-label="Yükleniyor">
           <div className={`${styles.bar} ${styles.bar1}`} />
           <div className={`${styles.bar} ${styles.bar2}`} />
         </div>

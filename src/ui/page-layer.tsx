@@ -1,5 +1,6 @@
 // One page of the navigator's stack on screen: its entrance, exit and covering motions.
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { prefersReducedMotion } from './hooks';
 
 export type PageTransition = 'fade' | 'player';
 
@@ -51,7 +52,8 @@ const motions = {
 /** Runs one motion on the layer, replacing the one in flight; resolves when it ends. */
 function animateLayer(el: HTMLElement, motion: LayerMotion, keep: boolean): Promise<void> {
   for (const running of el.getAnimations?.() ?? []) running.cancel();
-  if (typeof el.animate !== 'function') return Promise.resolve();
+  // With reduced motion a page is at once where the motion would leave it.
+  if (typeof el.animate !== 'function' || prefersReducedMotion()) return Promise.resolve();
   const animation = el.animate(motion.keyframes, {
     duration: motion.duration,
     easing: motion.easing,
