@@ -30,7 +30,7 @@ const accepted: { within: string; fg: string[]; why: string }[] = [
   {
     within: '[data-testid="detail-screen"]',
     fg: ['#8a6612'],
-    why: 'the category chip is dark gold on a 16 % gold tint over the light page (4.3:1)',
+    why: 'the category chip is dark gold on a 16 % gold tint over the light page (4.4:1)',
   },
   {
     within: '[data-testid="prayer-card"]',
