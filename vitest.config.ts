@@ -7,6 +7,7 @@ export default defineConfig({
     // Prayer-time examples are written in local wall-clock time.
     env: { TZ: 'Europe/Istanbul' },
     testTimeout: 15000,
+    setupFiles: ['src/test-support/setup.ts'],
     // Its published ES modules have extension-less imports that Node cannot resolve; Vite can.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

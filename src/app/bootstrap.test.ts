@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/change-notifier';
 import { Article } from '../core/content/article';
 import { Track, TrackType } from '../core/content/track';
@@ -64,7 +64,16 @@ class GatedSecureStore extends FakeSecureStore {
   }
 }
 
-afterEach(() => CrashReporting.resetForTests());
+// Start-up's debug log goes to console.debug unless `log` is given; what it says offline (the bundled
+// Ramadan content cannot be fetched here) is not what these tests check, and it would bury a failure.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  CrashReporting.resetForTests();
+});
 
 /** Waits until start-up's first prayer-notification run has written its id list. */
 async function notificationsPlanned(platform: FakePlatform) {

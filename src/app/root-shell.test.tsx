@@ -4,7 +4,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
-vi.mock('../ui/ionic', () => ({ ensureIonic: () => {} }));
 // The shell's own behaviour; each tab's screen is tested on its own.
 vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p>home</p> }));
 vi.mock('./tabs/search-tab', () => ({ SearchTab: () => <input aria-label="query" /> }));

@@ -9,7 +9,6 @@ const fx = vi.hoisted(() => ({
   played: [] as { alias: string; startIndex?: number }[],
   playFails: false,
 }));
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showModalDialog: async () => fx.goal,

@@ -3,8 +3,6 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-
 import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
