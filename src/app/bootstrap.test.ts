@@ -7,6 +7,7 @@ import { ValueStream } from '../core/value-stream';
 import { AudioController } from '../features/player';
 import { DateComponents, LocationService, Prayer, prayerNotificationId } from '../features/prayer';
 import { createFakePlatform, type FakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
+import { flush } from '../test-support/async';
 import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
 import { buildRegistry } from './tulvera-app';
 
@@ -360,7 +361,7 @@ describe('bootstrap', () => {
     await vi.waitFor(() => expect(notifications.calls).toContain('requestPermission'));
     // The day's quotes do not wait for the dialog; their reminders do.
     await vi.waitFor(() => expect(services.ayetHadis.items.get('ayet')?.text).toBe('Bugünün sözü'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flush(5);
     expect(notifications.calls.filter((c) => c.startsWith('schedule:'))).toEqual([]);
 
     answer();

@@ -23,11 +23,17 @@ const builtTabs = () =>
   [...container.querySelectorAll('section[data-tab]')].map((s) => s.getAttribute('data-tab'));
 const shownTab = () => container.querySelector('section[data-selected="true"]')?.getAttribute('data-tab');
 
+// The modules of the lazily loaded tabs: a tap waits for its tab's module before the render settles.
+const tabModules: Record<string, () => Promise<unknown>> = {
+  Ara: () => import('./tabs/search-tab'),
+  Kitaplığım: () => import('./tabs/library-tab'),
+  Hesabım: () => import('./tabs/account-tab'),
+};
+
 async function tap(label: string) {
   await act(async () => {
     container.querySelector<HTMLButtonElement>(`[role="tab"][aria-label="${label}"]`)!.click();
-    // Lets a lazily loaded tab arrive.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await tabModules[label]?.();
   });
 }
 
