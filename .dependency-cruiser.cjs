@@ -86,7 +86,7 @@ module.exports = {
     {
       name: 'tabs-load-screens-only',
       comment:
-        "A tab module is a chunk of its own around one screen: it imports a screen file and nothing else (a service or a widget it needs comes with that screen).",
+        'A tab module is a chunk of its own around one screen: it imports a screen file and nothing else (a service or a widget it needs comes with that screen).',
       severity: 'error',
       from: { path: '^src/app/tabs/' },
       to: { pathNot: '^src/(app|features/[^/]+)/screens/[^/]+-screen\\.tsx$' },

@@ -7,7 +7,7 @@ import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
-import { LocationService, PrayerTimesService } from '../../prayer/index';
+import { LocationService, PrayerTimesService } from '../../prayer';
 import { PrayerTrackerService, TRACKED_PRAYERS } from '../services/prayer-tracker-service';
 import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerCard } from '../widgets/prayer-tracker-card';

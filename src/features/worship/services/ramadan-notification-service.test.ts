@@ -16,7 +16,7 @@ import {
   PrayerTimesService,
   prayerNotificationId,
   TrCities,
-} from '../../prayer/index';
+} from '../../prayer';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {
