@@ -103,6 +103,30 @@ module.exports = {
       },
     },
     {
+      name: 'leave-feature-by-alias',
+      comment:
+        "An import that leaves its feature (or src/app, src/ui, src/core, src/platform...) starts with '@/', so that moving a file within its feature moves no import elsewhere.",
+      severity: 'error',
+      from: { path: '^src/((?:features/[^/]+)|[^/]+)/' },
+      to: { path: '^src/', pathNot: '^src/$1/', dependencyTypes: ['local'], dependencyTypesNot: ['aliased'] },
+    },
+    {
+      name: 'leave-src-root-by-alias',
+      comment:
+        "The same for the files at the top of src/ (the entry, the settings): './app/...' is '@/app/...'.",
+      severity: 'error',
+      from: { path: '^src/[^/]+$' },
+      to: { path: '^src/[^/]+/', dependencyTypes: ['local'], dependencyTypesNot: ['aliased'] },
+    },
+    {
+      name: 'inside-feature-relative',
+      comment:
+        "An import within one feature (or one of the kit's folders) stays relative; '@/' is for leaving it.",
+      severity: 'error',
+      from: { path: '^src/((?:features/[^/]+)|[^/]+)/' },
+      to: { path: '^src/$1/', dependencyTypes: ['aliased'] },
+    },
+    {
       name: 'node-cast-in-tests-only',
       comment:
         'The Node cast sender and the loopback receiver run on node:tls: only tests may load them, never the app.',
