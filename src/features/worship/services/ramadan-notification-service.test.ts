@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json-reader';
-import {
-  FakeAppLifecycle,
-  FakeGeolocation,
-  FakeNotifications,
-  FakePreferences,
-} from '../../../platform/fakes';
-import type { ScheduledNotification } from '../../../platform/notifications';
-import { deferred, flush } from '../../../test-support/async';
+import type { JsonObject } from '@/core/json-reader';
 import {
   DateComponents,
   LocationService,
@@ -16,7 +8,10 @@ import {
   PrayerTimesService,
   prayerNotificationId,
   TrCities,
-} from '../../prayer';
+} from '@/features/prayer';
+import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '@/platform/fakes';
+import type { ScheduledNotification } from '@/platform/notifications';
+import { deferred, flush } from '@/test-support/async';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {
