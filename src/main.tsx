@@ -1,9 +1,9 @@
-import '@/styles/app.css';
-import '@/ui/theme/fonts';
+import './styles/app.css';
+import './ui/theme/fonts';
 import { createRoot } from 'react-dom/client';
-import { beginStartSplash, StartView } from '@/app/splash-layer';
-import { CrashReporting } from '@/core/crash-reporting';
-import { applyStoredTheme } from '@/ui/theme';
+import { beginStartSplash, StartView } from './app/splash-layer';
+import { CrashReporting } from './core/crash-reporting';
+import { applyStoredTheme } from './ui/theme';
 
 function report(error: unknown): void {
   console.error(error);
@@ -22,7 +22,7 @@ export function main(): void {
   const root = createRoot(container, CrashReporting.rootErrorCallbacks());
   beginStartSplash();
   root.render(<StartView app={null} />);
-  import('@/app/start-app')
+  import('./app/start-app')
     .then(({ startApp }) => startApp((app) => root.render(<StartView app={app} />)))
     .catch(report);
 }

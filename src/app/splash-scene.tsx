@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { config } from '@/config';
-import { type Curve, Curves } from '@/ui/theme/curves';
-import { holdStatusBar } from '@/ui/theme/theme-store';
+import { config } from '../config';
+import { type Curve, Curves } from '../ui/theme/curves';
+import { holdStatusBar } from '../ui/theme/theme-store';
 import styles from './splash-scene.module.css';
 
 const introMs = 1400;

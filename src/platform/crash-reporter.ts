@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { config } from '../config';
 
 export interface CrashReporter {
   /** Rejects when no hosted service is configured or it cannot start. */

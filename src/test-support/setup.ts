@@ -30,6 +30,6 @@ function describe(value: unknown): string {
 // The Ionic set-up the app runs before its first render (md mode); without it an element's styles are
 // missing and happy-dom cannot parse them.
 if (typeof document !== 'undefined') {
-  const { ensureIonic } = await import('@/ui/ionic');
+  const { ensureIonic } = await import('../ui/ionic');
   ensureIonic();
 }

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '@/core/change-notifier';
+import type { ChangeNotifier } from '../core/change-notifier';
 
 /** Re-renders the component whenever `notifier` notifies (a service or a screen's own state object). */
 export function useNotifier(notifier: ChangeNotifier): void {

@@ -29,33 +29,33 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { Article } from '@/core/content/article';
-import type { ContentCategory } from '@/core/content/content-category';
-import { ContentService } from '@/core/content/content-service';
-import type { HomeData } from '@/core/content/home-data';
-import { CrashReporting } from '@/core/crash-reporting';
-import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '@/features/learning';
+import type { Article } from '../../core/content/article';
+import type { ContentCategory } from '../../core/content/content-category';
+import { ContentService } from '../../core/content/content-service';
+import type { HomeData } from '../../core/content/home-data';
+import { CrashReporting } from '../../core/crash-reporting';
+import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '../../features/learning';
 import {
   ArticleTile,
   LazyCategoryScreen,
   LazyDetailScreen,
   LazySearchScreen,
   QuoteOfDayCard,
-} from '@/features/library';
-import { ContinueListeningCard } from '@/features/player';
-import { PrayerTimesCard, QiblaQuickAccess } from '@/features/prayer';
-import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '@/features/worship';
-import { type Navigator, useNavigator } from '@/ui/navigator';
-import { usePlatform } from '@/ui/platform-context';
-import { useServiceValue } from '@/ui/registry';
-import { useScreenSize } from '@/ui/screen-size';
-import { argb, useAppTheme } from '@/ui/theme';
-import { ErrorView } from '@/ui/widgets/error-view';
-import { FadeSlideIn } from '@/ui/widgets/fade-slide-in';
-import { Icon } from '@/ui/widgets/icon';
-import { Pressable } from '@/ui/widgets/pressable';
-import { SectionTitle } from '@/ui/widgets/section-title';
-import { SkeletonBox, SkeletonScope } from '@/ui/widgets/skeleton';
+} from '../../features/library';
+import { ContinueListeningCard } from '../../features/player';
+import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
+import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '../../features/worship';
+import { type Navigator, useNavigator } from '../../ui/navigator';
+import { usePlatform } from '../../ui/platform-context';
+import { useServiceValue } from '../../ui/registry';
+import { useScreenSize } from '../../ui/screen-size';
+import { argb, useAppTheme } from '../../ui/theme';
+import { ErrorView } from '../../ui/widgets/error-view';
+import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
+import { Icon } from '../../ui/widgets/icon';
+import { Pressable } from '../../ui/widgets/pressable';
+import { SectionTitle } from '../../ui/widgets/section-title';
+import { SkeletonBox, SkeletonScope } from '../../ui/widgets/skeleton';
 import { AnnouncementBanner } from '../widgets/announcement-banner';
 import {
   articleKeys,

@@ -1,5 +1,5 @@
-import { safeUrl } from '@/core/safe-url';
-import type { DeviceInfo } from '@/platform/device-info';
+import { safeUrl } from '../../core/safe-url';
+import type { DeviceInfo } from '../../platform/device-info';
 
 export type AppUpdateStatus = 'upToDate' | 'updateRequired';
 

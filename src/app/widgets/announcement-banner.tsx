@@ -1,11 +1,11 @@
 import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { useEffect, useState } from 'react';
-import { SettingsService } from '@/core/content/settings-service';
-import { useMounted } from '@/ui/hooks';
-import { usePlatform } from '@/ui/platform-context';
-import { useService } from '@/ui/registry';
-import { Icon } from '@/ui/widgets/icon';
+import { SettingsService } from '../../core/content/settings-service';
+import { useMounted } from '../../ui/hooks';
+import { usePlatform } from '../../ui/platform-context';
+import { useService } from '../../ui/registry';
+import { Icon } from '../../ui/widgets/icon';
 import styles from './announcement-banner.module.css';
 
 export const DISMISSED_ANNOUNCEMENT_KEY = 'dismissed_announcement_text';

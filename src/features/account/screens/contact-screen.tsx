@@ -1,9 +1,9 @@
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { useState } from 'react';
-import { ContentService } from '@/core/content/content-service';
-import { useServiceValue } from '@/ui/registry';
-import { ScreenPage } from '@/ui/screen-page';
+import { ContentService } from '../../../core/content/content-service';
+import { useServiceValue } from '../../../ui/registry';
+import { ScreenPage } from '../../../ui/screen-page';
 import { AuthService } from '../services/auth-service';
 import { type ContactForm, contactArgs, MSG_PRIVACY_REQUIRED, validateContactForm } from './account-forms';
 import {

@@ -1,4 +1,4 @@
-import '@/ui/ionic-extras';
+import '../../../ui/ionic-extras';
 import { useLayoutEffect, useRef } from 'react';
 import styles from './calculators.module.css';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScreenPage } from '@/ui/screen-page';
-import { argb } from '@/ui/theme/color';
+import { ScreenPage } from '../../../ui/screen-page';
+import { argb } from '../../../ui/theme/color';
 import {
   DISINDAKI_FARZLAR,
   ICINDEKI_FARZLAR,

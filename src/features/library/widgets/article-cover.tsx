@@ -1,7 +1,7 @@
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
 import { type CSSProperties, useState } from 'react';
-import { safeUrl } from '@/core/safe-url';
-import { Icon } from '@/ui/widgets/icon';
+import { safeUrl } from '../../../core/safe-url';
+import { Icon } from '../../../ui/widgets/icon';
 import styles from './article-cover.module.css';
 
 export interface ArticleCoverProps {

@@ -1,7 +1,7 @@
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { linkTarget, pictureSource } from '@/core/safe-url';
-import { sanitizeHtml } from '@/ui/safe-html';
+import { linkTarget, pictureSource } from '../../../core/safe-url';
+import { sanitizeHtml } from '../../../ui/safe-html';
 import styles from './html-body.module.css';
 
 export interface HtmlBodyProps {

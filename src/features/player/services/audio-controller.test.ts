@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Article } from '@/core/content/article';
-import { Track, TrackType } from '@/core/content/track';
-import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '@/platform/fakes';
+import { Article } from '../../../core/content/article';
+import { Track, TrackType } from '../../../core/content/track';
+import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '../../../platform/fakes';
 import {
   AudioController,
   DEFAULT_SPEED_KEY,

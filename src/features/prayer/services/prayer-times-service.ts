@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { ChangeNotifier } from '@/core/change-notifier';
-import { type Clock, systemClock } from '@/core/clock';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
 import {
   CalculationMethod,
   CalculationMethodExtensions,

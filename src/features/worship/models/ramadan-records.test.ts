@@ -1,7 +1,12 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '@/core/json-reader';
-import { RamadanConfig, RamadanDayContent, RamadanDua, RamadanNotificationSettings } from './ramadan-records';
+import { JsonFormatError } from '../../../core/json-reader';
+import {
+  RamadanConfig,
+  RamadanDayContent,
+  RamadanDua,
+  RamadanNotificationSettings,
+} from '../models/ramadan-records';
 
 describe('RamadanConfig.fromJson', () => {
   it('reads an empty object as the default configuration', () => {

@@ -1,10 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
-import { ChangeNotifier } from '@/core/change-notifier';
-import { type Clock, systemClock } from '@/core/clock';
-import { isJsonObject, type JsonObject } from '@/core/json-reader';
-import { readStoredJson } from '@/core/stored-json';
-import type { LocalZone } from '@/features/prayer';
-import type { Preferences } from '@/platform/preferences';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { readStoredJson } from '../../../core/stored-json';
+import type { Preferences } from '../../../platform/preferences';
+import type { LocalZone } from '../../prayer';
 import { formatIsoDate } from '../iso-date-time';
 
 export const PRAYER_TRACKER_KEY = 'prayer_tracker_v1';

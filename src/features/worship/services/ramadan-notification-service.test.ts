@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '@/core/json-reader';
+import type { JsonObject } from '../../../core/json-reader';
+import {
+  FakeAppLifecycle,
+  FakeGeolocation,
+  FakeNotifications,
+  FakePreferences,
+} from '../../../platform/fakes';
+import type { ScheduledNotification } from '../../../platform/notifications';
+import { deferred, flush } from '../../../test-support/async';
 import {
   DateComponents,
   LocationService,
@@ -8,10 +16,7 @@ import {
   PrayerTimesService,
   prayerNotificationId,
   TrCities,
-} from '@/features/prayer';
-import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '@/platform/fakes';
-import type { ScheduledNotification } from '@/platform/notifications';
-import { deferred, flush } from '@/test-support/async';
+} from '../../prayer';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {

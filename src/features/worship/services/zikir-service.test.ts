@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '@/platform/fakes';
+import { FakePreferences } from '../../../platform/fakes';
 import { ZoneClock } from '../test-clock';
 import { ZIKIR_COUNT_KEY, ZIKIR_HISTORY_KEY, ZIKIR_TARGET_KEY, ZikirService } from './zikir-service';
 
