@@ -1,14 +1,18 @@
 // Runs before every unit test file (vitest.config.ts `setupFiles`).
+import { format } from 'node:util';
 import { afterEach, beforeEach } from 'vitest';
 
-// A console.error that no test asked for is a fault this run would otherwise only print: it fails the test.
-// A test that expects one silences it with `vi.spyOn(console, 'error').mockImplementation(() => {})`
-// (and may check the spy's calls); the spy sits in front of this recorder, so nothing reaches it. The
-// failure carries what was logged.
-let unexpected: unknown[][] = [];
+// A console.error that no test asked for is a fault this run would otherwise only print: it fails the test
+// that logged it, and the failure quotes what was logged. A test that expects one silences it with
+// `vi.spyOn(console, 'error').mockImplementation(() => {})` (and may check the spy's calls); the spy sits in
+// front of this recorder, so nothing reaches it. Outside a test (a module's top level, a hook of the whole
+// file) the message goes to the console as before.
+const consoleError = console.error.bind(console);
+let unexpected: string[] | null = null;
 
 console.error = (...args: unknown[]) => {
-  unexpected.push(args);
+  if (unexpected) unexpected.push(format(...args));
+  else consoleError(...args);
 };
 
 beforeEach(() => {
@@ -16,16 +20,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  if (unexpected.length === 0) return;
-  const logged = unexpected.map((args) => args.map(describe).join(' ')).join('\n');
-  unexpected = [];
-  throw new Error(`console.error was called without the test expecting it:\n${logged}`);
+  const logged = unexpected ?? [];
+  unexpected = null;
+  if (logged.length > 0) {
+    throw new Error(`console.error was called without the test expecting it:\n${logged.join('\n')}`);
+  }
 });
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.stack ?? String(value);
-  return typeof value === 'string' ? value : String(value);
-}
 
 // The Ionic set-up the app runs before its first render (md mode); without it an element's styles are
 // missing and happy-dom cannot parse them.
