@@ -15,6 +15,18 @@ const featureOrderRules = FEATURE_ORDER.slice(0, -1).map((feature, i) => ({
 module.exports = {
   forbidden: [
     {
+      name: 'no-static-cycle',
+      comment:
+        'Modules that load each other at start-up run in an order that depends on who came first, also inside one folder. A type-only import or a lazy import() may close a loop.',
+      severity: 'error',
+      from: {},
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
+        viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
+      },
+    },
+    {
       name: 'no-circular-across-features',
       comment: 'An import cycle through more than one feature folder ties those features together.',
       severity: 'error',
@@ -59,6 +71,60 @@ module.exports = {
         pathNot: '\\.tsx$',
       },
       to: { path: ['(^|/)node_modules/(react|react-dom|@ionic)/', '^src/ui/', '\\.tsx$'] },
+    },
+    {
+      name: 'test-code-in-tests-only',
+      comment:
+        'The fakes, the test helpers (src/test-support, test-*.ts) and the stand-in server are for tests; the app never loads them.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: ['\\.test\\.tsx?$', '^src/test-support/', '^src/platform/fakes/', '(^|/)test-[^/]+\\.tsx?$'],
+      },
+      to: { path: ['^src/test-support/', '^src/platform/fakes/', '(^|/)test-[^/]+\\.tsx?$', '^dev-server/'] },
+    },
+    {
+      name: 'tabs-load-screens-only',
+      comment:
+        'A tab module is a chunk of its own around one screen: it imports a screen file and nothing else (a service or a widget it needs comes with that screen).',
+      severity: 'error',
+      from: { path: '^src/app/tabs/' },
+      to: { pathNot: '^src/(app|features/[^/]+)/screens/[^/]+-screen\\.tsx$' },
+    },
+    {
+      name: 'screen-logic-without-ui',
+      comment:
+        "A screen's -logic.ts file is its pure part, tested without a DOM: no React, Ionic, ui kit or .tsx file (the theme's colour numbers excepted).",
+      severity: 'error',
+      from: { path: '^src/.+/screens/[^/]+-logic\\.ts$' },
+      to: {
+        path: ['(^|/)node_modules/(react|react-dom|@ionic)/', '^src/ui/', '\\.tsx$'],
+        pathNot: '^src/ui/theme/color\\.ts$',
+      },
+    },
+    {
+      name: 'leave-feature-by-alias',
+      comment:
+        "An import that leaves its feature (or src/app, src/ui, src/core, src/platform...) starts with '@/', so that moving a file within its feature moves no import elsewhere.",
+      severity: 'error',
+      from: { path: '^src/((?:features/[^/]+)|[^/]+)/' },
+      to: { path: '^src/', pathNot: '^src/$1/', dependencyTypes: ['local'], dependencyTypesNot: ['aliased'] },
+    },
+    {
+      name: 'leave-src-root-by-alias',
+      comment:
+        "The same for the files at the top of src/ (the entry, the settings): './app/...' is '@/app/...'.",
+      severity: 'error',
+      from: { path: '^src/[^/]+$' },
+      to: { path: '^src/[^/]+/', dependencyTypes: ['local'], dependencyTypesNot: ['aliased'] },
+    },
+    {
+      name: 'inside-feature-relative',
+      comment:
+        "An import within one feature (or one of the kit's folders) stays relative; '@/' is for leaving it.",
+      severity: 'error',
+      from: { path: '^src/((?:features/[^/]+)|[^/]+)/' },
+      to: { path: '^src/$1/', dependencyTypes: ['aliased'] },
     },
     {
       name: 'node-cast-in-tests-only',

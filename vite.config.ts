@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildSettingsFrom } from './src/config';
@@ -24,6 +25,8 @@ function buildSettingsFile(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), buildSettingsFile(mode)],
+  // `@/` is src/ (tsconfig.json `paths`), for every import that leaves its feature.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false },
   server: { port: 5173, strictPort: false },
 }));

@@ -7,6 +7,7 @@ import { ValueStream } from '../core/value-stream';
 import { AudioController } from '../features/player';
 import { DateComponents, LocationService, Prayer, prayerNotificationId } from '../features/prayer';
 import { createFakePlatform, type FakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
+import { flush } from '../test-support/async';
 import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
 import { buildRegistry } from './tulvera-app';
 
@@ -64,7 +65,14 @@ class GatedSecureStore extends FakeSecureStore {
   }
 }
 
-afterEach(() => CrashReporting.resetForTests());
+// What start-up's debug log says offline (the bundled Ramadan content cannot be fetched here) is not what
+// these tests check; on the console it would bury a failure.
+const quiet = () => {};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  CrashReporting.resetForTests();
+});
 
 /** Waits until start-up's first prayer-notification run has written its id list. */
 async function notificationsPlanned(platform: FakePlatform) {
@@ -84,6 +92,7 @@ describe('bootstrap', () => {
     };
     let rootStarted = false;
     const done = bootstrap(platform, {
+      log: quiet,
       initUi: () => events.push('ui'),
       api: { fetch: offline },
       startRootView: () => {
@@ -131,7 +140,7 @@ describe('bootstrap', () => {
   it('tells every crash report the session token of that moment', async () => {
     const platform = createFakePlatform();
     await platform.secureStore.write('api_token', 'stored-token-1');
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     CrashReporting.recordError(new Error('one'));
     await services.auth.logout();
     CrashReporting.recordNonFatal(new Error('two'));
@@ -141,7 +150,7 @@ describe('bootstrap', () => {
   it('reports a throwing listener of a service or of a stream to crash reporting', async () => {
     const platform = createFakePlatform();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await bootstrap(platform, { api: { fetch: offline } });
+    await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     const notifier = new ChangeNotifier();
     notifier.addListener(() => {
       throw new Error('service listener');
@@ -161,7 +170,7 @@ describe('bootstrap', () => {
     const platform = createFakePlatform();
     platform.crashReporter.initError = new Error('no service configured');
     platform.secureStore.readError = new Error('keystore locked');
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(CrashReporting.enabled).toBe(false);
     expect(services.auth.isLoggedIn).toBe(false);
   });
@@ -172,7 +181,7 @@ describe('bootstrap', () => {
   ])('allows the orientations by the shortest side %s', async (side, count) => {
     const platform = createFakePlatform();
     platform.screen.side = side;
-    await bootstrap(platform, { api: { fetch: offline } });
+    await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(platform.screen.orientations).toHaveLength(count);
   });
 
@@ -201,7 +210,7 @@ describe('bootstrap', () => {
       37.8746,
       32.4932,
     );
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(services.location.location?.displayName).toContain('Konya');
     await services.auth.onAccountDeleted?.();
     expect(services.location.location).toBeNull();
@@ -221,7 +230,7 @@ describe('bootstrap', () => {
     ]) {
       await platform.preferences.setString(key, 'x');
     }
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(services.auth.isLoggedIn).toBe(true);
     await notificationsPlanned(platform);
     await services.auth.logout();
@@ -244,7 +253,7 @@ describe('bootstrap', () => {
     for (const [key, value] of Object.entries(elifba)) await platform.preferences.setString(key, value);
     await platform.preferences.setInt('elifba_test_best_v1', 7);
     await platform.preferences.setDouble('elifba_speed_v1', 1.25);
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     await services.elifba.load();
     await notificationsPlanned(platform);
     await services.auth.logout();
@@ -262,7 +271,7 @@ describe('bootstrap', () => {
   ])('stops playback at a session end %s', async (_name, withController) => {
     const platform = createFakePlatform();
     await platform.secureStore.write('api_token', 'tok');
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     const article = new Article({
       id: 3,
       tracks: [new Track({ index: 0, type: TrackType.audio, url: 'https://m.example/0.mp3' })],
@@ -304,7 +313,7 @@ describe('bootstrap', () => {
     await platform.preferences.setString('downloaded_meta', '{"7":{"id":7,"title":"Sohbet"}}');
     await platform.preferences.setBool('download_wifi_only', true);
     await platform.preferences.setString('recent_items', '[{"id":7,"title":"Sohbet","position_seconds":40}]');
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(services.downloads.downloadedArticles.map((a) => a.title)).toEqual(['Sohbet']);
     expect(services.recent.continueListening?.id).toBe(7);
 
@@ -328,7 +337,7 @@ describe('bootstrap', () => {
         headers: { 'Content-Type': 'application/json' },
       });
     };
-    await bootstrap(createFakePlatform(), { api: { fetch: recording } });
+    await bootstrap(createFakePlatform(), { log: quiet, api: { fetch: recording } });
     await vi.waitFor(() => expect(paths.filter((p) => p.endsWith('/devices/ping'))).toHaveLength(1));
     expect(paths.some((p) => p.endsWith('/me'))).toBe(false);
   });
@@ -345,13 +354,14 @@ describe('bootstrap', () => {
     let answer = () => {};
     notifications.permissionDialog = new Promise<void>((resolve) => (answer = resolve));
     const services = await bootstrap(platform, {
+      log: quiet,
       api: { fetch: quotesFetch },
       clock: { now: () => new Date('2026-03-10T06:30:00') },
     });
     await vi.waitFor(() => expect(notifications.calls).toContain('requestPermission'));
     // The day's quotes do not wait for the dialog; their reminders do.
     await vi.waitFor(() => expect(services.ayetHadis.items.get('ayet')?.text).toBe('Bugünün sözü'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flush(5);
     expect(notifications.calls.filter((c) => c.startsWith('schedule:'))).toEqual([]);
 
     answer();
@@ -364,6 +374,7 @@ describe('bootstrap', () => {
   it('plans the morning reminders once the reminder scheduler is up', async () => {
     const platform = createFakePlatform();
     const services = await bootstrap(platform, {
+      log: quiet,
       api: { fetch: quotesFetch },
       clock: { now: () => new Date('2026-03-10T06:30:00') },
     });
@@ -393,7 +404,7 @@ describe('worship wiring', () => {
       28.9784,
     );
     const now = new Date(at);
-    const services = await bootstrap(platform, { api: { fetch }, clock: { now: () => now } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch }, clock: { now: () => now } });
     const pending = platform.notifications.pendingById;
     const maghribOn = (day: string) =>
       pending.has(prayerNotificationId(Prayer.maghrib, DateComponents.from(new Date(`${day}T12:00:00`))));
@@ -444,7 +455,7 @@ describe('worship wiring', () => {
 
   it('records every track that reaches its last seconds in the hatim progress, once', async () => {
     const platform = createFakePlatform();
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     const controller = buildRegistry(services).get(AudioController);
     const article = new Article({
       id: 12,
@@ -466,7 +477,7 @@ describe('worship wiring', () => {
   it('folds the old fasting keys in before the root view starts', async () => {
     const platform = createFakePlatform();
     await platform.preferences.setBool('fasting_2026-02-18', true);
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(services.prayerTracker.isFasted(new Date('2026-02-18T12:00:00'))).toBe(true);
     expect(await platform.preferences.keys()).not.toContain('fasting_2026-02-18');
   });
@@ -484,7 +495,7 @@ describe('worship wiring', () => {
     await platform.preferences.setInt('ramadan_kaza_owed', 3);
     await platform.preferences.setInt('zikir_count', 12);
     await platform.preferences.setStringList('hatim_plan_2026', ['1', '2']);
-    const services = await bootstrap(platform, { api: { fetch: offline } });
+    const services = await bootstrap(platform, { log: quiet, api: { fetch: offline } });
     expect(services.ramadan.kazaOwed).toBe(3);
     await notificationsPlanned(platform);
     await services.auth.logout();

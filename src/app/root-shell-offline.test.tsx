@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p>home</p> }));
 // As offline in the browser build: the tab's chunk cannot be fetched.
 vi.mock('./tabs/library-tab', () => {

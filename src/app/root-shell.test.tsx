@@ -4,7 +4,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
-vi.mock('../ui/ionic', () => ({ ensureIonic: () => {} }));
 // The shell's own behaviour; each tab's screen is tested on its own.
 vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p>home</p> }));
 vi.mock('./tabs/search-tab', () => ({ SearchTab: () => <input aria-label="query" /> }));
@@ -24,11 +23,17 @@ const builtTabs = () =>
   [...container.querySelectorAll('section[data-tab]')].map((s) => s.getAttribute('data-tab'));
 const shownTab = () => container.querySelector('section[data-selected="true"]')?.getAttribute('data-tab');
 
+// The modules of the lazily loaded tabs: a tap waits for its tab's module before the render settles.
+const tabModules: Record<string, () => Promise<unknown>> = {
+  Ara: () => import('./tabs/search-tab'),
+  Kitaplığım: () => import('./tabs/library-tab'),
+  Hesabım: () => import('./tabs/account-tab'),
+};
+
 async function tap(label: string) {
   await act(async () => {
     container.querySelector<HTMLButtonElement>(`[role="tab"][aria-label="${label}"]`)!.click();
-    // Lets a lazily loaded tab arrive.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await tabModules[label]?.();
   });
 }
 

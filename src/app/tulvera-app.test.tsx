@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { AppUpdateResult } from './services/app-update-service';
 
-vi.mock('../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('./splash-scene', () => ({ SplashView: () => <p id="splash">splash</p> }));
 // The gate's own behaviour; the home screen is tested on its own.
 vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p id="home">home</p> }));

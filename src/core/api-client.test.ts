@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush } from '../test-support/async';
 import {
   ApiClient,
   type ApiClientOptions,
@@ -425,14 +426,25 @@ describe('ApiClient 401 rule', () => {
   });
 
   it('runs the session end once for two overlapping 401s', async () => {
-    handler = (_q, res) => send(res, 401, unauthorized);
+    let answered = 0;
+    handler = (_q, res) => {
+      answered++;
+      send(res, 401, unauthorized);
+    };
     let token: string | null = 'tok';
+    // The session end is still running while the second 401 comes in.
+    const sessionEnd = deferred<void>();
     const onUnauthorized = vi.fn(async () => {
       token = null;
-      await new Promise((r) => setTimeout(r, 10));
+      await sessionEnd.promise;
     });
     const api = client({ tokenGetter: () => token, onUnauthorized });
-    const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
+    const settled = Promise.allSettled([api.get('/a'), api.get('/b')]);
+    await vi.waitFor(() => expect(answered).toBe(2));
+    await vi.waitFor(() => expect(onUnauthorized).toHaveBeenCalled());
+    await flush(3);
+    sessionEnd.resolve();
+    const results = await settled;
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });

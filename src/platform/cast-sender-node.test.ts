@@ -83,7 +83,10 @@ describe('Node cast session against a loopback receiver', () => {
     const session = await start();
     session.send(NS_RECEIVER, LAUNCH);
     await receiver.until(() => receiver.payloads(NS_RECEIVER).length === 1);
-    await new Promise((r) => setTimeout(r, 100));
+    // One connection delivers in order: once the sender answers a ping sent after the receiver's
+    // status, it has read that status too.
+    receiver.sendToSenders(PLATFORM_RECEIVER_ID, NS_HEARTBEAT, '{"type":"PING"}');
+    await receiver.until(() => receiver.payloads(NS_HEARTBEAT).includes('{"type":"PONG"}'));
     expect(session.state).toBe('connecting');
     // Still on the device: nothing went to an application.
     expect(receiver.received.every((m) => m.destinationId === PLATFORM_RECEIVER_ID)).toBe(true);
@@ -97,9 +100,14 @@ describe('Node cast session against a loopback receiver', () => {
 
   it('pings, and keeps a session whose receiver answers past the silence limit', async () => {
     const session = await connected(new NodeCastSender({ pingIntervalMs: 50, silenceLimitMs: 200 }));
-    await new Promise((r) => setTimeout(r, 500));
+    const states: CastSessionState[] = [];
+    session.onStateChange((state) => states.push(state));
+    // Seven more pings 50 ms apart span 300 ms, well past the 200 ms limit.
+    const pings = () => receiver.payloads(NS_HEARTBEAT).filter((p) => p === '{"type":"PING"}').length;
+    const before = pings();
+    await receiver.until(() => pings() >= before + 7);
     expect(session.state).toBe('connected');
-    expect(receiver.payloads(NS_HEARTBEAT).filter((p) => p === '{"type":"PING"}').length).toBeGreaterThan(3);
+    expect(states).toEqual([]);
   });
 
   it('ends the session when the receiver falls silent', async () => {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import type { Platform } from '.';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { CapacitorAppLinks, WebAppLinks } from './app-links';
 import { WebAudioEngine } from './audio-engine';
@@ -12,7 +13,6 @@ import { CapacitorExternalUrl, WebExternalUrl } from './external-url';
 import { CapacitorFiles, WebFiles } from './files';
 import { CapacitorGeolocation, WebGeolocation } from './geolocation';
 import { CapacitorHaptics, WebHaptics } from './haptics';
-import type { Platform } from './index';
 import { CapacitorMediaSession, WebMediaSession } from './media-session';
 import { CapacitorNetwork, WebNetwork } from './network';
 import { CapacitorNotifications, WebNotifications } from './notifications';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../test-support/async';
 import { FakeNotifications } from './fakes';
 import {
   CapacitorNotifications,
@@ -185,7 +186,7 @@ describe('CapacitorNotifications', () => {
     const asked = port.requestPermission();
     const scheduled = port.schedule(at(60_000, 400));
     await vi.waitFor(() => expect(plugin.state.dialogs).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flush(5);
     expect(plugin.state.scheduled).toEqual([]);
     plugin.answer('granted');
     await asked;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalZone } from '../prayer/index';
+import { LocalZone } from '../prayer';
 import { formatLocalIso, parseIsoInstant } from './iso-date-time';
 
 const berlin = LocalZone.of('Europe/Berlin');

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import type { LocalZone } from '../prayer/index';
+import type { LocalZone } from '../prayer';
 
 /** The fields of an ISO-8601 date or date-time text, as written. */
 export interface IsoDateTimeParts {

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import type { Clock } from '../../core/clock';
-import { LocalZone } from '../prayer/index';
+import { LocalZone } from '../prayer';
 
 /** A settable clock whose times are written as wall-clock texts of one zone (tests only). */
 export class ZoneClock implements Clock {

@@ -1,4 +1,4 @@
-import type { Platform } from '../index';
+import type { Platform } from '..';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeAppLinks } from './fake-app-links';
 import { FakeAudioEngine } from './fake-audio-engine';

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialogs = vi.hoisted(() => ({ roots: [] as { unmount(): void }[] }));
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/ionic-extras', () => ({}));
 vi.mock('../../../ui/overlays', async (original) => {
   const { createRoot: create } = await import('react-dom/client');

@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 // happy-dom breaks DOMPurify; the allowlist itself is tested under jsdom.
 vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
 vi.mock('../../../ui/reader/lazy-reader-screen', () => ({

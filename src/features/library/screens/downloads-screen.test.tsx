@@ -13,7 +13,6 @@ const dialogs = vi.hoisted(() => ({
   answer: undefined as string | undefined,
 }));
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async () => {},

@@ -2,8 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-
 import { ContentService } from '../../../core/content/content-service';
 import { envelope, FetchStub } from '../../../core/fetch-stub';
 import { createFakePlatform } from '../../../platform/fakes';

@@ -3,7 +3,6 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async () => {},

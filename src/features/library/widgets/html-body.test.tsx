@@ -6,7 +6,8 @@ import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
 import { HtmlBody } from './html-body';
 
 // happy-dom's tree walking breaks DOMPurify (elements after a removed one are skipped), so the
-// allowlist itself is checked in the browser tests; here the cleaning step passes markup through.
+// allowlist itself is checked in the browser tests; here the cleaning step passes markup through, so the
+// fixture is written as that step hands it on (its HTML parser puts a table's rows in a tbody).
 vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
 
 const body = `<p>Vakitler güneşe göre hesaplanır.</p>
@@ -14,7 +15,7 @@ const body = `<p>Vakitler güneşe göre hesaplanır.</p>
 · <a href="/kaynaklar">Kaynaklar</a></p>
 <img src="https://site.example/media/a.png" alt="Vakitler"><img src="data:image/png;base64,AAAA" alt="">
 <img src="/media/b.png" alt="Göreli">
-<table><tr><td>İmsak</td></tr></table>`;
+<table><tbody><tr><td>İmsak</td></tr></tbody></table>`;
 
 let container: HTMLDivElement;
 let root: Root;

@@ -6,7 +6,6 @@ const overlay = vi.hoisted(() => ({
   snacks: [] as { text: string; duration?: number }[],
   sheet: null as ((close: (value?: unknown) => void) => ReactNode) | null,
 }));
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string, options?: { duration?: number }) => {

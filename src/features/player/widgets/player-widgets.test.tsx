@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 const snacks: string[] = [];
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),

@@ -10,7 +10,7 @@ import {
   SolarTime,
   SolmiraDateTimeExtensions,
   TimeComponents,
-} from './index';
+} from '.';
 
 const istanbul = new Coordinates(41.0082, 28.9784);
 const hms = (hours: number) => {

@@ -11,7 +11,7 @@ import {
   Prayer,
   PrayerTimes,
   QiblaUtil,
-} from './index';
+} from '.';
 
 const turkey = () => CalculationMethodExtensions.getParameters(CalculationMethod.turkey);
 const istanbul = new Coordinates(41.0082, 28.9784);

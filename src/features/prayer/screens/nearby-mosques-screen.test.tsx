@@ -9,7 +9,6 @@ const fx = vi.hoisted(() => ({
   markers: [] as string[],
   picked: null as null | { name: string; lat: number; lon: number },
 }));
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string) => {

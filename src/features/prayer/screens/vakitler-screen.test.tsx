@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createFakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';

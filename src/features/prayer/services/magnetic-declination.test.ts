@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { magneticDeclination, trueHeading } from './magnetic-declination';
 
 describe('magneticDeclination', () => {
@@ -11,7 +11,10 @@ describe('magneticDeclination', () => {
   });
 
   it('answers outside the model years without failing', () => {
+    // The model's library says so on the console.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(Number.isFinite(magneticDeclination(41, 29, new Date('2035-01-01T00:00:00Z')))).toBe(true);
+    logged.mockRestore();
   });
 });
 

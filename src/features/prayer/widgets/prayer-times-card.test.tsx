@@ -4,7 +4,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const overlay = vi.hoisted(() => ({ snacks: [] as string[] }));
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showSnackBar: async (text: string) => {
@@ -43,7 +42,11 @@ async function mount(stored: PrayerLocation | null, prepare?: (p: FakePlatform) 
   }
   const clock = { now: () => now };
   const cities = new TrCities(async () => JSON.stringify([{ name: 'İstanbul', ...ISTANBUL }]));
-  location = new LocationService(platform.preferences, platform.geolocation, { clock, cities });
+  location = new LocationService(platform.preferences, platform.geolocation, {
+    clock,
+    cities,
+    log: () => {},
+  });
   times = new PrayerTimesService(location, { clock, timeZone: () => 'Europe/Istanbul' });
   await location.restore();
   const registry = new ServiceRegistry()

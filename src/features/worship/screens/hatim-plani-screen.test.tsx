@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createFakePlatform } from '../../../platform/fakes';
 import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';

@@ -9,12 +9,11 @@ const fx = vi.hoisted(() => ({
   played: [] as { alias: string; startIndex?: number }[],
   playFails: false,
 }));
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
 vi.mock('../../../ui/overlays', async (original) => ({
   ...(await original<typeof import('../../../ui/overlays')>()),
   showModalDialog: async () => fx.goal,
 }));
-vi.mock('../../player/index', () => {
+vi.mock('../../player', () => {
   // Only the registry key: the test registers its own player.
   class AudioController {}
   return {
@@ -31,7 +30,7 @@ import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
-import { AudioController } from '../../player/index';
+import { AudioController } from '../../player';
 import { HatimProgressService } from '../services/hatim-progress-service';
 import { ZoneClock } from '../test-clock';
 import { HatimTakibiScreen } from './hatim-takibi-screen';

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../ui/navigator';
 import { showModalDialog } from '../../../ui/overlays';
 import { useRegistry, useService } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
-import { AudioController, openPlayer } from '../../player/index';
+import { AudioController, openPlayer } from '../../player';
 import { HATIM_GOAL_CHOICES, HatimProgressService } from '../services/hatim-progress-service';
 import { started } from '../widgets/started';
 import { goalChoiceLabel, hatimCountText, hatimFraction, hatimTodayText } from './hatim-logic';

@@ -5,7 +5,7 @@ import { usePlatform } from '../../../ui/platform-context';
 import { useService } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { IconButton } from '../../../ui/widgets/icon-button';
-import { PrayerTimesService } from '../../prayer/index';
+import { PrayerTimesService } from '../../prayer';
 import { RamadanService } from '../services/ramadan-service';
 import {
   COLUMN_TITLES,

@@ -3,13 +3,11 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
-
 import { CrashReporting } from '../../../core/crash-reporting';
 import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
 import { ServiceRegistry } from '../../../ui/registry';
 import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
-import { LocationService, PrayerTimesService } from '../../prayer/index';
+import { LocationService, PrayerTimesService } from '../../prayer';
 import { PrayerTrackerService, TRACKED_PRAYERS } from '../services/prayer-tracker-service';
 import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerCard } from '../widgets/prayer-tracker-card';

@@ -16,7 +16,7 @@ import { argb } from '../../../ui/theme/color';
 import { useHeroPalette } from '../../../ui/theme/hero-palette';
 import { Icon } from '../../../ui/widgets/icon';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
-import { PrayerTimesService } from '../../prayer/index';
+import { PrayerTimesService } from '../../prayer';
 import { PrayerTrackerService } from '../services/prayer-tracker-service';
 import { buzz, started } from '../widgets/started';
 import { useGrow } from '../widgets/use-grow';

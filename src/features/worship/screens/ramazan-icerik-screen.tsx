@@ -17,7 +17,7 @@ import { argb } from '../../../ui/theme';
 import { Curves } from '../../../ui/theme/curves';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
-import { QuoteCardSheet } from '../../library/index';
+import { QuoteCardSheet } from '../../library';
 import type { RamadanDayContent } from '../models/ramadan-records';
 import { RamadanService } from '../services/ramadan-service';
 import { clampDay, dayShareText } from './ramadan-logic';

@@ -28,7 +28,7 @@ import { argb, gold } from '../../../ui/theme';
 import { Icon } from '../../../ui/widgets/icon';
 import { Pressable } from '../../../ui/widgets/pressable';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
-import { LocationService, PrayerTimesService, pickPrayerCity, useCityList } from '../../prayer/index';
+import { LocationService, PrayerTimesService, pickPrayerCity, useCityList } from '../../prayer';
 import { RamadanPhase, type RamadanStatus, SAHUR_MINUTE_CHOICES } from '../models/ramadan-records';
 import { RamadanPagesContext } from '../ramadan-pages';
 import { RamadanNotificationService } from '../services/ramadan-notification-service';

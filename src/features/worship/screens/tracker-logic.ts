@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { Prayer } from '../../prayer/index';
+import { Prayer } from '../../prayer';
 import type { TrackedPrayer } from '../services/prayer-tracker-service';
 
 /** Short weekday names, Monday first (Temporal's dayOfWeek 1 to 7). */

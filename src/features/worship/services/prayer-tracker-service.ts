@@ -4,7 +4,7 @@ import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
 import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
-import type { LocalZone } from '../../prayer/index';
+import type { LocalZone } from '../../prayer';
 import { formatIsoDate } from '../iso-date-time';
 
 export const PRAYER_TRACKER_KEY = 'prayer_tracker_v1';

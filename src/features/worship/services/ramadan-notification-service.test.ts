@@ -7,6 +7,7 @@ import {
   FakePreferences,
 } from '../../../platform/fakes';
 import type { ScheduledNotification } from '../../../platform/notifications';
+import { deferred, flush } from '../../../test-support/async';
 import {
   DateComponents,
   LocationService,
@@ -15,7 +16,7 @@ import {
   PrayerTimesService,
   prayerNotificationId,
   TrCities,
-} from '../../prayer/index';
+} from '../../prayer';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {
@@ -219,12 +220,14 @@ describe('runs', () => {
     let active = 0;
     let most = 0;
     let runs = 0;
+    // The first run is held inside its cancel until the later requests have been made.
+    const held = deferred<void>();
     class SlowNotifications extends FakeNotifications {
       override async cancel(ids: number[]) {
         runs++;
         active++;
         most = Math.max(most, active);
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await held.promise;
         await super.cancel(ids);
       }
       override async schedule(n: ScheduledNotification) {
@@ -237,6 +240,9 @@ describe('runs', () => {
     const first = service.reschedule();
     const second = service.reschedule();
     const third = service.reschedule();
+    await vi.waitFor(() => expect(runs).toBe(1));
+    await flush(3);
+    held.resolve();
     await Promise.all([first, second, third]);
     expect(runs).toBe(2);
     expect(most).toBe(1);

@@ -5,7 +5,7 @@ import { readStoredJson } from '../../../core/stored-json';
 import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
 import type { Preferences } from '../../../platform/preferences';
 import { scheduleWithFallback } from '../../../platform/schedule-with-fallback';
-import type { PrayerTimesService } from '../../prayer/index';
+import type { PrayerTimesService } from '../../prayer';
 import { RamadanNotificationSettings } from '../models/ramadan-records';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import type { RamadanService } from './ramadan-service';

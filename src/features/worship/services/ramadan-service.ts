@@ -5,7 +5,7 @@ import { toHijri } from '../../../core/hijri';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
 import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
-import type { LocalZone, RamadanWindow } from '../../prayer/index';
+import type { LocalZone, RamadanWindow } from '../../prayer';
 import {
   RamadanConfig,
   RamadanDayContent,

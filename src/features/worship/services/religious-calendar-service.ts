@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { type Clock, systemClock } from '../../../core/clock';
 import { fromHijri, toHijri } from '../../../core/hijri';
-import type { LocalZone } from '../../prayer/index';
+import type { LocalZone } from '../../prayer';
 
 /** A religious day by its Umm al-Qura date; `onFriday`: the first Friday on or after that date. */
 export interface ReligiousDay {

@@ -3,7 +3,7 @@ import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonObject, type JsonObject } from '../../../core/json-reader';
 import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
-import type { LocalZone } from '../../prayer/index';
+import type { LocalZone } from '../../prayer';
 import { formatLocalIso, parseIsoInstant } from '../iso-date-time';
 
 export const ZIKIR_COUNT_KEY = 'zikir_count';
