@@ -111,6 +111,35 @@ test('a greeting card is shared as a PNG at three times its size', async ({ page
   await expect(screen.getByRole('button', { name: 'Görsel olarak paylaş' })).toBeEnabled();
 });
 
+test('the card screen keeps "Başka mesaj" on one line beside the four swatches', async ({ page }) => {
+  await startAt(page, '2026-03-01T12:00:00');
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: width === 360 ? 740 : 915 });
+    await openApp(page);
+    const screen = await openTool(page, 'kart', 'ramazan-kart');
+    const button = screen.getByRole('button', { name: 'Başka mesaj' });
+    // The lines its label takes: the distinct tops of the label's text boxes.
+    const lines = await button.evaluate((el) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return tops.size;
+    });
+    expect(lines).toBe(1);
+    const swatch = await screen.getByRole('button', { name: 'Renk 4' }).boundingBox();
+    const box = await button.boundingBox();
+    expect(swatch && [swatch.width, swatch.height]).toEqual([40, 40]);
+    // Same row, after the last swatch, inside the screen.
+    expect(swatch && box && box.x >= swatch.x + swatch.width && box.x + box.width <= width).toBe(true);
+    expect(swatch && box && Math.abs(box.y + box.height / 2 - (swatch.y + swatch.height / 2)) < 2).toBe(true);
+    await page.screenshot({ path: `test-results/ramadan-card-swatches-${width}.png` });
+  }
+});
+
 test('fasts marked in the list count on the hub and stay after a restart', async ({ page }) => {
   await startAt(page, '2026-02-19T12:00:00');
   await openApp(page);
