@@ -60,6 +60,17 @@ describe('guide view choice', () => {
     expect(preferences.data.get('namaz_kilinisi_kadin')).toEqual({ type: 'bool', value: false });
   });
 
+  it('still takes the stored view after a tap on the view already shown', async () => {
+    const { preferences, choice } = setup(true);
+    const read = deferred<boolean | null>();
+    preferences.getBool = () => read.promise;
+    const restoring = choice.restore();
+    await choice.choose(false);
+    read.resolve(true);
+    await restoring;
+    expect(choice.kadin).toBe(true);
+  });
+
   it('drops a stored view that arrives after the guide was closed', async () => {
     const { choice, notified } = setup(true);
     const restoring = choice.restore();

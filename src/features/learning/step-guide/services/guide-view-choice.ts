@@ -38,8 +38,8 @@ export class GuideViewChoice extends ChangeNotifier {
 
   /** Shows `kadin` at once and stores it; the view already shown changes and stores nothing. */
   async choose(kadin: boolean): Promise<void> {
-    this.chosen = true;
     if (kadin === this._kadin) return;
+    this.chosen = true;
     this._kadin = kadin;
     this.notifyListeners();
     await this.preferences.setBool(this.key, kadin).catch(() => {});
