@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openTab, tabSection, top } from './browse-support';
 import { mainPlayback, playItemAndLeave } from './detail-support';
 import { openApp } from './home-helpers';
@@ -8,6 +8,18 @@ const SHARE_TEXT_1 =
   'الرحمن - Er-Rahmân\nDünyada bütün yaratılmışlara merhamet eden.\n\nTulvera · tulvera.example';
 
 const lastToast = (page: Page) => page.locator('ion-toast').last();
+/** The box of `locator` once it has stopped moving (a snack bar slides in). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  return last;
+}
+
 const names = (page: Page) => top(page).getByTestId('esmaul-husna-screen');
 
 async function openNamesFromHome(page: Page) {
@@ -92,6 +104,33 @@ test('names: a refused copy says so instead of "Kopyalandı"', async ({ page }) 
   await page.locator('[data-name-sheet="85"]').getByRole('button', { name: 'Kopyala' }).click();
   await expect(lastToast(page)).toHaveJSProperty('message', 'Metin kopyalanamadı. Yeniden deneyin.');
   await expect(page.locator('ion-toast')).toHaveCount(1);
+});
+
+test('names: "Kopyalandı" stands above the sheet\'s buttons, which stay free to tap', async ({ page }) => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await openNamesFromHome(page);
+    await names(page).locator('[data-name="1"]').click();
+    const sheet = page.locator('[data-name-sheet="1"]');
+    const copy = sheet.getByRole('button', { name: 'Kopyala' });
+    await copy.click();
+    const bar = lastToast(page).locator('.toast-wrapper');
+    await expect(bar).toContainText('Kopyalandı');
+    const barBox = await settledBox(bar);
+    const buttons = [
+      await copy.boundingBox(),
+      await sheet.getByRole('button', { name: 'Paylaş' }).boundingBox(),
+    ];
+    for (const button of buttons) {
+      expect(barBox && button && barBox.y + barBox.height <= button.y).toBe(true);
+    }
+    await page.screenshot({ path: `test-results/learning-names-copied-${viewport.width}.png` });
+    await sheet.getByRole('button', { name: 'Paylaş' }).click();
+    await expect.poll(() => page.evaluate(() => window.__tulveraShareLog?.at(-1)?.text)).toBe(SHARE_TEXT_1);
+  }
 });
 
 test('duas: a prayer dua plays, pauses, resumes and ends; the cards follow it', async ({ page }) => {

@@ -82,3 +82,38 @@ test('ablution guide: twelve steps, no man/woman switch, recitations on the firs
   );
   await page.screenshot({ path: 'test-results/learning-ablution-guide.png' });
 });
+
+test('prayer guide: after the stored woman view comes in, one picture stays in each box', async ({
+  page,
+}) => {
+  await openPrayerCategory(page);
+  await top(page)
+    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
+    .click();
+  const guide = top(page).getByTestId('step-guide-screen');
+  await guide.getByRole('button', { name: 'Kadın' }).click();
+  const pictures = guide.locator('[data-step="1"] img');
+  await expect(pictures).toHaveCount(1);
+  await expect(pictures).toHaveAttribute('src', /assets\/namaz\/kadin\/1\.jpg$/);
+
+  // A new visit starts in the man view and takes the stored woman view once it is read.
+  await guide.getByRole('button', { name: 'Geri' }).click();
+  await top(page)
+    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
+    .click();
+  const again = top(page).getByTestId('step-guide-screen');
+  await expect(again.getByRole('button', { name: 'Kadın' })).toHaveAttribute('aria-pressed', 'true');
+  for (const step of ['1', '2']) {
+    const layers = again.locator(`[data-step="${step}"] img`);
+    await expect(layers).toHaveCount(1);
+    await expect(layers).toHaveAttribute('src', new RegExp(`assets/namaz/kadin/${step}\\.jpg$`));
+    await expect(layers).toHaveCSS('opacity', '1');
+  }
+
+  // Back and forth faster than the fade: the box ends on the last choice alone.
+  for (const view of ['Erkek', 'Kadın', 'Erkek']) await again.getByRole('button', { name: view }).click();
+  const last = again.locator('[data-step="1"] img');
+  await expect(last).toHaveCount(1);
+  await expect(last).toHaveAttribute('src', /assets\/namaz\/erkek\/1\.jpg$/);
+  await page.screenshot({ path: 'test-results/learning-prayer-guide-switch.png' });
+});

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, openHub, placeInIstanbul, startAt, topPage } from './ramadan-support';
 import { expectCardPictureShared, fakeShareSheet } from './share-support';
+import { seedPref } from './stored-prefs';
 
 async function openTool(page: Page, key: string, screen: string) {
   const hub = await openHub(page);
@@ -34,6 +35,35 @@ test('the imsakiye brings today’s row into view and shares the table as text',
   expect(lines[2]).toMatch(/^1\. gün 18 Şub {2}İmsak \d\d:\d\d {2}İftar \d\d:\d\d$/);
   expect(lines.filter((l) => / gün /.test(l))).toHaveLength(30);
   expect(lines.at(-1)).toMatch(/^Tulvera · /);
+});
+
+test('the imsakiye title shows a long province name whole on a narrow screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startAt(page, '2026-03-01T12:00:00');
+  for (const [city, lat, lon] of [
+    ['Afyonkarahisar', 38.7569, 30.5387],
+    ['Kahramanmaraş', 37.5753, 36.9228],
+  ] as const) {
+    await seedPref(page, 'prayer_location', {
+      type: 'string',
+      value: JSON.stringify({ lat, lon, city, source: 'manual' }),
+    });
+    await openApp(page);
+    const imsakiye = await openTool(page, 'imsakiye', 'imsakiye');
+    const title = imsakiye.getByRole('heading', { name: `İmsakiye · ${city}` });
+    await expect(title).toBeVisible();
+    // Nothing of the text is cut off, sideways or below.
+    const overflow = await title.evaluate((el) => ({
+      wide: el.scrollWidth - el.clientWidth,
+      tall: el.scrollHeight - el.clientHeight,
+    }));
+    expect(overflow).toEqual({ wide: 0, tall: 0 });
+    // The share action keeps its place beside it.
+    await expect(imsakiye.getByRole('button', { name: 'Metin olarak paylaş' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `test-results/ramadan-imsakiye-title-${city}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: 'test-results/ramadan-imsakiye-title-dark.png' });
 });
 
 test('the day content pages by its buttons, comes back to today and copies the day', async ({
@@ -79,6 +109,35 @@ test('a greeting card is shared as a PNG at three times its size', async ({ page
   await screen.getByRole('button', { name: 'Görsel olarak paylaş' }).click();
   await expectCardPictureShared(page, box);
   await expect(screen.getByRole('button', { name: 'Görsel olarak paylaş' })).toBeEnabled();
+});
+
+test('the card screen keeps "Başka mesaj" on one line beside the four swatches', async ({ page }) => {
+  await startAt(page, '2026-03-01T12:00:00');
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: width === 360 ? 740 : 915 });
+    await openApp(page);
+    const screen = await openTool(page, 'kart', 'ramazan-kart');
+    const button = screen.getByRole('button', { name: 'Başka mesaj' });
+    // The lines its label takes: the distinct tops of the label's text boxes.
+    const lines = await button.evaluate((el) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return tops.size;
+    });
+    expect(lines).toBe(1);
+    const swatch = await screen.getByRole('button', { name: 'Renk 4' }).boundingBox();
+    const box = await button.boundingBox();
+    expect(swatch && [swatch.width, swatch.height]).toEqual([40, 40]);
+    // Same row, after the last swatch, inside the screen.
+    expect(swatch && box && box.x >= swatch.x + swatch.width && box.x + box.width <= width).toBe(true);
+    expect(swatch && box && Math.abs(box.y + box.height / 2 - (swatch.y + swatch.height / 2)) < 2).toBe(true);
+    await page.screenshot({ path: `test-results/ramadan-card-swatches-${width}.png` });
+  }
 });
 
 test('fasts marked in the list count on the hub and stay after a restart', async ({ page }) => {

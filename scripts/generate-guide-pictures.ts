@@ -316,19 +316,33 @@ function arm(side: 'right' | 'left'): string {
 
 function foot(side: 'right' | 'left'): string {
   const flip = side === 'right' ? '' : 'translate(200 0) scale(-1 1)';
+  // Foot and hand are outlined apart, and the hand comes with its forearm from above, so the two
+  // read as two bodies: a hand reaching down to the toes, not a hand growing out of the foot.
+  const outline = 'stroke="#b07a52" stroke-width="0.7"';
+  const toes = [
+    [69, 79.5, 3.4],
+    [64.5, 82, 2.7],
+    [61.5, 84.5, 2.3],
+    [60, 86.8, 1.9],
+  ]
+    .map(([x, y, r]) => `<ellipse cx="${x}" cy="${y}" rx="${r * 1.25}" ry="${r}" fill="${SKIN}" ${outline}/>`)
+    .join('');
   return `<g transform="${flip}">
     <rect x="0" y="88" width="200" height="12" fill="#c9d6e2"/>
-    <rect x="112" y="30" width="16" height="50" rx="7" fill="${SKIN}"/>
-    <path d="M 112 72 L 128 72 Q 132 86 126 88 L 72 88 Q 64 88 66 82 Q 70 76 90 76 Z" fill="${SKIN}"/>
-    <path d="M 66 84 Q 94 90 130 86" fill="none" stroke="${GOLD}" stroke-width="1.6" stroke-dasharray="4 3"/>
-    <rect x="108" y="20" width="24" height="16" rx="4" fill="#3a3f4b"/>
-    ${hand(76, 78, 200, 0.9)}
+    <path d="M 114 30 L 114 70 Q 104 72 88 74 Q 66 77 63 83 Q 62 88.5 70 88.5 L 128 88.5 Q 136 86 130 70 L 130 30 Z" fill="${SKIN}" ${outline}/>
+    ${toes}
+    <path d="M 60 89.5 Q 96 93 132 89" fill="none" stroke="${GOLD}" stroke-width="1.6" stroke-dasharray="4 3"/>
+    <rect x="110" y="20" width="24" height="16" rx="4" fill="#3a3f4b"/>
+    <line x1="22" y1="10" x2="35" y2="31" stroke="#2b4a78" stroke-width="14" stroke-linecap="round"/>
+    <line x1="34" y1="29" x2="54.5" y2="61.5" stroke="#b07a52" stroke-width="10.4" stroke-linecap="round"/>
+    <line x1="34" y1="29" x2="54.5" y2="61.5" stroke="${SKIN}" stroke-width="9" stroke-linecap="round"/>
+    ${hand(58, 68, 62, 1.3)}
     ${drops([
-      [84, 64],
-      [98, 60],
-      [112, 64],
+      [92, 62],
+      [104, 58],
+      [116, 62],
     ])}
-    ${tap(100, 22, 26)}
+    ${tap(104, 22, 26)}
   </g>`;
 }
 

@@ -1,7 +1,7 @@
 /**
  * Makes the Elif-Ba assets under public/assets/elifba/ from scripts/elifba/lessons.ts:
- * dersler.json, one picture per item (the Amiri font drawn on a canvas in headless Chromium, saved
- * as WebP), one sound per item (espeak-ng's Arabic voice, trimmed with sox, MP3 by lame) and the
+ * dersler.json, one picture per item (the Scheherazade New font drawn on a canvas in headless
+ * Chromium, saved as WebP), one sound per item (espeak-ng's Arabic voice, trimmed with sox, MP3 by lame) and the
  * cover kapak.jpg.
  *
  *   npx tsx scripts/elifba/make-elifba.ts            # everything
@@ -11,6 +11,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,7 +21,13 @@ const ROOT = join(import.meta.dirname, '..', '..');
 const OUT = join(ROOT, 'public', 'assets', 'elifba');
 const ASSET_BASE = 'assets/elifba';
 const INK = '#1b2430';
-const FONT = join(ROOT, 'node_modules', '@fontsource', 'amiri', 'files', 'amiri-arabic-400-normal.woff2');
+const require = createRequire(import.meta.url);
+// The app's Amiri climbs and stacks joined letters and lifts their marks into a row above them; a
+// primer wants every mark at its own letter, which Scheherazade New (made for fully vowelled text) does.
+const LESSON_FONT = require.resolve(
+  '@fontsource/scheherazade-new/files/scheherazade-new-arabic-400-normal.woff2',
+);
+const COVER_FONT = require.resolve('@fontsource/amiri/files/amiri-arabic-400-normal.woff2');
 
 const pad = (n: number) => String(n + 1).padStart(2, '0');
 const picturePath = (lesson: number, index: number) => `${ASSET_BASE}/resim/${lesson}/${pad(index)}.webp`;
@@ -103,52 +110,62 @@ function makeSounds(): void {
 const PAGE = (
   fontBase64: string,
 ) => `<!doctype html><html><head><script>window.__name = (f) => f;</script><style>
-@font-face { font-family: 'Amiri'; src: url(data:font/woff2;base64,${fontBase64}) format('woff2'); }
+@font-face { font-family: 'Scheherazade'; src: url(data:font/woff2;base64,${fontBase64}) format('woff2'); }
 body { margin: 0; background: #fff; }
-</style></head><body><span style="font-family: Amiri">ا</span></body></html>`;
+</style></head><body><span style="font-family: Scheherazade">ا</span></body></html>`;
 
 /**
- * Draws a text on a white canvas, as large as fits, and answers a WebP data URL. Parts split by
- * blanks stand in equal slots from right to left, on one baseline, so forms read apart.
+ * Draws every text of one lesson on white canvases of one size and answers their WebP data URLs.
+ * Each text is one fillText call per part, so the browser shapes it and the font itself places the
+ * marks. All texts share one font size and one baseline, the largest at which the widest and the
+ * tallest of them fit, so no word of a lesson stands larger than the others. Parts split by blanks
+ * stand in equal slots from right to left, so forms read apart.
  */
-function drawInPage(args: { text: string; width: number; height: number; ink: string }): string {
-  const { text, width, height, ink } = args;
+function drawLessonInPage(args: { texts: string[]; width: number; height: number; ink: string }): string[] {
+  const { texts, width, height, ink } = args;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, width, height);
   ctx.direction = 'rtl';
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
-  const parts = text.split(' ');
-  const slot = (width * 0.9) / parts.length;
-  const measureAll = (size: number) => {
-    ctx.font = `${size}px Amiri`;
-    return parts.map((part) => ctx.measureText(part));
-  };
-  const probe = measureAll(100);
-  const widest = Math.max(...probe.map((m) => m.actualBoundingBoxLeft + m.actualBoundingBoxRight));
-  const ascent = Math.max(...probe.map((m) => m.actualBoundingBoxAscent));
-  const descent = Math.max(...probe.map((m) => m.actualBoundingBoxDescent));
-  // A single letter stays smaller than the box, so a thin letter (elif) does not tower over the others.
-  const size = Math.min(
-    100 * ((slot * 0.86) / widest),
-    100 * ((height * 0.72) / (ascent + descent)),
-    height * 0.62,
-  );
-  const metrics = measureAll(size);
+  const split = texts.map((text) => text.split(' '));
+  const slotOf = (parts: string[]) => (width * 0.9) / parts.length;
+  ctx.font = '100px Scheherazade';
+  let fitWidth = Number.POSITIVE_INFINITY;
+  let ascent = 0;
+  let descent = 0;
+  for (const parts of split) {
+    for (const part of parts) {
+      const m = ctx.measureText(part);
+      fitWidth = Math.min(
+        fitWidth,
+        (slotOf(parts) * 0.86) / (m.actualBoundingBoxLeft + m.actualBoundingBoxRight),
+      );
+      ascent = Math.max(ascent, m.actualBoundingBoxAscent);
+      descent = Math.max(descent, m.actualBoundingBoxDescent);
+    }
+  }
+  // A lesson of single letters stays smaller than the box, so a tall letter (elif) does not fill it.
+  const size = Math.min(100 * fitWidth, 100 * ((height * 0.78) / (ascent + descent)), height * 0.62);
   const scale = size / 100;
   const baseline = (height - (ascent + descent) * scale) / 2 + ascent * scale;
-  ctx.fillStyle = ink;
-  metrics.forEach((m, i) => {
-    const centre = width - width * 0.05 - slot * (i + 0.5);
-    const inkWidth = m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
-    ctx.fillText(parts[i], centre - inkWidth / 2 + m.actualBoundingBoxLeft, baseline);
+  return split.map((parts) => {
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, width, height);
+    ctx.font = `${size}px Scheherazade`;
+    ctx.fillStyle = ink;
+    const slot = slotOf(parts);
+    parts.forEach((part, i) => {
+      const m = ctx.measureText(part);
+      const centre = width - width * 0.05 - slot * (i + 0.5);
+      const inkWidth = m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
+      ctx.fillText(part, centre - inkWidth / 2 + m.actualBoundingBoxLeft, baseline);
+    });
+    return canvas.toDataURL('image/webp', 0.8);
   });
-  return canvas.toDataURL('image/webp', 0.8);
 }
 
 const COVER = (fontBase64: string) => `<!doctype html><html><head><style>
@@ -184,22 +201,24 @@ export function plainWebp(file: Buffer): Buffer {
 }
 
 async function makePictures(): Promise<void> {
-  const fontBase64 = readFileSync(FONT).toString('base64');
+  const lessonFont = readFileSync(LESSON_FONT).toString('base64');
+  const coverFont = readFileSync(COVER_FONT).toString('base64');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage();
-    await page.setContent(PAGE(fontBase64));
-    await page.evaluate(() => document.fonts.load('100px Amiri', 'ا'));
+    await page.setContent(PAGE(lessonFont));
+    await page.evaluate(() => document.fonts.load('100px Scheherazade', 'ا'));
     for (const [l, lesson] of LESSONS.entries()) {
       mkdirSync(join(ROOT, 'public', `${ASSET_BASE}/resim/${l + 1}`), { recursive: true });
-      for (const [index, item] of lesson.items.entries()) {
-        const url = await page.evaluate(drawInPage, { text: item.text, ...lesson.picture, ink: INK });
+      const texts = lesson.items.map((item) => item.text);
+      const urls = await page.evaluate(drawLessonInPage, { texts, ...lesson.picture, ink: INK });
+      urls.forEach((url, index) => {
         const data = plainWebp(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
         writeFileSync(join(ROOT, 'public', picturePath(l + 1, index)), data);
-      }
+      });
     }
     const cover = await browser.newPage({ viewport: { width: 248, height: 248 } });
-    await cover.setContent(COVER(fontBase64));
+    await cover.setContent(COVER(coverFont));
     await cover.evaluate(() => document.fonts.ready);
     await cover.screenshot({ path: join(OUT, 'kapak.jpg'), type: 'jpeg', quality: 82 });
   } finally {

@@ -116,13 +116,18 @@ let currentToast: HTMLIonToastElement | null = null;
 export interface SnackBarOptions {
   /** Milliseconds; 4 s unless a screen says otherwise. */
   duration?: number;
+  /** An element the bar must not cover (a sheet's buttons): it sits above it instead. */
+  above?: HTMLElement | null;
 }
 
 /** Shows a floating snack bar with `text`; a newer one replaces the one in view. */
-export async function showSnackBar(text: string, { duration = 4000 }: SnackBarOptions = {}): Promise<void> {
+export async function showSnackBar(
+  text: string,
+  { duration = 4000, above }: SnackBarOptions = {},
+): Promise<void> {
   const { toastController } = await ensureIonicExtras();
   const previous = currentToast;
-  const anchor = visibleAnchor();
+  const anchor = above?.isConnected ? above : visibleAnchor();
   const toast = await toastController.create({
     message: text,
     duration,

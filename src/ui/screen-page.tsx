@@ -5,6 +5,8 @@ import { AppBackButton } from './widgets/app-back-button';
 
 export interface ScreenPageProps {
   title: string;
+  /** A title that may run long (a place name in it) takes a second line rather than being cut. */
+  twoLineTitle?: boolean;
   /** A control in the title's place (a search field); the title then stays for assistive technology only. */
   field?: ReactNode;
   /** Trailing app-bar controls. */
@@ -31,6 +33,7 @@ export interface ScreenPageProps {
 /** A pushed page: the app bar with the shared back button and title over one scrolling body. */
 export function ScreenPage({
   title,
+  twoLineTitle,
   field,
   actions,
   progress = null,
@@ -69,7 +72,17 @@ export function ScreenPage({
     <div className={pageClass} data-testid={name ? `${name}-screen` : undefined}>
       <header className={styles.header}>
         {noBack ? null : <AppBackButton onDark={dark} />}
-        <h1 className={field === undefined ? styles.title : 'visually-hidden'}>{title}</h1>
+        <h1
+          className={
+            field !== undefined
+              ? 'visually-hidden'
+              : twoLineTitle
+                ? `${styles.title} ${styles.twoLines}`
+                : styles.title
+          }
+        >
+          {title}
+        </h1>
         {field === undefined ? null : <div className={styles.field}>{field}</div>}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
         {progress === null ? null : progress === 'indeterminate' ? (

@@ -1,7 +1,7 @@
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { config } from '../../../config';
 import type { Platform } from '../../../platform';
 import { showSheet, showSnackBar } from '../../../ui/overlays';
@@ -122,14 +122,17 @@ function showDetail(name: EsmaName, platform: Platform): Promise<void> {
 
 function DetailSheet({ name, platform }: { name: EsmaName; platform: Platform }) {
   const text = nameShareText(name, config.webDomain);
+  // The copy messages stand above the sheet's buttons, which stay free to tap while they show.
+  const actions = useRef<HTMLDivElement>(null);
+  const say = (message: string) => void showSnackBar(message, { above: actions.current });
   const copy = async () => {
     try {
       await platform.clipboard.writeText(text);
     } catch {
-      void showSnackBar(COPY_FAILED_TEXT);
+      say(COPY_FAILED_TEXT);
       return;
     }
-    void showSnackBar(COPIED_TEXT);
+    say(COPIED_TEXT);
   };
   const share = async () => {
     try {
@@ -149,7 +152,7 @@ function DetailSheet({ name, platform }: { name: EsmaName; platform: Platform })
       </span>
       <span className={styles.sheetReading}>{name.reading}</span>
       <p className={styles.sheetMeaning}>{name.meaning}</p>
-      <div className={styles.sheetButtons}>
+      <div className={styles.sheetButtons} ref={actions}>
         <ion-button fill="outline" onClick={() => void copy()}>
           <Icon svg={copyIcon} size={18} className={styles.buttonIcon} />
           Kopyala

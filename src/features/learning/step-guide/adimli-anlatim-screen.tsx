@@ -7,16 +7,28 @@ import manIcon from '@material-symbols/svg-400/rounded/man.svg?raw';
 import repeatIcon from '@material-symbols/svg-400/rounded/repeat.svg?raw';
 import womanIcon from '@material-symbols/svg-400/rounded/woman.svg?raw';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useMounted, useReducedMotion } from '../../../ui/hooks';
+import { useReducedMotion } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
 import { usePager } from '../../../ui/pager';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useScreenSize } from '../../../ui/screen-size';
+import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
 import styles from './adimli-anlatim-screen.module.css';
 import type { NamazAdimi } from './namaz-adimlari';
-import { CHIP_STEP, chipRowOffset, chipState, isLeadLine, pictureBox } from './step-guide-logic';
+import { GuideViewChoice } from './services/guide-view-choice';
+import {
+  askPicture,
+  CHIP_STEP,
+  chipRowOffset,
+  chipState,
+  isLeadLine,
+  type PictureLayer,
+  pictureBox,
+  pictureFaded,
+  pictureLoaded,
+} from './step-guide-logic';
 
 export interface AdimliAnlatimScreenProps {
   title: string;
@@ -40,9 +52,13 @@ export function AdimliAnlatimScreen({
 }: AdimliAnlatimScreenProps) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [kadin, setKadinState] = useState(false);
-  const kadinRef = useRef(false);
+  const [view] = useState(() => new GuideViewChoice(preferences, kadinPrefKey));
+  useNotifier(view);
+  useEffect(() => {
+    if (genderAware) void view.restore();
+    return () => view.dispose();
+  }, [genderAware, view]);
+  const kadin = genderAware && view.kadin;
   const chipRow = useRef<HTMLDivElement>(null);
   const count = steps.length;
   const pager = usePager(count, (i) => {
@@ -53,25 +69,7 @@ export function AdimliAnlatimScreen({
   });
   const current = pager.page;
 
-  useEffect(() => {
-    if (!genderAware) return;
-    preferences
-      .getBool(kadinPrefKey)
-      .then((stored) => {
-        // A choice made meanwhile wins over what was stored.
-        if (stored === null || !mounted.current || kadinRef.current !== false) return;
-        kadinRef.current = stored;
-        setKadinState(stored);
-      })
-      .catch(() => {});
-  }, [genderAware, kadinPrefKey, preferences, mounted]);
-
-  const setKadin = (value: boolean) => {
-    if (value === kadinRef.current) return;
-    kadinRef.current = value;
-    setKadinState(value);
-    preferences.setBool(kadinPrefKey, value).catch(() => {});
-  };
+  const setKadin = (value: boolean) => void view.choose(value);
 
   const last = current === count - 1;
   return (
@@ -281,31 +279,43 @@ function StepPage({
   );
 }
 
-/** The old picture stays until the new one has loaded, then the new one fades in over it. */
+/** A little longer than the CSS fade, so the old picture leaves only once it is covered. */
+const FADE_MS = 300;
+
+/** The old picture stays until the new one has loaded and faded in over it, then leaves. */
 function CrossFadePicture({ src }: { src: string }) {
   const still = useReducedMotion();
-  const [base, setBase] = useState(src);
-  const [top, setTop] = useState<{ src: string; ready: boolean } | null>(null);
+  const [layers, setLayers] = useState<PictureLayer[]>(() => askPicture([], src));
+  useEffect(() => setLayers((now) => askPicture(now, src)), [src]);
+  const top = layers[layers.length - 1];
+  const covered = top.shown && layers.length > 1;
   useEffect(() => {
-    setTop(src === base ? null : { src, ready: false });
-  }, [src, base]);
+    if (!covered) return;
+    // A timer rather than transitionend: a picture from the cache may show without any transition.
+    const timer = window.setTimeout(
+      () => setLayers((now) => pictureFaded(now, top.src)),
+      still ? 0 : FADE_MS,
+    );
+    return () => window.clearTimeout(timer);
+  }, [covered, top.src, still]);
   const url = (path: string) => `${import.meta.env.BASE_URL}${path}`;
   return (
     <>
-      <img key={base} className={styles.picture} src={url(base)} alt="" draggable={false} onError={hide} />
-      {top ? (
+      {layers.map((layer, i) => (
         <img
-          key={top.src}
-          className={`${styles.picture} ${styles.fading}`}
-          src={url(top.src)}
+          key={layer.src}
+          className={i === 0 ? styles.picture : `${styles.picture} ${styles.fading}`}
+          src={url(layer.src)}
           alt=""
           draggable={false}
-          style={{ opacity: top.ready ? 1 : 0 }}
-          onLoad={() => (still ? setBase(top.src) : setTop({ src: top.src, ready: true }))}
-          onTransitionEnd={() => setBase(top.src)}
-          onError={() => setBase(top.src)}
+          style={{ opacity: layer.shown ? 1 : 0 }}
+          onLoad={() => setLayers((now) => pictureLoaded(now, layer.src))}
+          onError={(e) => {
+            hide(e);
+            setLayers((now) => pictureLoaded(now, layer.src));
+          }}
         />
-      ) : null}
+      ))}
     </>
   );
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ABDEST_ADIMLARI, NAMAZ_ADIMLARI } from './namaz-adimlari';
-import { chipRowOffset, chipState, isLeadLine, pictureBox } from './step-guide-logic';
+import {
+  askPicture,
+  chipRowOffset,
+  chipState,
+  isLeadLine,
+  type PictureLayer,
+  pictureBox,
+  pictureFaded,
+  pictureLoaded,
+} from './step-guide-logic';
 
 describe('picture box', () => {
   it.each([
@@ -15,6 +24,119 @@ describe('picture box', () => {
     const box = pictureBox(w, h, aspect);
     expect(box.width).toBeCloseTo(bw, 6);
     expect(box.height).toBeCloseTo(bh, 6);
+  });
+});
+
+describe('cross-fading picture layers', () => {
+  type Event = ['ask' | 'load' | 'fade', string];
+  const M = 'namaz/erkek/1.jpg';
+  const W = 'namaz/kadin/1.jpg';
+  const run = (events: readonly Event[]) =>
+    events.reduce<PictureLayer[]>(
+      (layers, [kind, src]) =>
+        kind === 'ask'
+          ? askPicture(layers, src)
+          : kind === 'load'
+            ? pictureLoaded(layers, src)
+            : pictureFaded(layers, src),
+      [],
+    );
+  const shown = (layers: readonly PictureLayer[]) =>
+    layers.map((l) => `${l.src}${l.shown ? '' : ' (loading)'}`);
+
+  it.each<[string, Event[], string[]]>([
+    ['the first picture shows at once', [['ask', M]], [M]],
+    [
+      'a new one waits hidden over the old',
+      [
+        ['ask', M],
+        ['ask', W],
+      ],
+      [M, `${W} (loading)`],
+    ],
+    [
+      'a loaded one shows over the old until its fade',
+      [
+        ['ask', M],
+        ['ask', W],
+        ['load', W],
+      ],
+      [M, W],
+    ],
+    [
+      'after the fade only the new one is left',
+      [
+        ['ask', M],
+        ['ask', W],
+        ['load', W],
+        ['fade', W],
+      ],
+      [W],
+    ],
+    [
+      'a fade reported before the load keeps the old',
+      [
+        ['ask', M],
+        ['ask', W],
+        ['fade', W],
+      ],
+      [M, `${W} (loading)`],
+    ],
+    [
+      'the same picture again changes nothing',
+      [
+        ['ask', M],
+        ['ask', M],
+      ],
+      [M],
+    ],
+    [
+      'a switch back before the load cancels it',
+      [
+        ['ask', M],
+        ['ask', W],
+        ['ask', M],
+      ],
+      [M],
+    ],
+    [
+      'a switch back after the fade stacks the old one anew',
+      [
+        ['ask', M],
+        ['ask', W],
+        ['load', W],
+        ['fade', W],
+        ['ask', M],
+      ],
+      [W, `${M} (loading)`],
+    ],
+    [
+      'a late load or fade of a dropped picture is ignored',
+      [
+        ['ask', M],
+        ['ask', W],
+        ['ask', M],
+        ['load', W],
+        ['fade', W],
+      ],
+      [M],
+    ],
+  ])('%s', (_, events, expected) => {
+    expect(shown(run(events))).toEqual(expected);
+  });
+
+  it('never holds one picture twice and always shows one, over every run of four events', () => {
+    const pictures = [M, W, 'namaz/kadin/2.jpg'];
+    const events = pictures.flatMap((src) =>
+      (['ask', 'load', 'fade'] as const).map((kind): Event => [kind, src]),
+    );
+    const runs = (n: number): Event[][] =>
+      n === 0 ? [[]] : runs(n - 1).flatMap((r) => events.map((e) => [...r, e]));
+    for (const r of runs(4)) {
+      const layers = run([['ask', M], ...r]);
+      expect(new Set(layers.map((l) => l.src)).size).toBe(layers.length);
+      expect(layers[0].shown).toBe(true);
+    }
   });
 });
 

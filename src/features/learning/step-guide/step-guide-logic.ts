@@ -25,3 +25,31 @@ export function chipState(index: number, current: number): ChipState {
 export function isLeadLine(line: string): boolean {
   return line.endsWith(':');
 }
+
+/** One picture of a cross-fading box; `shown` once it has loaded (the first one is shown at once). */
+export interface PictureLayer {
+  src: string;
+  shown: boolean;
+}
+
+/**
+ * The layers once `src` is asked for: a new picture goes on top, hidden until it loads. Asking for
+ * one already in the stack drops what lies above it, so a quick switch back cancels the fade and no
+ * picture is ever in the stack twice.
+ */
+export function askPicture(layers: readonly PictureLayer[], src: string): PictureLayer[] {
+  const at = layers.findIndex((l) => l.src === src);
+  if (at >= 0) return layers.slice(0, at + 1);
+  return [...layers, { src, shown: layers.length === 0 }];
+}
+
+/** The layers once `src` has loaded (or failed to): it shows. */
+export function pictureLoaded(layers: readonly PictureLayer[], src: string): PictureLayer[] {
+  return layers.map((l) => (l.src === src && !l.shown ? { src, shown: true } : l));
+}
+
+/** The layers once `src` has faded in: the pictures under it leave. */
+export function pictureFaded(layers: readonly PictureLayer[], src: string): PictureLayer[] {
+  const at = layers.findIndex((l) => l.src === src);
+  return at > 0 && layers[at].shown ? layers.slice(at) : [...layers];
+}

@@ -57,6 +57,7 @@ export function ImsakiyeScreen() {
   return (
     <ScreenPage
       title={name !== '' ? `İmsakiye · ${name}` : 'İmsakiye'}
+      twoLineTitle
       name="imsakiye"
       fixed
       actions={<IconButton icon={shareIcon} label="Metin olarak paylaş" onClick={onShare} />}
