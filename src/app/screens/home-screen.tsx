@@ -27,7 +27,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { Article } from '../../core/content/article';
 import type { ContentCategory } from '../../core/content/content-category';
@@ -50,6 +49,8 @@ import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
 import { useScreenSize } from '../../ui/screen-size';
 import { argb, useAppTheme } from '../../ui/theme';
+import { useNotifier } from '../../ui/use-notifier';
+import { useOwned } from '../../ui/use-owned';
 import { ErrorView } from '../../ui/widgets/error-view';
 import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
 import { Icon } from '../../ui/widgets/icon';
@@ -166,31 +167,26 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const openers = openersFor(navigator);
   const { lifecycle } = usePlatform();
-  const [loader, setLoader] = useState<HomeLoader | null>(null);
+  const loader = useOwned(() => new HomeLoader(content));
+  useNotifier(loader);
   const headerRef = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so cached data can already be in the first frame of the page.
   useLayoutEffect(() => {
-    const next = new HomeLoader(content);
-    setLoader(next);
-    void next.load();
-    const unlisten = lifecycle.onStateChange((state) => {
-      if (state === 'active') void next.resumed();
+    void loader.load();
+    return lifecycle.onStateChange((state) => {
+      if (state === 'active') void loader.resumed();
     });
-    return () => {
-      unlisten();
-      next.dispose();
-    };
-  }, [content, lifecycle]);
+  }, [loader, lifecycle]);
 
-  const view = useLoaderView(loader);
+  const view = loader.view;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   useRevealError(view.status === 'error', contentRef, headerRef, endRef);
 
   const onRefresh = useCallback(
     async (event: CustomEvent<{ complete: () => void }>) => {
-      await loader?.refresh();
+      await loader.refresh();
       event.detail.complete();
     },
     [loader],
@@ -249,7 +245,7 @@ export function HomeScreen() {
             </CardSlot>
           </Pressable>
         </FadeSlideIn>
-        <ContentPart view={view} openers={openers} onRetry={() => void loader?.refresh()} />
+        <ContentPart view={view} openers={openers} onRetry={() => void loader.refresh()} />
         <div ref={endRef} className={styles.end} />
       </ion-content>
     </div>
@@ -274,22 +270,6 @@ class CardSlot extends Component<{ children: ReactNode }, { failed: boolean }> {
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-// One object, so the store sees an unchanged view until the loader exists.
-const LOADING_VIEW: HomeView = { status: 'loading' };
-
-function useLoaderView(loader: HomeLoader | null): HomeView {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!loader) return () => {};
-      loader.addListener(onChange);
-      return () => loader.removeListener(onChange);
-    },
-    [loader],
-  );
-  const read = () => loader?.view ?? LOADING_VIEW;
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 function HomeHeader({

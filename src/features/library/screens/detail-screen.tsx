@@ -26,6 +26,7 @@ import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
@@ -89,7 +90,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const articlePages = useContext(ArticlePagesContext);
   const registry = useRegistry();
 
-  const [loader] = useState(
+  const loader = useOwned(
     () =>
       new DetailLoader(content, alias, given ?? null, {
         offlineCopy: (wanted) =>
@@ -103,7 +104,6 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   useNotifier(loader);
   useEffect(() => {
     void loader.load();
-    return () => loader.dispose();
   }, [loader]);
 
   const view = loader.view;
