@@ -44,6 +44,8 @@ import {
 import { ContinueListeningCard } from '../../features/player';
 import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
 import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '../../features/worship';
+import { useCollapsingHeader } from '../../ui/collapsing-header';
+import { prefersReducedMotion } from '../../ui/hooks';
 import { type Navigator, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
@@ -136,7 +138,7 @@ function useRevealError(
         top: Math.max(0, header - HEADER_COLLAPSE),
         bottom: endRef.current?.offsetHeight ?? 0,
       });
-      if (delta > 0) scroller.scrollBy({ top: delta, behavior: reducedMotion() ? 'auto' : 'smooth' });
+      if (delta > 0) scroller.scrollBy({ top: delta, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
     };
     const observer = new ResizeObserver(reveal);
     const stop = () => {
@@ -157,9 +159,6 @@ function useRevealError(
     };
   }, [shown, contentRef, headerRef, endRef]);
 }
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The first tab: the day's cards over the content server's featured items, categories and latest items. */
 export function HomeScreen() {
@@ -192,10 +191,11 @@ export function HomeScreen() {
     [loader],
   );
 
-  const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
-    const t = Math.min(1, Math.max(0, event.detail.scrollTop / HEADER_COLLAPSE));
-    headerRef.current?.style.setProperty('--collapse', String(t));
-  }, []);
+  const collapse = useCollapsingHeader(headerRef, { end: HEADER_COLLAPSE });
+  const onScroll = useCallback(
+    (event: CustomEvent<{ scrollTop: number }>) => collapse(event.detail.scrollTop),
+    [collapse],
+  );
 
   return (
     <div className={styles.page} data-testid="home-screen">

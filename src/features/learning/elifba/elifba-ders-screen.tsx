@@ -25,7 +25,7 @@ export const RESET_LESSON_TEXT = 'Bu dersin ilerlemesini sıfırla';
 export const SPEEDS = [0.75, 1, 1.25] as const;
 
 /** "0,75×", "1×", "1,25×". */
-export function speedLabel(speed: number): string {
+export function elifbaSpeedLabel(speed: number): string {
   return `${String(speed).replace('.', ',')}×`;
 }
 
@@ -235,7 +235,7 @@ function SpeedChips({ speed, onSpeed }: { speed: number; onSpeed: (speed: number
           aria-pressed={s === speed}
           onClick={() => onSpeed(s)}
         >
-          {speedLabel(s)}
+          {elifbaSpeedLabel(s)}
         </button>
       ))}
     </fieldset>

@@ -18,6 +18,7 @@ import { ContentService } from '../../../core/content/content-service';
 import { TrackType } from '../../../core/content/track';
 import { errorText } from '../../../core/error-text';
 import { safeUrl } from '../../../core/safe-url';
+import { useCollapsingHeader } from '../../../ui/collapsing-header';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { showSnackBar } from '../../../ui/overlays';
@@ -328,10 +329,11 @@ function CollapsingScroll({
   const src = safeUrl(cover);
   const [failed, setFailed] = useState<string | null>(null);
 
+  // The bar's backdrop comes in over the last part of the way.
+  const collapse = useCollapsingHeader(toolbarBg, { start: COLLAPSE_RANGE * 0.6, end: COLLAPSE_RANGE });
   const onScroll = () => {
     const top = scroll.current?.scrollTop ?? 0;
-    const collapsed = Math.min(1, Math.max(0, (top - COLLAPSE_RANGE * 0.6) / (COLLAPSE_RANGE * 0.4)));
-    if (toolbarBg.current) toolbarBg.current.style.opacity = String(collapsed);
+    collapse(top);
     // The cover drifts at half speed, as a parallax behind the sheet.
     if (picture.current)
       picture.current.style.transform = `translateY(${Math.min(top, HEADER_HEIGHT) / 2}px)`;
