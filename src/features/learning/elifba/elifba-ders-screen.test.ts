@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrollTargetFor, elifbaSpeedLabel } from './elifba-ders-screen';
+import { elifbaSpeedLabel, scrollTargetFor } from './elifba-ders-screen';
 
 describe('lesson page helpers', () => {
   it.each([
