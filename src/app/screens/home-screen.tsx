@@ -56,6 +56,7 @@ import { useOwned } from '../../ui/use-owned';
 import { ErrorView } from '../../ui/widgets/error-view';
 import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
 import { Icon } from '../../ui/widgets/icon';
+import { Picture } from '../../ui/widgets/picture';
 import { Pressable } from '../../ui/widgets/pressable';
 import { SectionTitle } from '../../ui/widgets/section-title';
 import { SkeletonBox, SkeletonScope } from '../../ui/widgets/skeleton';
@@ -405,9 +406,6 @@ function FeaturedList({
 }
 
 function FeaturedCard({ article, onTap }: { article: Article; onTap: () => void }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const url = article.coverUrl;
-  const showPicture = /^https?:\/\//i.test(url) && failed !== url;
   return (
     <button
       type="button"
@@ -415,17 +413,13 @@ function FeaturedCard({ article, onTap }: { article: Article; onTap: () => void 
       onClick={onTap}
       data-article={article.alias}
     >
-      {showPicture ? (
-        <img
-          className={styles.featuredImage}
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(url)}
-        />
-      ) : null}
+      <Picture
+        src={article.coverUrl}
+        className={styles.featuredImage}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+      />
       <span className={styles.featuredShade} />
       <span className={styles.featuredTexts}>
         {article.categoryTitle !== '' ? (

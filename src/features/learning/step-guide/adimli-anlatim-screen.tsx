@@ -14,6 +14,7 @@ import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useScreenSize } from '../../../ui/screen-size';
 import { Icon } from '../../../ui/widgets/icon';
+import { Picture } from '../../../ui/widgets/picture';
 import styles from './adimli-anlatim-screen.module.css';
 import type { NamazAdimi } from './namaz-adimlari';
 import { CHIP_STEP, chipRowOffset, chipState, isLeadLine, pictureBox } from './step-guide-logic';
@@ -268,27 +269,23 @@ function CrossFadePicture({ src }: { src: string }) {
   useEffect(() => {
     setTop(src === base ? null : { src, ready: false });
   }, [src, base]);
-  const url = (path: string) => `${import.meta.env.BASE_URL}${path}`;
   return (
     <>
-      <img key={base} className={styles.picture} src={url(base)} alt="" draggable={false} onError={hide} />
+      <Picture key={base} asset src={base} className={styles.picture} draggable={false} />
       {top ? (
-        <img
+        <Picture
           key={top.src}
+          asset
+          src={top.src}
           className={`${styles.picture} ${styles.fading}`}
-          src={url(top.src)}
-          alt=""
           draggable={false}
           style={{ opacity: top.ready ? 1 : 0 }}
           onLoad={() => (still ? setBase(top.src) : setTop({ src: top.src, ready: true }))}
           onTransitionEnd={() => setBase(top.src)}
-          onError={() => setBase(top.src)}
+          // A missing picture goes underneath, where it draws nothing.
+          onFailed={() => setBase(top.src)}
         />
       ) : null}
     </>
   );
-}
-
-function hide(e: { currentTarget: HTMLImageElement }) {
-  e.currentTarget.style.visibility = 'hidden';
 }
