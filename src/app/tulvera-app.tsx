@@ -108,6 +108,7 @@ export function createAudioController(services: AppServices): AudioController {
       nearEnd: [(articleId, queueIndex) => services.hatimProgress.markCompleted(articleId, queueIndex)],
       report: reportPlayback,
     }),
+    recent: services.recent,
     report: reportPlayback,
   });
   services.auth.onStopPlayback = () => controller.clearForSessionEnd();
