@@ -6,7 +6,7 @@ import mosqueIcon from '@material-symbols/svg-400/rounded/mosque.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import L from 'leaflet';
-import { useCallback, useEffect, useLayoutEffect, useRef, } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { config } from '../../../config';
 import { ContentService } from '../../../core/content/content-service';
 import { useMounted } from '../../../ui/hooks';
