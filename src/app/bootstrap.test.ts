@@ -113,6 +113,7 @@ describe('bootstrap', () => {
         'appearance_amoled',
         'ayet_hadis_notification_enabled',
         'ayet_hadis_today_v3',
+        'dismissed_announcement_text',
         'download_wifi_only',
         'downloaded_index',
         'downloaded_meta',

@@ -43,6 +43,7 @@ import type { Preferences } from '../platform/preferences';
 import { AppearanceService } from '../ui/theme/appearance-service';
 import { createLinkOpener } from './link-opener';
 import { RootReady } from './root-ready';
+import { AnnouncementService } from './services/announcement-service';
 import { APP_SCHEME } from './services/app-link';
 import { AppReviewService } from './services/app-review-service';
 import { AppUpdateService } from './services/app-update-service';
@@ -57,6 +58,7 @@ export interface AppServices {
   readonly downloads: DownloadService;
   readonly recent: RecentService;
   readonly settings: SettingsService;
+  readonly announcement: AnnouncementService;
   readonly location: LocationService;
   readonly appReview: AppReviewService;
   readonly ayetHadis: AyetHadisService;
@@ -216,6 +218,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
   });
   const recent = new RecentService(platform.preferences);
   const settings = new SettingsService(platform.preferences);
+  const announcement = new AnnouncementService(platform.preferences);
   const location = new LocationService(platform.preferences, platform.geolocation, { clock, log });
   const playlists = new PlaylistService(platform.preferences, { clock });
   const cast = new CastService(platform.castSender, { log });
@@ -276,6 +279,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     guarded(downloads.restore()),
     guarded(recent.restore()),
     guarded(settings.restore()),
+    guarded(announcement.restore()),
     guarded(location.restore()),
     guarded(playlists.restore()),
     guarded(prayerTracker.restore()),
@@ -378,6 +382,7 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
     downloads,
     recent,
     settings,
+    announcement,
     location,
     appReview,
     ayetHadis,

@@ -43,6 +43,7 @@ import { RAMADAN_PAGES } from './ramadan-pages';
 import type { RootReady } from './root-ready';
 import { RootShell } from './root-shell';
 import { ForceUpdateScreen } from './screens/force-update-screen';
+import { AnnouncementService } from './services/announcement-service';
 import type { AppUpdateService } from './services/app-update-service';
 import { SplashSlot } from './splash-layer';
 import { runStartGate, type StartGateState } from './start-gate';
@@ -62,6 +63,7 @@ export function buildRegistry(services: AppServices): ServiceRegistry {
       .register(DownloadService, services.downloads)
       .register(RecentService, services.recent)
       .register(SettingsService, services.settings)
+      .register(AnnouncementService, services.announcement)
       .register(LocationService, services.location)
       .register(AyetHadisService, services.ayetHadis)
       .register(PrayerTimesService, services.prayerTimes)
@@ -108,6 +110,7 @@ export function createAudioController(services: AppServices): AudioController {
       nearEnd: [(articleId, queueIndex) => services.hatimProgress.markCompleted(articleId, queueIndex)],
       report: reportPlayback,
     }),
+    recent: services.recent,
     report: reportPlayback,
   });
   services.auth.onStopPlayback = () => controller.clearForSessionEnd();

@@ -27,7 +27,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { Article } from '../../core/content/article';
 import type { ContentCategory } from '../../core/content/content-category';
@@ -45,14 +44,19 @@ import {
 import { ContinueListeningCard } from '../../features/player';
 import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
 import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '../../features/worship';
+import { useCollapsingHeader } from '../../ui/collapsing-header';
+import { prefersReducedMotion } from '../../ui/hooks';
 import { type Navigator, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { useServiceValue } from '../../ui/registry';
 import { useScreenSize } from '../../ui/screen-size';
 import { argb, useAppTheme } from '../../ui/theme';
+import { useNotifier } from '../../ui/use-notifier';
+import { useOwned } from '../../ui/use-owned';
 import { ErrorView } from '../../ui/widgets/error-view';
 import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
 import { Icon } from '../../ui/widgets/icon';
+import { Picture } from '../../ui/widgets/picture';
 import { Pressable } from '../../ui/widgets/pressable';
 import { SectionTitle } from '../../ui/widgets/section-title';
 import { SkeletonBox, SkeletonScope } from '../../ui/widgets/skeleton';
@@ -135,7 +139,7 @@ function useRevealError(
         top: Math.max(0, header - HEADER_COLLAPSE),
         bottom: endRef.current?.offsetHeight ?? 0,
       });
-      if (delta > 0) scroller.scrollBy({ top: delta, behavior: reducedMotion() ? 'auto' : 'smooth' });
+      if (delta > 0) scroller.scrollBy({ top: delta, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
     };
     const observer = new ResizeObserver(reveal);
     const stop = () => {
@@ -157,49 +161,42 @@ function useRevealError(
   }, [shown, contentRef, headerRef, endRef]);
 }
 
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /** The first tab: the day's cards over the content server's featured items, categories and latest items. */
 export function HomeScreen() {
   const content = useServiceValue(ContentService);
   const navigator = useNavigator();
   const openers = openersFor(navigator);
   const { lifecycle } = usePlatform();
-  const [loader, setLoader] = useState<HomeLoader | null>(null);
+  const loader = useOwned(() => new HomeLoader(content));
+  useNotifier(loader);
   const headerRef = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so cached data can already be in the first frame of the page.
   useLayoutEffect(() => {
-    const next = new HomeLoader(content);
-    setLoader(next);
-    void next.load();
-    const unlisten = lifecycle.onStateChange((state) => {
-      if (state === 'active') void next.resumed();
+    void loader.load();
+    return lifecycle.onStateChange((state) => {
+      if (state === 'active') void loader.resumed();
     });
-    return () => {
-      unlisten();
-      next.dispose();
-    };
-  }, [content, lifecycle]);
+  }, [loader, lifecycle]);
 
-  const view = useLoaderView(loader);
+  const view = loader.view;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   useRevealError(view.status === 'error', contentRef, headerRef, endRef);
 
   const onRefresh = useCallback(
     async (event: CustomEvent<{ complete: () => void }>) => {
-      await loader?.refresh();
+      await loader.refresh();
       event.detail.complete();
     },
     [loader],
   );
 
-  const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
-    const t = Math.min(1, Math.max(0, event.detail.scrollTop / HEADER_COLLAPSE));
-    headerRef.current?.style.setProperty('--collapse', String(t));
-  }, []);
+  const collapse = useCollapsingHeader(headerRef, { end: HEADER_COLLAPSE });
+  const onScroll = useCallback(
+    (event: CustomEvent<{ scrollTop: number }>) => collapse(event.detail.scrollTop),
+    [collapse],
+  );
 
   return (
     <div className={styles.page} data-testid="home-screen">
@@ -249,7 +246,7 @@ export function HomeScreen() {
             </CardSlot>
           </Pressable>
         </FadeSlideIn>
-        <ContentPart view={view} openers={openers} onRetry={() => void loader?.refresh()} />
+        <ContentPart view={view} openers={openers} onRetry={() => void loader.refresh()} />
         <div ref={endRef} className={styles.end} />
       </ion-content>
     </div>
@@ -274,22 +271,6 @@ class CardSlot extends Component<{ children: ReactNode }, { failed: boolean }> {
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-// One object, so the store sees an unchanged view until the loader exists.
-const LOADING_VIEW: HomeView = { status: 'loading' };
-
-function useLoaderView(loader: HomeLoader | null): HomeView {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!loader) return () => {};
-      loader.addListener(onChange);
-      return () => loader.removeListener(onChange);
-    },
-    [loader],
-  );
-  const read = () => loader?.view ?? LOADING_VIEW;
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 function HomeHeader({
@@ -425,9 +406,6 @@ function FeaturedList({
 }
 
 function FeaturedCard({ article, onTap }: { article: Article; onTap: () => void }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const url = article.coverUrl;
-  const showPicture = /^https?:\/\//i.test(url) && failed !== url;
   return (
     <button
       type="button"
@@ -435,17 +413,13 @@ function FeaturedCard({ article, onTap }: { article: Article; onTap: () => void 
       onClick={onTap}
       data-article={article.alias}
     >
-      {showPicture ? (
-        <img
-          className={styles.featuredImage}
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(url)}
-        />
-      ) : null}
+      <Picture
+        src={article.coverUrl}
+        className={styles.featuredImage}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+      />
       <span className={styles.featuredShade} />
       <span className={styles.featuredTexts}>
         {article.categoryTitle !== '' ? (

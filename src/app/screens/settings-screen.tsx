@@ -16,13 +16,13 @@ import {
 } from '../../features/library';
 import { AudioController, PlaybackNotificationPermission, SPEEDS, speedLabel } from '../../features/player';
 import {
-  CityPickerSheet,
   LocationService,
   PRAYERS,
   PrayerNotificationService,
+  pickPrayerCity,
   prayerKey,
   prayerLabel,
-  TrCities,
+  useCityList,
 } from '../../features/prayer';
 import type { PackageDetails } from '../../platform/device-info';
 import { useMounted } from '../../ui/hooks';
@@ -175,19 +175,8 @@ function AppearanceSection() {
 
 function LocationSection() {
   const location = useService(LocationService);
+  const cities = useCityList();
   const mounted = useMounted();
-  const pickCity = async () => {
-    let cities: Awaited<ReturnType<TrCities['load']>>;
-    try {
-      cities = await TrCities.shared.load();
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    const city = await CityPickerSheet.show(cities);
-    // biome-ignore lint/correctness/useHookAtTopLevel: a service method, not a hook
-    if (city && mounted.current) await location.useManualCity(city.name, city.lat, city.lon);
-  };
   return (
     <section aria-label="Konum">
       <Heading>Konum</Heading>
@@ -201,7 +190,7 @@ function LocationSection() {
         icon={cityIcon}
         title="Şehir seç"
         subtitle={selectedCityLine(location.location)}
-        onClick={() => void pickCity()}
+        onClick={() => void pickPrayerCity(cities, location, mounted)}
       />
     </section>
   );
@@ -267,7 +256,6 @@ export const PROGRESS_CLEARED_MESSAGE = 'Kayıtlı dinleme ilerlemeleri temizlen
 
 function PlaybackSection() {
   const controller = useServiceValue(AudioController);
-  const recent = useServiceValue(RecentService);
   const mounted = useMounted();
   const [speed, setSpeed] = useState<number | null>(null);
   useEffect(() => {
@@ -301,10 +289,6 @@ function PlaybackSection() {
   };
 
   const clearProgress = async () => {
-    const ids = recent.items.map((item) => item.id);
-    await recent.clearAllProgress();
-    for (const id of ids) await controller.clearProgress(id);
-    // Resume points of articles that have left the recent list go too.
     await controller.clearAllProgress();
     void showSnackBar(PROGRESS_CLEARED_MESSAGE, { duration: 4000 });
   };

@@ -8,19 +8,25 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../ui/platform-context';
 import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
 import { createTestRoot, removeTestRoot } from '../../ui/test-root';
-import { AnnouncementBanner, DISMISSED_ANNOUNCEMENT_KEY } from './announcement-banner';
+import { AnnouncementService, DISMISSED_ANNOUNCEMENT_KEY } from '../services/announcement-service';
+import { AnnouncementBanner } from './announcement-banner';
 
 let container: HTMLDivElement;
 let root: Root;
 let platform: FakePlatform;
 let settings: SettingsService;
+let announcement: AnnouncementService;
 
 async function serverSends(init: Partial<{ announcementEnabled: boolean; announcementText: string }>) {
   await act(() => settings.refresh({ settings: async () => new AppSettings(init) }));
 }
 
-async function mount() {
-  const registry = new ServiceRegistry().register(SettingsService, settings);
+/** Mounts the banner; start-up has read the stored dismissal, unless told it is still reading. */
+async function mount({ restored = true } = {}) {
+  if (restored) await announcement.restore();
+  const registry = new ServiceRegistry()
+    .register(SettingsService, settings)
+    .register(AnnouncementService, announcement);
   await act(async () => {
     root.render(
       <RegistryProvider registry={registry}>
@@ -41,6 +47,7 @@ async function dismiss() {
 beforeEach(() => {
   platform = createFakePlatform();
   settings = new SettingsService(platform.preferences);
+  announcement = new AnnouncementService(platform.preferences);
   ({ container, root } = createTestRoot());
 });
 
@@ -84,7 +91,8 @@ describe('AnnouncementBanner', () => {
       return read(key);
     };
     await serverSends({ announcementEnabled: true, announcementText: 'Bayram' });
-    await mount();
+    const restoring = announcement.restore();
+    await mount({ restored: false });
     const seen: (string | null)[] = [];
     const watch = new MutationObserver(() => seen.push(shown()));
     watch.observe(container, { childList: true, subtree: true, characterData: true });
@@ -92,7 +100,7 @@ describe('AnnouncementBanner', () => {
     await serverSends({ announcementEnabled: true, announcementText: 'Bayram' });
     expect(shown()).toBeNull();
     await act(async () => release());
-    await act(async () => {});
+    await act(() => restoring);
     expect(shown()).toBe(after);
     watch.disconnect();
     // A dismissed text never flashed on its way.

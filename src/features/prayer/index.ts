@@ -17,6 +17,6 @@ export {
 } from './services/prayer-times-service';
 export { PrayerWidgetService, type RamadanWindow } from './services/prayer-widget-service';
 export { TrCities } from './services/tr-cities';
-export { CityPickerSheet, pickPrayerCity, useCityList } from './widgets/city-picker-sheet';
+export { pickPrayerCity, useCityList } from './widgets/city-picker-sheet';
 export { PrayerTimesCard } from './widgets/prayer-times-card';
 export { QiblaQuickAccess } from './widgets/qibla-quick-access';

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ContentService } from '../../../core/content/content-service';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
+import { TextField } from '../../../ui/widgets/text-field';
 import { AuthService } from '../services/auth-service';
 import { type ContactForm, contactArgs, MSG_PRIVACY_REQUIRED, validateContactForm } from './account-forms';
 import {
@@ -14,7 +15,6 @@ import {
   EmailField,
   Gap,
   SubmitButton,
-  TextField,
 } from './form-parts';
 import formStyles from './form-parts.module.css';
 import { useAccountForm, useFormChallenge } from './use-account-form';

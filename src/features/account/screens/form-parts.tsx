@@ -3,9 +3,10 @@ import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../../ui/navigator';
 import { Icon } from '../../../ui/widgets/icon';
+import { TextField, type TextFieldProps } from '../../../ui/widgets/text-field';
 import { LazyInfoPageScreen } from '../lazy-screens';
 import { challengeLabel } from './account-forms';
 import styles from './form-parts.module.css';
@@ -56,93 +57,6 @@ export function Banner({ kind, icon, text }: { kind: 'error' | 'success'; icon?:
         <span>{text}</span>
       </div>
     </div>
-  );
-}
-
-export interface TextFieldProps {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  /** The message under the field; null while it passes. */
-  error?: string | null;
-  helper?: string;
-  type?: 'text' | 'email' | 'password' | 'number' | 'tel';
-  inputmode?: 'text' | 'email' | 'numeric' | 'tel';
-  autocomplete?: string;
-  /** How the on-screen keyboard capitalises: `words` for names. */
-  autocapitalize?: 'off' | 'words' | 'sentences';
-  name?: string;
-  /** Trailing control inside the field. */
-  end?: ReactNode;
-  multiline?: number;
-}
-
-/**
- * An outlined Ionic field whose error shows only after a submission. The error classes are set on
- * the element directly: a React `className` would overwrite the classes Ionic keeps on its host.
- */
-export function TextField({
-  label,
-  value,
-  onChange,
-  error,
-  helper,
-  type = 'text',
-  inputmode,
-  autocomplete,
-  autocapitalize = 'off',
-  name,
-  end,
-  multiline,
-}: TextFieldProps) {
-  const ref = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.classList.toggle('ion-invalid', !!error);
-    el.classList.toggle('ion-valid', !error);
-    el.classList.toggle('ion-touched', !!error);
-  }, [error]);
-
-  if (multiline) {
-    return (
-      <ion-textarea
-        ref={ref as React.Ref<HTMLIonTextareaElement>}
-        className={styles.field}
-        label={label}
-        labelPlacement="floating"
-        fill="solid"
-        rows={multiline}
-        autocapitalize={autocapitalize}
-        value={value}
-        errorText={error ?? undefined}
-        helperText={helper}
-        name={name}
-        onionInput={(e: CustomEvent<{ value?: string | null }>) => onChange(e.detail.value ?? '')}
-      />
-    );
-  }
-  return (
-    <ion-input
-      ref={ref as React.Ref<HTMLIonInputElement>}
-      className={styles.field}
-      label={label}
-      labelPlacement="floating"
-      fill="solid"
-      type={type}
-      inputmode={inputmode}
-      autocomplete={(autocomplete ?? 'off') as HTMLIonInputElement['autocomplete']}
-      autocapitalize={autocapitalize}
-      value={value}
-      errorText={error ?? undefined}
-      helperText={helper}
-      name={name}
-      onionInput={(e: CustomEvent<{ value?: string | number | null }>) =>
-        onChange(String(e.detail.value ?? ''))
-      }
-    >
-      {end ? <div slot="end">{end}</div> : null}
-    </ion-input>
   );
 }
 

@@ -8,10 +8,11 @@ import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
+import { TextField } from '../../../ui/widgets/text-field';
 import { LazyRegisterScreen } from '../lazy-screens';
 import { AuthService } from '../services/auth-service';
 import { type LoginForm, loginArgs, validateLoginForm } from './account-forms';
-import { AccountForm, Divider, ErrorBox, Gap, PasswordField, SubmitButton, TextField } from './form-parts';
+import { AccountForm, Divider, ErrorBox, Gap, PasswordField, SubmitButton } from './form-parts';
 import formStyles from './form-parts.module.css';
 import { useAccountForm } from './use-account-form';
 

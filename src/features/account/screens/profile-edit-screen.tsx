@@ -7,6 +7,7 @@ import { showModalDialog, showSnackBar } from '../../../ui/overlays';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
+import { TextField } from '../../../ui/widgets/text-field';
 import { AuthService } from '../services/auth-service';
 import {
   currentPasswordRequired,
@@ -16,16 +17,7 @@ import {
   profileUpdateArgs,
   validateProfileForm,
 } from './account-forms';
-import {
-  AccountForm,
-  Divider,
-  EmailField,
-  ErrorBox,
-  Gap,
-  PasswordField,
-  SubmitButton,
-  TextField,
-} from './form-parts';
+import { AccountForm, Divider, EmailField, ErrorBox, Gap, PasswordField, SubmitButton } from './form-parts';
 import formStyles from './form-parts.module.css';
 import styles from './profile-edit-screen.module.css';
 import { useAccountForm } from './use-account-form';

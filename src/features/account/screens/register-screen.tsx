@@ -8,6 +8,7 @@ import { usePlatform } from '../../../ui/platform-context';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
+import { TextField } from '../../../ui/widgets/text-field';
 import { AuthService } from '../services/auth-service';
 import {
   MSG_AGREEMENT_REQUIRED,
@@ -24,7 +25,6 @@ import {
   Gap,
   PasswordField,
   SubmitButton,
-  TextField,
 } from './form-parts';
 import formStyles from './form-parts.module.css';
 import styles from './register-screen.module.css';

@@ -1,5 +1,5 @@
 import '../../../ui/ionic-extras';
-import { useLayoutEffect, useRef } from 'react';
+import { TextField } from '../../../ui/widgets/text-field';
 import styles from './calculators.module.css';
 
 export interface AmountFieldProps {
@@ -28,40 +28,23 @@ export function AmountField({
   error,
   dense,
 }: AmountFieldProps) {
-  const ref = useRef<HTMLIonInputElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // Set on the element: a React className would drop the classes Ionic keeps on its host.
-    el.classList.toggle('ion-invalid', !!error);
-    el.classList.toggle('ion-touched', !!error);
-  }, [error]);
   return (
-    <ion-input
-      ref={ref}
+    <TextField
       className={`${styles.field} ${dense ? styles.dense : ''}`}
       label={label}
-      labelPlacement="floating"
       fill={dense ? 'outline' : 'solid'}
       inputmode="decimal"
-      autocomplete="off"
       name={name}
       placeholder={hint}
       value={value}
-      errorText={error ?? undefined}
-      onionInput={(e: CustomEvent<{ value?: string | number | null }>) => {
-        const raw = String(e.detail.value ?? '');
+      error={error}
+      onChange={(raw, field) => {
         const kept = filter ? filter(raw) : raw;
         // The native field already shows the dropped characters; put back what is kept.
-        if (kept !== raw && ref.current) ref.current.value = kept;
+        if (kept !== raw) field.value = kept;
         onChange(kept);
       }}
-    >
-      {suffix ? (
-        <span slot="end" className={styles.suffix}>
-          {suffix}
-        </span>
-      ) : null}
-    </ion-input>
+      end={suffix ? <span className={styles.suffix}>{suffix}</span> : undefined}
+    />
   );
 }

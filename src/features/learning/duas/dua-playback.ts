@@ -48,7 +48,8 @@ export class DuaPlayback extends ChangeNotifier {
 
   constructor(
     private readonly duas: readonly Dua[],
-    private readonly audio: DuaAudio,
+    /** The page's own player, which the progress bar follows. */
+    readonly audio: DuaAudio,
     private readonly options: DuaPlaybackOptions,
   ) {
     super();

@@ -1,10 +1,11 @@
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { Icon } from '../../../ui/widgets/icon';
 import { type DuaAudio, DuaPlayback, progressOf } from './dua-playback';
 import type { Dua } from './dualar';
@@ -23,12 +24,15 @@ const noMainAudio = async () => {};
 /** One list of duas with their texts; each card plays its recording on the page's own player. */
 export function DualarScreen({ title, description, duas, pauseMainAudio = noMainAudio }: DualarScreenProps) {
   const platform = usePlatform();
-  const [audio] = useState<DuaAudio>(() => platform.soundPlayers.create());
-  const [playback] = useState(
-    () => new DuaPlayback(duas, audio, { pauseMainAudio, onError: (text) => void showSnackBar(text) }),
+  // The playback disposes its player with itself.
+  const playback = useOwned(
+    () =>
+      new DuaPlayback(duas, platform.soundPlayers.create(), {
+        pauseMainAudio,
+        onError: (text) => void showSnackBar(text),
+      }),
   );
   useNotifier(playback);
-  useEffect(() => () => playback.dispose(), [playback]);
 
   return (
     <ScreenPage title={title} name="dualar">
@@ -43,7 +47,7 @@ export function DualarScreen({ title, description, duas, pauseMainAudio = noMain
             current={playback.current === i}
             loading={playback.current === i && playback.loading}
             playing={playback.isPlaying(i)}
-            audio={playback.current === i ? audio : null}
+            audio={playback.current === i ? playback.audio : null}
             onToggle={() => void playback.toggle(i)}
           />
         ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrollTargetFor, speedLabel } from './elifba-ders-screen';
+import { elifbaSpeedLabel, scrollTargetFor } from './elifba-ders-screen';
 
 describe('lesson page helpers', () => {
   it.each([
@@ -7,7 +7,7 @@ describe('lesson page helpers', () => {
     [1, '1×'],
     [1.25, '1,25×'],
   ])('the speed %s reads %s', (speed, label) => {
-    expect(speedLabel(speed)).toBe(label);
+    expect(elifbaSpeedLabel(speed)).toBe(label);
   });
 
   it.each([

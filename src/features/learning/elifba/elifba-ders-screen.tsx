@@ -13,6 +13,7 @@ import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import styles from './elifba-ders-screen.module.css';
@@ -24,7 +25,7 @@ export const RESET_LESSON_TEXT = 'Bu dersin ilerlemesini sıfırla';
 export const SPEEDS = [0.75, 1, 1.25] as const;
 
 /** "0,75×", "1×", "1,25×". */
-export function speedLabel(speed: number): string {
+export function elifbaSpeedLabel(speed: number): string {
   return `${String(speed).replace('.', ',')}×`;
 }
 
@@ -89,7 +90,7 @@ export function ElifbaDersScreen({ lesson, lessons }: ElifbaDersScreenProps) {
     animateScroll(element, target, 350);
   }, []);
 
-  const [playback] = useState(
+  const playback = useOwned(
     () =>
       new LessonPlayback(lesson, {
         player: platform.soundPlayers.create(),
@@ -105,8 +106,7 @@ export function ElifbaDersScreen({ lesson, lessons }: ElifbaDersScreenProps) {
 
   useEffect(() => {
     void progress.load();
-    return () => playback.dispose();
-  }, [playback, progress]);
+  }, [progress]);
 
   // The bookmark of this lesson, once the first frame is laid out; only on opening, later
   // bookmarks come from the learner's own taps.
@@ -235,7 +235,7 @@ function SpeedChips({ speed, onSpeed }: { speed: number; onSpeed: (speed: number
           aria-pressed={s === speed}
           onClick={() => onSpeed(s)}
         >
-          {speedLabel(s)}
+          {elifbaSpeedLabel(s)}
         </button>
       ))}
     </fieldset>

@@ -4,11 +4,12 @@ import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill
 import replayIcon from '@material-symbols/svg-400/rounded/replay.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import speakerIcon from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { usePageRoute } from '../../../ui/navigator';
 import { usePlatform } from '../../../ui/platform-context';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { Icon } from '../../../ui/widgets/icon';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { assetUrl, ThinBar, useElifbaProgress, usePauseMainAudio } from './elifba-parts';
@@ -29,7 +30,7 @@ export function ElifbaTestScreen({ items }: ElifbaTestScreenProps) {
   const platform = usePlatform();
   const progress = useElifbaProgress();
   const pauseMain = usePauseMainAudio();
-  const [test] = useState(
+  const test = useOwned(
     () => new LetterTest(items, { player: platform.soundPlayers.create(), progress, pauseMain }),
   );
   useNotifier(test);
@@ -37,10 +38,7 @@ export function ElifbaTestScreen({ items }: ElifbaTestScreenProps) {
   useEffect(() => {
     void progress.load();
     const frame = requestAnimationFrame(() => void test.playQuestion());
-    return () => {
-      cancelAnimationFrame(frame);
-      test.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [test, progress]);
 
   return (

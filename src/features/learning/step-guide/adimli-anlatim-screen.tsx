@@ -15,6 +15,7 @@ import { ScreenPage } from '../../../ui/screen-page';
 import { useScreenSize } from '../../../ui/screen-size';
 import { useNotifier } from '../../../ui/use-notifier';
 import { Icon } from '../../../ui/widgets/icon';
+import { Picture } from '../../../ui/widgets/picture';
 import styles from './adimli-anlatim-screen.module.css';
 import type { NamazAdimi } from './namaz-adimlari';
 import { GuideViewChoice } from './services/guide-view-choice';
@@ -298,28 +299,21 @@ function CrossFadePicture({ src }: { src: string }) {
     );
     return () => window.clearTimeout(timer);
   }, [covered, top.src, still]);
-  const url = (path: string) => `${import.meta.env.BASE_URL}${path}`;
   return (
     <>
       {layers.map((layer, i) => (
-        <img
+        <Picture
           key={layer.src}
+          asset
           className={i === 0 ? styles.picture : `${styles.picture} ${styles.fading}`}
-          src={url(layer.src)}
-          alt=""
+          src={layer.src}
           draggable={false}
           style={{ opacity: layer.shown ? 1 : 0 }}
           onLoad={() => setLayers((now) => pictureLoaded(now, layer.src))}
-          onError={(e) => {
-            hide(e);
-            setLayers((now) => pictureLoaded(now, layer.src));
-          }}
+          // A missing picture draws nothing, so the layer counts as shown.
+          onFailed={() => setLayers((now) => pictureLoaded(now, layer.src))}
         />
       ))}
     </>
   );
-}
-
-function hide(e: { currentTarget: HTMLImageElement }) {
-  e.currentTarget.style.visibility = 'hidden';
 }

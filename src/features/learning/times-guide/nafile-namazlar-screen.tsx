@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../../../ui/hooks';
 import { ScreenPage } from '../../../ui/screen-page';
 import { argb } from '../../../ui/theme/color';
 import {
@@ -192,7 +193,7 @@ function Starfield() {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const still = prefersReducedMotion();
     const start = performance.now();
     let frame = 0;
     let lastPhase = -1;

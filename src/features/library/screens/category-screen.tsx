@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download_for_offline.svg?raw';
 import libraryIcon from '@material-symbols/svg-400/rounded/local_library.svg?raw';
-import { memo, useCallback, useContext, useEffect, useRef, useState, type WheelEvent } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, type WheelEvent } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { ContentCategory } from '../../../core/content/content-category';
 import { ContentService } from '../../../core/content/content-service';
@@ -11,6 +11,7 @@ import { showDialog, showSnackBar } from '../../../ui/overlays';
 import { useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
@@ -44,13 +45,12 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
   const downloads = useServiceValue(DownloadService);
   const navigator = useNavigator();
   const guidePages = useContext(GuidePagesContext);
-  const [listing] = useState(() => new CategoryListing(content, category));
+  const listing = useOwned(() => new CategoryListing(content, category));
   const scroller = useRef<HTMLDivElement>(null);
   useNotifier(listing);
 
   useEffect(() => {
     void listing.loadMore();
-    return () => listing.dispose();
   }, [listing]);
 
   const onScroll = useCallback(() => {

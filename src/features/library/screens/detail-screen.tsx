@@ -11,13 +11,13 @@ import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw'
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import thumbUpFilledIcon from '@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw';
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import type { Article } from '../../../core/content/article';
 import type { ArticleImage } from '../../../core/content/article-image';
 import { ContentService } from '../../../core/content/content-service';
 import { TrackType } from '../../../core/content/track';
 import { errorText } from '../../../core/error-text';
-import { safeUrl } from '../../../core/safe-url';
+import { useCollapsingHeader } from '../../../ui/collapsing-header';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { showSnackBar } from '../../../ui/overlays';
@@ -26,9 +26,11 @@ import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
 import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { Picture } from '../../../ui/widgets/picture';
 import { SectionTitle } from '../../../ui/widgets/section-title';
 import { type Activity, AuthService, useEnsureLoggedIn } from '../../account';
 import { type ArticlePages, ArticlePagesContext } from '../article-pages';
@@ -89,7 +91,7 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   const articlePages = useContext(ArticlePagesContext);
   const registry = useRegistry();
 
-  const [loader] = useState(
+  const loader = useOwned(
     () =>
       new DetailLoader(content, alias, given ?? null, {
         offlineCopy: (wanted) =>
@@ -103,7 +105,6 @@ export function DetailScreen({ alias, article: given }: DetailScreenProps) {
   useNotifier(loader);
   useEffect(() => {
     void loader.load();
-    return () => loader.dispose();
   }, [loader]);
 
   const view = loader.view;
@@ -325,13 +326,12 @@ function CollapsingScroll({
   const scroll = useRef<HTMLDivElement>(null);
   const toolbarBg = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLDivElement>(null);
-  const src = safeUrl(cover);
-  const [failed, setFailed] = useState<string | null>(null);
 
+  // The bar's backdrop comes in over the last part of the way.
+  const collapse = useCollapsingHeader(toolbarBg, { start: COLLAPSE_RANGE * 0.6, end: COLLAPSE_RANGE });
   const onScroll = () => {
     const top = scroll.current?.scrollTop ?? 0;
-    const collapsed = Math.min(1, Math.max(0, (top - COLLAPSE_RANGE * 0.6) / (COLLAPSE_RANGE * 0.4)));
-    if (toolbarBg.current) toolbarBg.current.style.opacity = String(collapsed);
+    collapse(top);
     // The cover drifts at half speed, as a parallax behind the sheet.
     if (picture.current)
       picture.current.style.transform = `translateY(${Math.min(top, HEADER_HEIGHT) / 2}px)`;
@@ -346,9 +346,7 @@ function CollapsingScroll({
         </div>
         <div className={styles.hero}>
           <div ref={picture} className={styles.heroPicture}>
-            {src !== null && failed !== src ? (
-              <img src={src} alt="" className={styles.heroImage} onError={() => setFailed(src)} />
-            ) : null}
+            <Picture src={cover} className={styles.heroImage} />
           </div>
           <div className={styles.heroShade} />
         </div>
@@ -460,23 +458,17 @@ function PictureGrid({
 }
 
 function Thumb({ src }: { src: string }) {
-  const url = safeUrl(src);
-  const [failed, setFailed] = useState(false);
-  if (url === null || failed) {
-    return (
-      <span className={styles.cellBroken}>
-        <Icon svg={brokenImageIcon} size={28} />
-      </span>
-    );
-  }
   return (
-    <img
-      src={url}
-      alt=""
+    <Picture
+      src={src}
       loading="lazy"
       decoding="async"
       className={styles.cellImage}
-      onError={() => setFailed(true)}
+      fallback={
+        <span className={styles.cellBroken}>
+          <Icon svg={brokenImageIcon} size={28} />
+        </span>
+      }
     />
   );
 }

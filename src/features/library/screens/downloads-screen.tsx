@@ -3,13 +3,13 @@ import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import { useEffect, useRef, useState } from 'react';
-import { safeUrl } from '../../../core/safe-url';
 import { useNavigator } from '../../../ui/navigator';
 import { showDialog } from '../../../ui/overlays';
 import { useService } from '../../../ui/registry';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { Picture } from '../../../ui/widgets/picture';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { type DownloadedArticle, DownloadService, type DownloadTask } from '../services/download-service';
 import styles from './downloads-screen.module.css';
@@ -147,22 +147,15 @@ function TaskRow({ task, onCancel }: { task: DownloadTask; onCancel: () => void 
 }
 
 function Thumb({ url }: { url: string }) {
-  const src = safeUrl(url);
-  const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className={styles.thumb}>
-      {src !== null && failed !== src ? (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(src)}
-        />
-      ) : (
-        <Icon svg={musicNoteIcon} size={22} />
-      )}
+      <Picture
+        src={url}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        fallback={<Icon svg={musicNoteIcon} size={22} />}
+      />
     </span>
   );
 }

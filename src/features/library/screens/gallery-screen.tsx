@@ -1,9 +1,9 @@
 import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { ArticleImage } from '../../../core/content/article-image';
-import { safeUrl } from '../../../core/safe-url';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
+import { Picture } from '../../../ui/widgets/picture';
 import styles from './gallery-screen.module.css';
 
 export interface GalleryScreenProps {
@@ -84,8 +84,6 @@ function ZoomableImage({
   active: boolean;
   onZoomChange: (zoomed: boolean) => void;
 }) {
-  const url = safeUrl(src);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   const [t, setT] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{
@@ -184,25 +182,17 @@ function ZoomableImage({
         apply({ ...t, scale: t.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1) });
       }}
     >
-      {url && state !== 'failed' ? (
-        <img
-          className={styles.image}
-          src={url}
-          alt=""
-          draggable={false}
-          referrerPolicy="no-referrer"
-          style={{
-            transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})`,
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-      {state === 'loading' ? <ion-spinner name="circular" className={styles.spinner} /> : null}
-      {state === 'failed' ? (
-        <Icon svg={brokenImageIcon} size={64} className={styles.broken} label="Resim yüklenemedi" />
-      ) : null}
+      <Picture
+        src={src}
+        className={styles.image}
+        draggable={false}
+        referrerPolicy="no-referrer"
+        style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})` }}
+        pending={<ion-spinner name="circular" className={styles.spinner} />}
+        fallback={
+          <Icon svg={brokenImageIcon} size={64} className={styles.broken} label="Resim yüklenemedi" />
+        }
+      />
     </div>
   );
 }

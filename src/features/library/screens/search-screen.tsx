@@ -8,6 +8,7 @@ import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { EmptyState } from '../../../ui/widgets/empty-state';
 import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
@@ -24,15 +25,14 @@ export function SearchScreen() {
   const content = useServiceValue(ContentService);
   const route = usePageRoute();
   const navigator = useNavigator();
-  const [controller] = useState(() => new SearchController(content));
+  const controller = useOwned(() => new SearchController(content));
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useNotifier(controller);
 
   useEffect(() => {
     input.current?.focus();
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
 
   const change = (typed: string) => {
     // maxLength stops typing; a paste or an autofill can still bring more.

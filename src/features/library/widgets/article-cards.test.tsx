@@ -85,7 +85,7 @@ it('a picture that fails to load leaves the placeholder, and a new address tries
     img.dispatchEvent(new Event('error'));
   });
   expect(container.querySelector('img')).toBeNull();
-  expect(container.querySelector('[data-cover]')?.getAttribute('data-cover')).toBe('failed');
+  expect(container.querySelector('[data-cover] svg')).not.toBeNull();
   render(<ArticleCover url={THUMB} />);
   expect(coverSrc()).toBe(THUMB);
 });

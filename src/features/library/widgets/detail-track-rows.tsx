@@ -8,17 +8,16 @@ import movieIcon from '@material-symbols/svg-400/rounded/movie.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import playlistAddIcon from '@material-symbols/svg-400/rounded/playlist_add.svg?raw';
 import smartDisplayIcon from '@material-symbols/svg-400/rounded/smart_display-fill.svg?raw';
-import { useState } from 'react';
 import type { Article } from '../../../core/content/article';
 import { SettingsService } from '../../../core/content/settings-service';
 import { type Track, TrackType } from '../../../core/content/track';
 import { errorText } from '../../../core/error-text';
-import { safeUrl } from '../../../core/safe-url';
 import { useMounted } from '../../../ui/hooks';
 import { showSnackBar } from '../../../ui/overlays';
 import { useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { Picture } from '../../../ui/widgets/picture';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { DownloadService } from '../services/download-service';
 import { audioDownloadControl, downloadAllView, videoLabel, videoPicture } from './detail-track-logic';
@@ -171,8 +170,6 @@ export interface VideoTrackTileProps {
 
 /** One video, YouTube or stream track of the detail page. */
 export function VideoTrackTile({ track, fallbackPicture, onOpen }: VideoTrackTileProps) {
-  const src = safeUrl(videoPicture(track, fallbackPicture));
-  const [failed, setFailed] = useState<string | null>(null);
   const youtube = track.type === TrackType.youtube;
   const Row = onOpen ? 'button' : 'div';
   return (
@@ -182,16 +179,12 @@ export function VideoTrackTile({ track, fallbackPicture, onOpen }: VideoTrackTil
       {...(onOpen ? { type: 'button' as const, onClick: onOpen, 'aria-label': `İzle: ${track.title}` } : {})}
     >
       <div className={styles.picture}>
-        {src !== null && failed !== src ? (
-          <img
-            src={src}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            className={styles.pictureImage}
-            onError={() => setFailed(src)}
-          />
-        ) : null}
+        <Picture
+          src={videoPicture(track, fallbackPicture)}
+          loading="lazy"
+          decoding="async"
+          className={styles.pictureImage}
+        />
         <span className={styles.pictureShade} />
         <Icon svg={playIcon} size={34} className={styles.pictureIcon} />
       </div>

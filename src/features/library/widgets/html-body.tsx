@@ -1,7 +1,8 @@
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { linkTarget, pictureSource } from '../../../core/safe-url';
 import { sanitizeHtml } from '../../../ui/safe-html';
+import { Picture } from '../../../ui/widgets/picture';
 import styles from './html-body.module.css';
 
 export interface HtmlBodyProps {
@@ -90,18 +91,15 @@ function BodyLink({
   );
 }
 
-function BodyImage({ src: url, alt }: { src: string | null; alt: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === null || failed) return null;
+function BodyImage({ src, alt }: { src: string | null; alt: string }) {
   return (
-    <img
+    <Picture
       className={styles.image}
-      src={url}
+      src={src}
       alt={alt}
       loading="lazy"
       decoding="async"
       referrerPolicy="no-referrer"
-      onError={() => setFailed(true)}
     />
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../../core/content/article';
 import { Track, TrackType } from '../../../core/content/track';
 import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '../../../platform/fakes';
+import { RecentService } from '../../library';
 import {
   AudioController,
   DEFAULT_SPEED_KEY,
@@ -48,6 +49,7 @@ interface HookLog {
 function setup(
   options: {
     prefs?: FakePreferences;
+    recent?: RecentService;
     localPaths?: Record<string, string>;
     item?: (alias: string) => Promise<Article>;
   } = {},
@@ -92,6 +94,7 @@ function setup(
     lifecycle,
     permission,
     hooks,
+    recent: options.recent,
     report: (e) => reported.push(e),
   });
   return { engine, prefs, lifecycle, handler, controller, log, lookups, permission, reported };
@@ -393,6 +396,20 @@ describe('transport', () => {
     const { controller } = setup({ prefs });
     await controller.clearAllProgress();
     expect([...prefs.data.keys()]).toEqual(['recent_items']);
+  });
+
+  it("clearAllProgress also clears the recent list's progress, keeping its items", async () => {
+    const prefs = new FakePreferences();
+    const recent = new RecentService(prefs);
+    await recent.add(new Article({ id: 7, title: 'Yasin' }));
+    await recent.updateProgress(7, false, 340, 2);
+    await prefs.setInt(positionKey(7), 340);
+    await prefs.setInt(indexKey(7), 2);
+    const { controller } = setup({ prefs, recent });
+    await controller.clearAllProgress();
+    expect(recent.items.map((item) => [item.id, item.trackIndex, item.positionSeconds])).toEqual([[7, 0, 0]]);
+    expect(await prefs.getInt(positionKey(7))).toBeNull();
+    expect(await prefs.getInt(indexKey(7))).toBeNull();
   });
 
   it('clearProgress removes both keys', async () => {

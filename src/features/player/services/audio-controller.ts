@@ -5,7 +5,7 @@ import { changesOf, distinct, type Unsubscribe, type ValueSource } from '../../.
 import type { AppLifecycle } from '../../../platform/app-lifecycle';
 import type { RepeatMode } from '../../../platform/audio-engine';
 import type { Preferences } from '../../../platform/preferences';
-import type { DownloadService } from '../../library';
+import type { DownloadService, RecentService } from '../../library';
 import { type MediaItem, queueItemFor } from '../models/media-item';
 import type { AudioPlayerHandler } from './audio-player-handler';
 import { SLEEP_DURATIONS_MS, SleepTimerOption } from './sleep-timer';
@@ -49,6 +49,8 @@ export interface AudioControllerDeps {
   lifecycle: Pick<AppLifecycle, 'onStateChange'>;
   permission: { ensure(): Promise<void> };
   hooks: PlaybackHooks;
+  /** The recent list, whose copy of the progress goes with the resume points. */
+  recent?: Pick<RecentService, 'clearAllProgress'>;
   clock?: Clock;
   /** Failures nobody waits for (hooks, background saves). */
   report?: (error: unknown) => void;
@@ -70,6 +72,7 @@ export class AudioController extends ChangeNotifier {
   private readonly preferences: Preferences;
   private readonly permission: { ensure(): Promise<void> };
   private readonly hooks: PlaybackHooks;
+  private readonly recent: Pick<RecentService, 'clearAllProgress'> | null;
   private readonly clock: Clock;
   private readonly report: (error: unknown) => void;
   private readonly countedPlays = new Set<string>();
@@ -98,6 +101,7 @@ export class AudioController extends ChangeNotifier {
     this.preferences = deps.preferences;
     this.permission = deps.permission;
     this.hooks = deps.hooks;
+    this.recent = deps.recent ?? null;
     this.clock = deps.clock ?? systemClock;
     this.report = deps.report ?? ((error) => console.error(error));
     this.durationStream = distinct(this.handler.engine.durationStream);
@@ -282,8 +286,12 @@ export class AudioController extends ChangeNotifier {
     await this.preferences.remove(indexKey(articleId));
   }
 
-  /** Every stored resume point, also of articles no longer in the recent list. */
+  /**
+   * Every saved listening place: the recent list's progress, then every stored resume point, also
+   * of articles no longer in the list.
+   */
   async clearAllProgress(): Promise<void> {
+    await this.recent?.clearAllProgress();
     const keys = await this.preferences.keys();
     for (const key of keys) {
       if (key.startsWith(POSITION_KEY_PREFIX) || key.startsWith(INDEX_KEY_PREFIX))

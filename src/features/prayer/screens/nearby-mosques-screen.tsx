@@ -6,7 +6,7 @@ import mosqueIcon from '@material-symbols/svg-400/rounded/mosque.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import L from 'leaflet';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { config } from '../../../config';
 import { ContentService } from '../../../core/content/content-service';
 import { useMounted } from '../../../ui/hooks';
@@ -15,6 +15,7 @@ import { usePlatform } from '../../../ui/platform-context';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { useNotifier } from '../../../ui/use-notifier';
+import { useOwned } from '../../../ui/use-owned';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { LocationService } from '../services/location-service';
@@ -58,7 +59,7 @@ export function NearbyMosquesScreen() {
   const cities = useCityList();
   const mounted = useMounted();
 
-  const [search] = useState(() => new MosqueSearch(location, content));
+  const search = useOwned(() => new MosqueSearch(location, content));
   useNotifier(search);
   const { mosques, centre, loading, message, selected } = search;
 
@@ -80,11 +81,8 @@ export function NearbyMosquesScreen() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void load());
-    return () => {
-      cancelAnimationFrame(frame);
-      search.dispose();
-    };
-  }, [load, search]);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
 
   const select = useCallback(
     (index: number, fromMap = false) => {

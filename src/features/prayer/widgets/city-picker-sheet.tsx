@@ -5,6 +5,7 @@ import { useMounted } from '../../../ui/hooks';
 import { showModalDialog, showSheet, showSnackBar } from '../../../ui/overlays';
 import { useRegistry } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
+import { TextField } from '../../../ui/widgets/text-field';
 import type { LocationService } from '../services/location-service';
 import { TrCities, TrCity } from '../services/tr-cities';
 import { filterCities, LATITUDE_BOUNDS, LONGITUDE_BOUNDS, parseCoordinate } from './city-picker-logic';
@@ -109,15 +110,19 @@ function CoordinateDialog({ close }: { close: (city?: TrCity) => void }) {
       }}
     >
       <h2 className={styles.dialogTitle}>Koordinat ile Konum</h2>
-      <CoordinateField
+      <TextField
         label="Enlem (ör. 41.0082)"
-        state={lat}
-        onText={(text) => setLat((s) => ({ ...s, text }))}
+        inputmode="decimal"
+        value={lat.text}
+        error={lat.error}
+        onChange={(text) => setLat((s) => ({ ...s, text }))}
       />
-      <CoordinateField
+      <TextField
         label="Boylam (ör. 28.9784)"
-        state={lon}
-        onText={(text) => setLon((s) => ({ ...s, text }))}
+        inputmode="decimal"
+        value={lon.text}
+        error={lon.error}
+        onChange={(text) => setLon((s) => ({ ...s, text }))}
       />
       <div className={styles.actions}>
         <ion-button fill="clear" onClick={() => close()}>
@@ -128,34 +133,6 @@ function CoordinateDialog({ close }: { close: (city?: TrCity) => void }) {
         </ion-button>
       </div>
     </form>
-  );
-}
-
-function CoordinateField({
-  label,
-  state,
-  onText,
-}: {
-  label: string;
-  state: FieldState;
-  onText: (text: string) => void;
-}) {
-  return (
-    <div className={styles.field}>
-      <ion-input
-        fill="solid"
-        label={label}
-        labelPlacement="floating"
-        inputmode="decimal"
-        value={state.text}
-        onionInput={(e) => onText(String((e.target as HTMLIonInputElement).value ?? ''))}
-      />
-      {state.error && (
-        <div className={styles.error} role="alert">
-          {state.error}
-        </div>
-      )}
-    </div>
   );
 }
 
