@@ -21,7 +21,6 @@ import { PrayerTrackerService } from './prayer-tracker-service';
 import {
   IFTAR_BODY,
   IFTAR_CHANNEL_ID,
-  RAMADAN_NOTIFICATION_SETTINGS_KEY,
   RamadanNotificationService,
   SAHUR_CHANNEL_ID,
 } from './ramadan-notification-service';
@@ -43,7 +42,7 @@ async function setup(options: Setup = {}) {
   const clock = new ZoneClock(options.zone ?? 'Europe/Istanbul', options.at ?? '2026-02-13T12:00');
   const preferences = new FakePreferences();
   if (options.settings) {
-    preferences.data.set(RAMADAN_NOTIFICATION_SETTINGS_KEY, {
+    preferences.data.set('ramadan_notification_settings', {
       type: 'string',
       value: JSON.stringify(options.settings),
     });
@@ -264,7 +263,7 @@ describe('settings', () => {
 
   it('keeps the defaults when the stored settings cannot be read', async () => {
     const { service, preferences } = await setup();
-    preferences.data.set(RAMADAN_NOTIFICATION_SETTINGS_KEY, { type: 'string', value: '[true]' });
+    preferences.data.set('ramadan_notification_settings', { type: 'string', value: '[true]' });
     await service.init();
     expect(service.settings.toJson()).toEqual({
       sahur: false,
@@ -282,7 +281,7 @@ describe('settings', () => {
     await service.setSahurMinutes(20);
     await service.setPreIftar(false);
     expect(permission).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(preferences.value(RAMADAN_NOTIFICATION_SETTINGS_KEY) as string)).toEqual({
+    expect(JSON.parse(preferences.value('ramadan_notification_settings') as string)).toEqual({
       sahur: true,
       sahur_minutes: 20,
       iftar: true,
