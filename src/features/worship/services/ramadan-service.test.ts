@@ -121,6 +121,25 @@ describe('window and day numbers', () => {
     expect(window.end.getTime() - window.start.getTime()).toBe(30 * 86_400_000 - 3_600_000);
   });
 
+  // Far from today a configured start is no Ramadan to show: the calendar's is used, as for no start.
+  it.each([
+    ['+275760-09-01', '2026-02-18', RamadanStatus.active(3)],
+    ['+100000-01-01', '2026-02-18', RamadanStatus.active(3)],
+    ['2037-01-01', '2026-02-18', RamadanStatus.active(3)],
+    ['2015-12-31', '2026-02-18', RamadanStatus.active(3)],
+    ['2036-12-31', '2036-12-31', RamadanStatus.off],
+    ['2016-01-01', '2016-01-01', RamadanStatus.off],
+  ])('takes the configured start %s as 1 Ramadan %s', async (start, expected, status) => {
+    const { service } = setup('Europe/Istanbul', '2026-02-20T12:00');
+    await service.refresh(source({ config: { start } }));
+    expect(service.config.start?.toString()).toBe(start);
+    expect(service.startDate.toString()).toBe(expected);
+    expect(service.status).toEqual(status);
+    const window = service.widgetWindow!;
+    expect(window.end.getTime() - window.start.getTime()).toBe(30 * 86_400_000);
+    expect(service.dateOfDay(30).since(service.startDate).days).toBe(29);
+  });
+
   it('has no window in mode off', async () => {
     const { service } = setup();
     await service.refresh(source({ config: { mode: 'off' } }));
