@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Clock } from '../../../core/clock';
 import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
 import { FakeNotifications, FakePreferences } from '../../../platform/fakes';
@@ -82,6 +82,26 @@ describe('AyetHadisService reminders', () => {
     await service.refresh(source(both), reminders);
     expect([...notifications.pendingById.keys()]).toEqual([401]);
     expect(notifications.pendingById.get(401)!.at).toEqual(new Date('2026-03-11T07:00:00'));
+  });
+
+  describe('in the device zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    // Wall-clock texts without a zone are read in the zone set for the case.
+    it.each([
+      ['Europe/Berlin', '2026-03-28T23:30:00', '2026-03-29T07:00:00'],
+      ['Europe/Berlin', '2026-03-29T06:30:00', '2026-03-30T07:00:00'],
+      ['Europe/Berlin', '2026-10-24T23:30:00', '2026-10-25T07:00:00'],
+      ['Europe/Istanbul', '2026-03-28T23:30:00', '2026-03-29T07:00:00'],
+    ])('in %s at %s plans 401 on the next calendar date, %s', async (tz, at, expected) => {
+      process.env.TZ = tz;
+      const { service, reminders, notifications } = await setup(at);
+      await service.refresh(source(both), reminders);
+      expect(notifications.pendingById.get(401)!.at).toEqual(new Date(expected));
+    });
   });
 
   it('without a quote for tomorrow plans no 401 and still cancels the earlier one', async () => {
