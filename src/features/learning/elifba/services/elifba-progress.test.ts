@@ -152,6 +152,29 @@ describe('ElifbaProgress with an unreadable key', () => {
     expect(preferences.value('elifba_streak_v1')).toBe('2|2025-03-08');
   });
 
+  it('reports a failed read of the heard items and leaves them stored until a lesson changes', async () => {
+    const failure = new Error('store busy');
+    class FlakyPreferences extends FakePreferences {
+      override async getString(key: string) {
+        if (key === 'elifba_heard_v1') throw failure;
+        return super.getString(key);
+      }
+    }
+    const preferences = new FlakyPreferences({ ...good, elifba_heard_v1: text('{"2":[5]}') });
+    const reported: unknown[] = [];
+    const progress = new ElifbaProgress(preferences, {
+      clock: clockAt('2025-03-08T09:00:00Z'),
+      timeZone: () => 'Europe/Istanbul',
+      report: (error) => reported.push(error),
+    });
+    await progress.load();
+    expect(reported).toEqual([failure]);
+    expect(progress.lastLesson).toBe(2);
+    progress.setSpeed(0.75);
+    await progress.flush();
+    expect(preferences.value('elifba_heard_v1')).toBe('{"2":[5]}');
+  });
+
   it('reads a best score stored with another type as unread and leaves it', async () => {
     const { progress, preferences } = setup({ elifba_test_best_v1: { type: 'double', value: 8 } });
     await progress.load();
@@ -162,16 +185,18 @@ describe('ElifbaProgress with an unreadable key', () => {
 });
 
 describe('ElifbaProgress changes and saves', () => {
-  it('writes all keys in their stored forms, the heard lessons in the order they were first heard', async () => {
+  it('writes all keys in their stored forms, the heard lessons and items in numeric order', async () => {
     const { progress, preferences } = setup();
     await progress.load();
     progress.markHeard(3, 2);
+    progress.markHeard(10, 10);
+    progress.markHeard(10, 2);
     progress.markHeard(1, 5);
     progress.markHeard(3, 0);
     progress.setSpeed(1.25);
     progress.recordTest(4);
     await progress.flush();
-    expect(preferences.data.get('elifba_heard_v1')).toEqual(text('{"3":[0,2],"1":[5]}'));
+    expect(preferences.data.get('elifba_heard_v1')).toEqual(text('{"1":[5],"3":[0,2],"10":[2,10]}'));
     expect(preferences.data.get('elifba_last_v1')).toEqual(text('3:0'));
     expect(preferences.data.get('elifba_streak_v1')).toEqual(text('1|2025-03-08'));
     expect(preferences.data.get('elifba_test_best_v1')).toEqual({ type: 'int', value: 4 });
