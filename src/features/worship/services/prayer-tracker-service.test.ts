@@ -123,6 +123,21 @@ describe('figures', () => {
     expect(tracker.bestStreak()).toBe(3);
   });
 
+  it('counts the best run by date, whatever order the days were logged in', async () => {
+    const { tracker } = setup('2025-03-10T12:00');
+    for (const day of ['2025-03-02', '2025-03-01', '2025-03-03']) await complete(tracker, day);
+    expect(tracker.bestStreak()).toBe(3);
+    const preferences = new FakePreferences();
+    const all = { p: [...TRACKED_PRAYERS] };
+    preferences.data.set('prayer_tracker_v1', {
+      type: 'string',
+      value: JSON.stringify({ '2025-03-06': all, '2025-03-04': all, '2025-03-05': all, '2025-03-07': all }),
+    });
+    const restored = setup('2025-03-10T12:00', 'Europe/Istanbul', preferences).tracker;
+    await restored.restore();
+    expect(restored.bestStreak()).toBe(4);
+  });
+
   it.each([
     ['the 10th with 25 prayers', '2026-03-10T09:00', 0.5],
     ['the 1st with all five', '2026-03-01T09:00', 1],

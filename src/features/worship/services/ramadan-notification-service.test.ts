@@ -16,6 +16,7 @@ import {
   prayerNotificationId,
   TrCities,
 } from '../../prayer/index';
+import { formatLocalIso } from '../iso-date-time';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {
@@ -130,6 +131,20 @@ describe('the plan', () => {
     expect(pendingIds(notifications)).toEqual([...range(21004, 21016), ...range(22004, 22016)]);
   });
 
+  it('ten minutes before maghrib plans today’s iftar but not its pre-iftar reminder', async () => {
+    const { service, notifications, prayerTimes, clock } = await setup({
+      at: '2026-02-20T12:00',
+      settings: { pre_iftar: true },
+    });
+    const maghrib = prayerTimes.timesOn(clock.zone.dateOf(clock.now()))!.maghrib;
+    clock.set(formatLocalIso(new Date(maghrib.getTime() - 10 * 60_000), clock.zone));
+    await service.init();
+    await service.reschedule();
+    expect(notifications.pendingById.get(21003)?.at).toEqual(maghrib);
+    expect(notifications.pendingById.has(22003)).toBe(false);
+    expect(pendingIds(notifications)).toEqual([...range(21003, 21016), ...range(22004, 22016)]);
+  });
+
   it('plans nothing after the last day of a 29-day Ramadan', async () => {
     const { service, notifications } = await setup({
       at: '2026-03-10T12:00',
@@ -155,24 +170,31 @@ describe('the plan', () => {
     expect(pendingIds(notifications)).toEqual(range(20002, 20014));
   });
 
-  it('steps the 14 days by calendar date across the change to summer time', async () => {
-    const { service, notifications, clock } = await setup({
-      zone: 'Europe/Berlin',
-      place: BERLIN,
-      at: '2026-03-22T12:00',
-      config: { start: '2026-03-20' },
-    });
-    await service.init();
-    await service.reschedule();
-    const ids = pendingIds(notifications);
-    expect(ids).toEqual(range(21003, 21016));
-    for (const id of ids) {
-      const n = id - 21000;
-      const local = DateComponents.from(notifications.pendingById.get(id)!.at, clock.zone.id);
-      const expected = clock.zone.dateOf(clock.at('2026-03-20T12:00')).add({ days: n - 1 });
-      expect([local.year, local.month, local.day]).toEqual([expected.year, expected.month, expected.day]);
-    }
-  });
+  it.each([
+    ['2026-03-22T12:00', range(21003, 21016)],
+    // Late in the evening: today's iftar has passed, and 24-hour steps from now would skip 30 March.
+    ['2026-03-28T23:30', range(21010, 21022)],
+  ])(
+    'steps the 14 days by calendar date across the change to summer time, at %s',
+    async (at, expectedIds) => {
+      const { service, notifications, clock } = await setup({
+        zone: 'Europe/Berlin',
+        place: BERLIN,
+        at,
+        config: { start: '2026-03-20' },
+      });
+      await service.init();
+      await service.reschedule();
+      const ids = pendingIds(notifications);
+      expect(ids).toEqual(expectedIds);
+      for (const id of ids) {
+        const n = id - 21000;
+        const local = DateComponents.from(notifications.pendingById.get(id)!.at, clock.zone.id);
+        const expected = clock.zone.dateOf(clock.at('2026-03-20T12:00')).add({ days: n - 1 });
+        expect([local.year, local.month, local.day]).toEqual([expected.year, expected.month, expected.day]);
+      }
+    },
+  );
 
   it.each([
     ['mode off', { config: { mode: 'off' } }],
