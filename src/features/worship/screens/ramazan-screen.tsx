@@ -35,6 +35,7 @@ import { RamadanPagesContext } from '../ramadan-pages';
 import { RamadanNotificationService } from '../services/ramadan-notification-service';
 import { RamadanService } from '../services/ramadan-service';
 import { RamadanAudioButton } from '../widgets/ramadan-audio-button';
+import { useDayChange } from '../widgets/use-day-change';
 import {
   contentStartDay,
   countdownAt,
@@ -56,6 +57,8 @@ function run(operation: Promise<unknown>): void {
 export function RamazanScreen() {
   const ramadan = useService(RamadanService);
   const prayerTimes = useService(PrayerTimesService);
+  // The header, tiles and verse move to the new day with the prayer times, also when no home card asks.
+  useDayChange();
   const status = ramadan.status;
   return (
     <ScreenPage title="Ramazan" name="ramazan" dark className={styles.page}>
