@@ -49,6 +49,8 @@ export class HatimProgressService extends ChangeNotifier {
   private _dailyGoal = 1;
   /** Entries read without a time, written back exactly as they were stored. */
   private readonly keptAsStored = new WeakMap<HatimCompletion, JsonObject>();
+  /** Each entry's stored form, made once: every completion writes the whole list of up to 2000. */
+  private readonly written = new WeakMap<HatimCompletion, JsonObject>();
   private readonly zone: LocalZone;
   private readonly clock: Clock;
   private readonly log: (message: string) => void;
@@ -161,14 +163,18 @@ export class HatimProgressService extends ChangeNotifier {
   }
 
   private async writeCompletions(): Promise<void> {
-    const json = this._completions.map(
-      (c) =>
-        this.keptAsStored.get(c) ?? {
+    const json = this._completions.map((c) => {
+      let entry = this.keptAsStored.get(c) ?? this.written.get(c);
+      if (!entry) {
+        entry = {
           article_id: c.articleId,
           track_index: c.trackIndex,
           at: c.at && formatLocalIso(c.at, this.zone),
-        },
-    );
+        };
+        this.written.set(c, entry);
+      }
+      return entry;
+    });
     await this.preferences.setString(HATIM_COMPLETIONS_KEY, JSON.stringify(json));
   }
 }
