@@ -22,7 +22,9 @@ function readIso(text: string): Temporal.PlainDateTime | Temporal.Instant | null
   const zone = form[2];
   try {
     if (zone === undefined) return Temporal.PlainDateTime.from(trimmed);
-    return Temporal.Instant.from(trimmed.slice(0, trimmed.length - zone.length).trimEnd() + zone);
+    const body = trimmed.slice(0, trimmed.length - zone.length).trimEnd();
+    // A date with a zone is its midnight there; Temporal wants a time before the zone.
+    return Temporal.Instant.from(/[T ]/.test(body) ? body + zone : `${body}T00${zone}`);
   } catch {
     return null;
   }
