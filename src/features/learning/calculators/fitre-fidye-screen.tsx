@@ -9,7 +9,15 @@ import { IconButton } from '../../../ui/widgets/icon-button';
 import { RamadanService } from '../../worship';
 import { AmountField } from './amount-field';
 import styles from './calculators.module.css';
-import { COUNT_MAX, COUNT_MIN, clampCount, formatTotal, formatUnit, readUnit } from './fitre-logic';
+import {
+  COUNT_MAX,
+  COUNT_MIN,
+  clampCount,
+  filterUnitInput,
+  formatTotal,
+  formatUnit,
+  readUnit,
+} from './fitre-logic';
 
 const TEAL = 0xff2a9d8f;
 
@@ -105,6 +113,7 @@ function Calc({
         label={amountLabel}
         name={id}
         value={amount}
+        filter={filterUnitInput}
         onChange={onAmount}
         error={reading.error}
       />

@@ -1,4 +1,4 @@
-import { readAmount, toFixedDecimal } from './money';
+import { asciiDigits, limitWholeDigits, readAmount, toFixedDecimal } from './money';
 
 export const COUNT_MIN = 1;
 export const COUNT_MAX = 999;
@@ -7,9 +7,17 @@ export function clampCount(n: number): number {
   return Math.min(COUNT_MAX, Math.max(COUNT_MIN, Math.trunc(n)));
 }
 
-/** An amount per unit as the field starts with it: "240", "262.50". */
+/** An amount per unit as the field starts with it: "240", "262.50"; never with an exponent. */
 export function formatUnit(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(0) : toFixedDecimal(x, 2);
+  return toFixedDecimal(x, Number.isInteger(x) ? 0 : 2);
+}
+
+/**
+ * The amount field keeps what is typed, so a wrong entry is told, not hidden; digits of other scripts
+ * become ASCII and no more than 15 stand before the decimal separator.
+ */
+export function filterUnitInput(text: string): string {
+  return limitWholeDigits(asciiDigits(text));
 }
 
 export type UnitReading = { value: number; error: null } | { value: 0; error: string };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLira, parseAmount, readAmount, toFixedDecimal } from './money';
+import { asciiDigits, formatLira, parseAmount, readAmount, toFixedDecimal } from './money';
 
 describe('parseAmount', () => {
   it.each([
@@ -19,6 +19,13 @@ describe('parseAmount', () => {
     ['abc', 0],
     ['12abc', 0],
     ['1e3', 0],
+    ['١٢٣', 123],
+    ['١٬٢٣٤', 0],
+    ['٣٫٥', 3.5],
+    ['۷۵۰۰٫۲۵', 7500.25],
+    ['１２３', 123],
+    ['１．５', 1.5],
+    ['𝟗𝟗', 99],
   ])('%j reads as %d', (text, value) => {
     expect(parseAmount(text)).toBe(value);
   });
@@ -43,8 +50,19 @@ describe('money', () => {
     [280.63, '280,63 ₺'],
     [-0.001, '0,00 ₺'],
     [1e-7, '0,00 ₺'],
+    [1e22, '10.000.000.000.000.000.000.000,00 ₺'],
+    [Number('9'.repeat(22)), '10.000.000.000.000.000.000.000,00 ₺'],
+    [2.5000000000000002e30, '2.500.000.000.000.000.200.000.000.000.000,00 ₺'],
+    [-1.5e21, '-1.500.000.000.000.000.000.000,00 ₺'],
+    [999999999999999.9, '999.999.999.999.999,90 ₺'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
   ])('%d is %s', (x, text) => {
     expect(formatLira(x)).toBe(text);
+  });
+
+  it('writes digits of every script as ASCII and leaves the rest', () => {
+    expect(asciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۹ ０９ ०९ x-')).toBe('0123456789 09 09 09 x-');
   });
 
   it('rounds on the decimal form', () => {

@@ -44,6 +44,16 @@ describe('computeZekat', () => {
   });
 });
 
+describe('huge amounts', () => {
+  it.each([
+    [{ cash: '9'.repeat(22) }, '999.999.999.999.999,00 ₺'],
+    [{ cash: '9'.repeat(15), gold: '9'.repeat(15), goldPrice: '9'.repeat(15) }, /^[\d.]+,\d\d ₺$/],
+  ])('%j shows the net as grouped digits', (typed, net) => {
+    const input = Object.fromEntries(Object.entries(typed).map(([k, v]) => [k, filterAmountInput(v)]));
+    expect(formatLira(computeZekat(input).net)).toMatch(net);
+  });
+});
+
 describe('amount fields', () => {
   it.each([
     ['12a3', '123'],
@@ -51,6 +61,14 @@ describe('amount fields', () => {
     ['+1e5', '15'],
     ['7.500,25', '7.500,25'],
     ['1 000', '1 000'],
+    ['١٢٣', '123'],
+    ['۱۲۳۴٫۵', '1234,5'],
+    ['１２３．５', '123.5'],
+    ['९९', '99'],
+    ['9'.repeat(22), '9'.repeat(15)],
+    [`${'9'.repeat(16)},25`, `${'9'.repeat(15)},25`],
+    ['1.000.000.000.000.000.000,5', '1.000.000.000.000.00,5'],
+    [`,${'9'.repeat(20)}`, `,${'9'.repeat(20)}`],
   ])('%j is let in as %j', (typed, kept) => {
     expect(filterAmountInput(typed)).toBe(kept);
   });

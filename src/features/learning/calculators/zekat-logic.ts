@@ -1,4 +1,4 @@
-import { parseAmount } from './money';
+import { asciiDigits, limitWholeDigits, parseAmount } from './money';
 
 export type ZekatField =
   'cash' | 'gold' | 'goldPrice' | 'silver' | 'silverPrice' | 'trade' | 'receivables' | 'debts';
@@ -51,7 +51,7 @@ export function computeZekat(input: ZekatInput): ZekatResult {
   return { due, net, nisab, zakat: due ? net * ZEKAT_RATE : 0, goldPrice };
 }
 
-/** What may be typed or pasted into an amount field. */
+/** What may be typed or pasted into an amount field: digits of any script (kept as ASCII), ".", ",", blanks. */
 export function filterAmountInput(text: string): string {
-  return text.replace(/[^\d.,\s]/g, '');
+  return limitWholeDigits(asciiDigits(text).replace(/[^\d.,\s]/g, ''));
 }

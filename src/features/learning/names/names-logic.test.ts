@@ -29,6 +29,8 @@ describe('folding', () => {
     ['Zül-Celâli vel-İkrâm', 'zul-celali vel-ikram'],
     ['ÇÖĞÜŞ Âî Û', 'cogus ai u'],
     ['Ab 12 -', 'ab 12 -'],
+    ['El-Bâtın', 'el-batin'],
+    ['ılık', 'ilik'],
   ])('%s folds to %s', (text, folded) => {
     expect(foldForSearch(text)).toBe(folded);
   });
@@ -47,6 +49,8 @@ describe('name search', () => {
     ['100', []],
     ['الملك', [3, 84]],
     ['  rahîm  ', [2]],
+    ['batin', [76]],
+    ['BATIN', [76]],
   ])('%j finds %j', (query, expected) => {
     expect(numbers(query)).toEqual(expected);
   });

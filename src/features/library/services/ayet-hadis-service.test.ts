@@ -1,15 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Clock } from '../../../core/clock';
 import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
 import { FakeNotifications, FakePreferences } from '../../../platform/fakes';
-import {
-  AYET_HADIS_ENABLED_KEY,
-  AYET_HADIS_TITLE,
-  AYET_HADIS_TODAY_KEY,
-  AyetHadis,
-  AyetHadisService,
-  type QuotesSource,
-} from './ayet-hadis-service';
+import { AYET_HADIS_TITLE, AyetHadis, AyetHadisService, type QuotesSource } from './ayet-hadis-service';
 import { ReminderNotificationService } from './reminder-notification-service';
 
 class FakeClock implements Clock {
@@ -91,6 +84,26 @@ describe('AyetHadisService reminders', () => {
     expect(notifications.pendingById.get(401)!.at).toEqual(new Date('2026-03-11T07:00:00'));
   });
 
+  describe('in the device zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    // Wall-clock texts without a zone are read in the zone set for the case.
+    it.each([
+      ['Europe/Berlin', '2026-03-28T23:30:00', '2026-03-29T07:00:00'],
+      ['Europe/Berlin', '2026-03-29T06:30:00', '2026-03-30T07:00:00'],
+      ['Europe/Berlin', '2026-10-24T23:30:00', '2026-10-25T07:00:00'],
+      ['Europe/Istanbul', '2026-03-28T23:30:00', '2026-03-29T07:00:00'],
+    ])('in %s at %s plans 401 on the next calendar date, %s', async (tz, at, expected) => {
+      process.env.TZ = tz;
+      const { service, reminders, notifications } = await setup(at);
+      await service.refresh(source(both), reminders);
+      expect(notifications.pendingById.get(401)!.at).toEqual(new Date(expected));
+    });
+  });
+
   it('without a quote for tomorrow plans no 401 and still cancels the earlier one', async () => {
     const { service, reminders, notifications } = await setup('2026-03-10T06:30:00');
     await service.refresh(source(both), reminders);
@@ -104,15 +117,15 @@ describe('AyetHadisService reminders', () => {
     await service.refresh(source(both), reminders);
     await service.setNotificationsEnabled(false, reminders);
     expect(notifications.pendingById.size).toBe(0);
-    expect(prefs.value(AYET_HADIS_ENABLED_KEY)).toBe(false);
+    expect(prefs.value('ayet_hadis_notification_enabled')).toBe(false);
 
     await service.setNotificationsEnabled(true, reminders);
     expect([...notifications.pendingById.keys()]).toEqual([400, 401]);
-    expect(prefs.value(AYET_HADIS_ENABLED_KEY)).toBe(true);
+    expect(prefs.value('ayet_hadis_notification_enabled')).toBe(true);
   });
 
   it('a refresh while switched off plans nothing, and switching on later uses its quotes', async () => {
-    const prefs = new FakePreferences({ [AYET_HADIS_ENABLED_KEY]: { type: 'bool', value: false } });
+    const prefs = new FakePreferences({ ayet_hadis_notification_enabled: { type: 'bool', value: false } });
     const { service, reminders, notifications } = await setup('2026-03-10T06:30:00', prefs);
     expect(service.notificationsEnabled).toBe(false);
     await service.refresh(source(both), reminders);
@@ -148,7 +161,7 @@ describe('AyetHadisService reminders', () => {
     const before = notified();
     await service.setNotificationsEnabled(true, reminders);
     expect(notified()).toBe(before);
-    expect(prefs.data.has(AYET_HADIS_ENABLED_KEY)).toBe(false);
+    expect(prefs.data.has('ayet_hadis_notification_enabled')).toBe(false);
     expect(notifications.cancelled).toEqual([]);
   });
 
@@ -174,7 +187,7 @@ describe('AyetHadisService items', () => {
         arabic: 'إِنَّ مَعَ الْعُسْرِ يُسْرًا',
       }),
     );
-    expect(Object.keys(JSON.parse(prefs.value(AYET_HADIS_TODAY_KEY) as string))).toEqual(['ayet', 'dua']);
+    expect(Object.keys(JSON.parse(prefs.value('ayet_hadis_today_v3') as string))).toEqual(['ayet', 'dua']);
 
     const again = new AyetHadisService(prefs);
     await again.restore();
@@ -187,7 +200,7 @@ describe('AyetHadisService items', () => {
     expect([...service.items]).toEqual([
       ['ayet', new AyetHadis({ text: 'Bugünün sözü', source: 'Bakara, 2/286' })],
     ]);
-    expect(JSON.parse(prefs.value(AYET_HADIS_TODAY_KEY) as string)).toEqual({
+    expect(JSON.parse(prefs.value('ayet_hadis_today_v3') as string)).toEqual({
       ayet: { text: 'Bugünün sözü', source: 'Bakara, 2/286', arabic: '' },
     });
   });
@@ -197,17 +210,17 @@ describe('AyetHadisService items', () => {
     await service.refresh(source(both), reminders);
     await service.refresh(source(schedule()), reminders);
     expect(service.items.size).toBe(0);
-    expect(prefs.data.has(AYET_HADIS_TODAY_KEY)).toBe(false);
+    expect(prefs.data.has('ayet_hadis_today_v3')).toBe(false);
   });
 
   it('a failed fetch changes nothing', async () => {
     const { service, reminders, prefs, notifications, notified } = await setup('2026-03-10T06:30:00');
     await service.refresh(source(both), reminders);
-    const before = { items: service.items, stored: prefs.value(AYET_HADIS_TODAY_KEY), n: notified() };
+    const before = { items: service.items, stored: prefs.value('ayet_hadis_today_v3'), n: notified() };
     const cancels = notifications.cancelled.length;
     await service.refresh(source(new Error('offline')), reminders);
     expect(service.items).toBe(before.items);
-    expect(prefs.value(AYET_HADIS_TODAY_KEY)).toBe(before.stored);
+    expect(prefs.value('ayet_hadis_today_v3')).toBe(before.stored);
     expect(notified()).toBe(before.n);
     expect(notifications.cancelled).toHaveLength(cancels);
   });
@@ -217,7 +230,7 @@ describe('AyetHadisService items', () => {
     ['text that is not JSON', '{"ayet":', []],
     ['entries of other types', '{"ayet":"x","hadis":{"text":"Söz"},"dua":{"text":5}}', ['hadis']],
   ])('restores %s', async (_, text, kinds) => {
-    const prefs = new FakePreferences({ [AYET_HADIS_TODAY_KEY]: { type: 'string', value: text } });
+    const prefs = new FakePreferences({ ayet_hadis_today_v3: { type: 'string', value: text } });
     const service = new AyetHadisService(prefs);
     let notified = 0;
     service.addListener(() => notified++);

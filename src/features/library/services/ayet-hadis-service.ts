@@ -186,7 +186,8 @@ export class AyetHadisService extends ChangeNotifier {
   ): Promise<void> {
     const now = this.clock.now();
     const first = atReminderTime(now);
-    const second = atReminderTime(new Date(now.getTime() + 86_400_000));
+    // The next calendar date: 24 hours on from late evening skip a day where the clocks go forward.
+    const second = atReminderTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
     await this.cancelBoth(reminders);
     if (first.getTime() > now.getTime() && today && today.text !== '') {
       await reminders.scheduleOneTime(AYET_HADIS_TODAY_ID, AYET_HADIS_TITLE, today.text, first);

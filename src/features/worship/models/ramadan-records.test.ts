@@ -62,6 +62,9 @@ describe('RamadanConfig.fromJson', () => {
     ['2026-13-01', null],
     ['2026-02-18T25:00', null],
     ['tomorrow', null],
+    // Read as written; the service decides whether so far a start counts.
+    ['+275760-09-01', '+275760-09-01'],
+    ['+999999-01-01', null],
   ])('reads the start %j as %s', (start, expected) => {
     const config = RamadanConfig.fromJson({ start });
     expect(config.start?.toString() ?? null).toBe(expected);

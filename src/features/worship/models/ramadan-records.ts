@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { type JsonObject, JsonReader } from '../../../core/json-reader';
-import { formatIsoDate, parseIsoCalendarDate } from '../iso-date-time';
+import { parseIsoCalendarDate } from '../iso-date-time';
 
 export enum RamadanPhase {
   off = 'off',
@@ -90,7 +90,7 @@ export class RamadanConfig {
   toJson(): JsonObject {
     const json: JsonObject = {
       mode: this.mode,
-      start: this.start ? formatIsoDate(this.start) : null,
+      start: this.start ? this.start.toString() : null,
       days: this.days,
       preview_days: this.previewDays,
       after_days: this.afterDays,

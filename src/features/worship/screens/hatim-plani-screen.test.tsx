@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createFakePlatform } from '../../../platform/fakes';
 import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
-import { HatimPlanService, hatimPlanKey } from '../services/hatim-plan-service';
+import { HatimPlanService } from '../services/hatim-plan-service';
 import { worshipServices } from '../test-services';
 import { planLine } from './hatim-logic';
 import { HatimPlaniScreen } from './hatim-plani-screen';
@@ -22,7 +22,7 @@ afterEach(() => {
 /** Ramadan 2026 runs from 18 February for 30 days. */
 async function open(at: string, stored: string[] | null = null) {
   const services = await worshipServices({ at, config: { start: '2026-02-18', days: 30 } });
-  if (stored) await services.preferences.setStringList(hatimPlanKey(2026), stored);
+  if (stored) await services.preferences.setStringList('hatim_plan_2026', stored);
   const plan = new HatimPlanService(services.preferences, { log: () => {} });
   services.registry.register(HatimPlanService, plan);
   await renderPage(root.root, createFakePlatform(), services.registry, <HatimPlaniScreen />);
@@ -54,10 +54,10 @@ describe('HatimPlaniScreen', () => {
     expect(q('[data-testid="plan-line"]')?.textContent).toBe(
       'Planın gerisinde değilsiniz, harika gidiyorsunuz.',
     );
-    expect(await preferences.getStringList(hatimPlanKey(2026))).toEqual(['1', '2', '3', '4', '5']);
+    expect(await preferences.getStringList('hatim_plan_2026')).toEqual(['1', '2', '3', '4', '5']);
     await act(async () => cell(3).click());
     expect(q('[data-testid="plan-done"]')?.textContent).toBe('4 / 30 cüz');
-    expect(await preferences.getStringList(hatimPlanKey(2026))).toEqual(['1', '2', '4', '5']);
+    expect(await preferences.getStringList('hatim_plan_2026')).toEqual(['1', '2', '4', '5']);
   });
 
   it.each([

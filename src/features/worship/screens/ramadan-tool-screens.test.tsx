@@ -224,3 +224,18 @@ describe('RamazanTakipScreen', () => {
     expect(kaza()).toContain('998 gün');
   });
 });
+
+describe('a configured start far from today', () => {
+  it.each(['+275760-09-01', '+100000-01-01'])(
+    '%s: both tables draw this Ramadan from the calendar',
+    async (start) => {
+      await open(<ImsakiyeScreen />, { at: '2026-02-20T12:00', place: [41.01, 28.97], config: { start } });
+      expect(q('[data-today]')?.getAttribute('data-day')).toBe('3');
+      expect(q('[data-today]')?.textContent).toMatch(/^320 Şub(\d\d:\d\d){6}$/);
+      removeTestRoot(root);
+      root = createTestRoot();
+      await open(<RamazanTakipScreen />, { at: '2026-02-20T12:00', config: { start } });
+      expect(q('[data-day="3"]')?.textContent).toContain('20 Şub · bugün');
+    },
+  );
+});

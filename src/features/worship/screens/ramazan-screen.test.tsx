@@ -87,6 +87,28 @@ describe('RamazanScreen', () => {
     expect(q('[data-tool="takip"]')?.textContent).toContain('0 oruç · 0 teravih');
   });
 
+  it('across midnight counts to the next imsak while today’s times are still those of the day before', async () => {
+    const { clock, prayerTimes } = await open({ at: '2026-03-01T23:59:30' });
+    const seconds = () => {
+      const [h, m, s] = (text('[data-testid="remaining"]') ?? '').split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+    const before = seconds();
+    expect(before).toBeLessThan(86_400);
+    clock.set('2026-03-02T00:00:06');
+    await act(async () => vi.advanceTimersByTime(1000));
+    // The prayer card has not yet moved the times to 2 March.
+    expect(prayerTimes.todayTimes?.date.day).toBe(1);
+    expect(q('[data-testid="remaining"]')?.previousElementSibling?.textContent).toBe('İmsaka kalan (sahur)');
+    expect(seconds()).toBe(before - 36);
+    await act(async () => prayerTimes.recomputeIfStale());
+    expect(text('[data-testid="ramadan-header"] h2')).toBe("Ramazan'ın 13. günü");
+    expect(q('[data-testid="remaining"]')?.previousElementSibling?.textContent).toBe(
+      'İmsaka kalan (sahur biter)',
+    );
+    expect(seconds()).toBe(before - 36);
+  });
+
   it('during Ramadan without a location: the city prompt instead of the countdown', async () => {
     await open({ at: '2026-03-01T12:00', place: null });
     expect(q('[data-countdown]')).toBeNull();

@@ -18,6 +18,7 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { Temporal } from 'temporal-polyfill';
 import { CrashReporting } from '../../../core/crash-reporting';
 import { toHijri } from '../../../core/hijri';
 import { useMounted } from '../../../ui/hooks';
@@ -34,6 +35,7 @@ import { RamadanPagesContext } from '../ramadan-pages';
 import { RamadanNotificationService } from '../services/ramadan-notification-service';
 import { RamadanService } from '../services/ramadan-service';
 import { RamadanAudioButton } from '../widgets/ramadan-audio-button';
+import { useDayChange } from '../widgets/use-day-change';
 import {
   contentStartDay,
   countdownAt,
@@ -55,6 +57,8 @@ function run(operation: Promise<unknown>): void {
 export function RamazanScreen() {
   const ramadan = useService(RamadanService);
   const prayerTimes = useService(PrayerTimesService);
+  // The header, tiles and verse move to the new day with the prayer times, also when no home card asks.
+  useDayChange();
   const status = ramadan.status;
   return (
     <ScreenPage title="Ramazan" name="ramazan" dark className={styles.page}>
@@ -121,12 +125,14 @@ function CountdownCard({ prayerTimes }: { prayerTimes: PrayerTimesService }) {
   }, []);
   const now = prayerTimes.now;
   const today = prayerTimes.todayTimes;
-  const yesterday = prayerTimes.timesOn(prayerTimes.zone.dateOf(now).subtract({ days: 1 }));
+  // The days either side of the times in force, not of now: those stay on the old day for up to a minute
+  // after midnight, and must not be paired with the day after the new one.
+  const day = today && Temporal.PlainDate.from(today.date);
   const countdown = countdownAt(
     now,
-    fastTimes(yesterday),
+    fastTimes(day && prayerTimes.timesOn(day.subtract({ days: 1 }))),
     fastTimes(today),
-    fastTimes(prayerTimes.tomorrowTimes),
+    fastTimes(day && prayerTimes.timesOn(day.add({ days: 1 }))),
   );
   if (!countdown || !today) return null;
   const clock = (time: Date) => prayerTimes.zone.formatTime(time);

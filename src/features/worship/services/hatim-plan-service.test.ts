@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../../platform/fakes';
-import { HatimPlanService, hatimPlanKey, parseJuzList } from './hatim-plan-service';
+import { HatimPlanService, parseJuzList } from './hatim-plan-service';
 
-const list = (preferences: FakePreferences, year: number) => preferences.value(hatimPlanKey(year));
+const list = (preferences: FakePreferences, year: number) => preferences.value(`hatim_plan_${year}`);
 
 /** Holds every list read until released. */
 class SlowPreferences extends FakePreferences {
@@ -20,13 +20,26 @@ describe('HatimPlanService', () => {
   it('reads the stored texts 3, x, 31, 0 and 5 as juz 3 and 5', async () => {
     expect(parseJuzList(['3', 'x', '31', '0', '5'])).toEqual(new Set([3, 5]));
     const preferences = new FakePreferences({
-      [hatimPlanKey(2026)]: { type: 'stringList', value: ['3', 'x', '31', '0', '5'] },
+      hatim_plan_2026: { type: 'stringList', value: ['3', 'x', '31', '0', '5'] },
     });
     const service = new HatimPlanService(preferences);
     await service.restoreYear(2026);
     expect(service.doneCount(2026)).toBe(2);
     await service.toggle(2026, 10);
     expect(list(preferences, 2026)).toEqual(['3', '5', '10']);
+  });
+
+  it.each([
+    [['5a', '2.5', '1e1', '7'], [7]],
+    [
+      ['0x1F', '', ' 12 ', '+3', '-4'],
+      [12, 3],
+    ],
+  ])('reads the stored list %j strictly as %j', async (stored, juz) => {
+    const preferences = new FakePreferences({ hatim_plan_2026: { type: 'stringList', value: stored } });
+    const service = new HatimPlanService(preferences);
+    await service.restoreYear(2026);
+    expect([...service.ticked(2026)].sort((a, b) => a - b)).toEqual(juz.sort((a, b) => a - b));
   });
 
   it.each([0, 31, 2.5])('ignores juz %d', async (juz) => {
@@ -47,7 +60,7 @@ describe('HatimPlanService', () => {
 
   it('keeps a tap made before the year is read, together with the stored ticks', async () => {
     const preferences = new SlowPreferences({
-      [hatimPlanKey(2026)]: { type: 'stringList', value: ['1', '2'] },
+      hatim_plan_2026: { type: 'stringList', value: ['1', '2'] },
     });
     const service = new HatimPlanService(preferences);
     const restoring = service.restoreYear(2026);
@@ -71,8 +84,8 @@ describe('HatimPlanService', () => {
 
   it('forgets every year at the end of a session, also one still being read', async () => {
     const preferences = new SlowPreferences({
-      [hatimPlanKey(2025)]: { type: 'stringList', value: ['7'] },
-      [hatimPlanKey(2026)]: { type: 'stringList', value: ['1'] },
+      hatim_plan_2025: { type: 'stringList', value: ['7'] },
+      hatim_plan_2026: { type: 'stringList', value: ['1'] },
       other: { type: 'bool', value: true },
     });
     const service = new HatimPlanService(preferences);

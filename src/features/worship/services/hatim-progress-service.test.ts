@@ -2,12 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../../platform/fakes';
 import { flush } from '../../../test-support/async';
 import { ZoneClock } from '../test-clock';
-import {
-  HATIM_COMPLETIONS_KEY,
-  HATIM_COMPLETIONS_LIMIT,
-  HATIM_DAILY_GOAL_KEY,
-  HatimProgressService,
-} from './hatim-progress-service';
+import { HATIM_COMPLETIONS_LIMIT, HatimProgressService } from './hatim-progress-service';
 
 function setup(at = '2026-03-10T23:59', preferences = new FakePreferences()) {
   const clock = new ZoneClock('Europe/Istanbul', at);
@@ -27,7 +22,7 @@ describe('markCompleted', () => {
     expect(service.completions).toHaveLength(1);
     expect(setString).toHaveBeenCalledTimes(1);
     expect(notified).toBe(1);
-    expect(JSON.parse(preferences.value(HATIM_COMPLETIONS_KEY) as string)).toEqual([
+    expect(JSON.parse(preferences.value('hatim_completions') as string)).toEqual([
       { article_id: 12, track_index: 3, at: '2026-03-10T23:59:00.000' },
     ]);
   });
@@ -47,7 +42,7 @@ describe('markCompleted', () => {
       at: '2026-03-01T10:00:00.000',
     }));
     const preferences = new FakePreferences({
-      [HATIM_COMPLETIONS_KEY]: { type: 'string', value: JSON.stringify(full) },
+      hatim_completions: { type: 'string', value: JSON.stringify(full) },
     });
     const { service } = setup('2026-03-10T12:00', preferences);
     await service.restore();
@@ -55,7 +50,7 @@ describe('markCompleted', () => {
     expect(service.completions).toHaveLength(HATIM_COMPLETIONS_LIMIT);
     expect(service.completedTracks(1).has(0)).toBe(false);
     expect(service.completedTracks(1).has(1)).toBe(true);
-    const written = JSON.parse(preferences.value(HATIM_COMPLETIONS_KEY) as string);
+    const written = JSON.parse(preferences.value('hatim_completions') as string);
     expect(written).toHaveLength(HATIM_COMPLETIONS_LIMIT);
     expect(written.at(-1)).toEqual({ article_id: 2, track_index: 0, at: '2026-03-10T12:00:00.000' });
   });
@@ -82,26 +77,26 @@ describe('daily goal', () => {
     const { service, preferences } = setup();
     await service.setDailyGoal(goal);
     expect(service.dailyGoal).toBe(1);
-    expect(preferences.data.has(HATIM_DAILY_GOAL_KEY)).toBe(false);
+    expect(preferences.data.has('hatim_daily_goal')).toBe(false);
   });
 
   it('stores a goal and forgets both keys at the end of a session', async () => {
     const { service, preferences } = setup();
     await service.setDailyGoal(5);
     await service.markCompleted(1, 1);
-    expect(preferences.value(HATIM_DAILY_GOAL_KEY)).toBe(5);
+    expect(preferences.value('hatim_daily_goal')).toBe(5);
     await service.clearUserData();
     expect(service.dailyGoal).toBe(1);
     expect(service.completions).toEqual([]);
-    expect(preferences.data.has(HATIM_COMPLETIONS_KEY)).toBe(false);
-    expect(preferences.data.has(HATIM_DAILY_GOAL_KEY)).toBe(false);
+    expect(preferences.data.has('hatim_completions')).toBe(false);
+    expect(preferences.data.has('hatim_daily_goal')).toBe(false);
   });
 });
 
 describe('restore', () => {
-  it('skips entries without a readable time, id or position and keeps the rest', async () => {
+  it('skips entries whose id or position is not a number and keeps the rest', async () => {
     const preferences = new FakePreferences({
-      [HATIM_COMPLETIONS_KEY]: {
+      hatim_completions: {
         type: 'string',
         value: JSON.stringify([
           { article_id: 3, track_index: 1.9, at: '2026-03-10T08:00:00.250' },
@@ -111,20 +106,54 @@ describe('restore', () => {
           { track_index: 4, at: '2026-03-09T08:00:00' },
         ]),
       },
-      [HATIM_DAILY_GOAL_KEY]: { type: 'int', value: 3 },
+      hatim_daily_goal: { type: 'int', value: 3 },
     });
     const { service } = setup('2026-03-10T12:00', preferences);
     await service.restore();
     expect(service.completions.map((c) => [c.articleId, c.trackIndex])).toEqual([
       [3, 1],
+      [3, 2],
       [0, 4],
     ]);
     expect(service.dailyGoal).toBe(3);
     expect(service.completedToday).toBe(1);
   });
 
+  // An entry whose time cannot be read is still a juz listened to: it stays done, counts on no day, and
+  // goes back into storage as it was.
+  it.each([
+    ['a year beyond what a date can hold', { at: '+300000-01-01T00:00:00' }],
+    ['the first day before that range', { at: '-271821-04-19T00:00:00' }],
+    ['a time that is no date', { at: 'dün akşam' }],
+    ['a time that is not a text', { at: 1741600000000 }],
+    ['no time', {}],
+  ])('keeps an entry with %s through restore and the next save', async (_name, odd) => {
+    const oddEntry = { article_id: 9, track_index: 3, ...odd };
+    const good = [
+      { article_id: 9, track_index: 0, at: '2026-03-09T21:00:00.000' },
+      { article_id: 9, track_index: 1, at: '2026-03-10T08:00:00.000' },
+      { article_id: 9, track_index: 2, at: '2026-03-10T09:30:00.000' },
+    ];
+    const preferences = new FakePreferences({
+      hatim_completions: { type: 'string', value: JSON.stringify([good[0], oddEntry, good[1], good[2]]) },
+    });
+    const { service } = setup('2026-03-10T12:00', preferences);
+    await service.restore();
+    expect(service.completedTracks(9)).toEqual(new Set([0, 1, 2, 3]));
+    expect(service.completedToday).toBe(2);
+    await service.markCompleted(9, 4);
+    expect(service.completedToday).toBe(3);
+    expect(JSON.parse(preferences.value('hatim_completions') as string)).toEqual([
+      good[0],
+      oddEntry,
+      good[1],
+      good[2],
+      { article_id: 9, track_index: 4, at: '2026-03-10T12:00:00.000' },
+    ]);
+  });
+
   it.each(['{"a":1}', 'not json'])('starts with no completions from %j', async (text) => {
-    const preferences = new FakePreferences({ [HATIM_COMPLETIONS_KEY]: { type: 'string', value: text } });
+    const preferences = new FakePreferences({ hatim_completions: { type: 'string', value: text } });
     const { service } = setup('2026-03-10T12:00', preferences);
     await service.restore();
     expect(service.completions).toEqual([]);

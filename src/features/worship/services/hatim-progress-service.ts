@@ -15,7 +15,8 @@ export const HATIM_GOAL_CHOICES = [1, 2, 3, 5, 10] as const;
 export interface HatimCompletion {
   readonly articleId: number;
   readonly trackIndex: number;
-  readonly at: Date;
+  /** Null for a stored entry whose time is missing or unreadable: still done, but on no day. */
+  readonly at: Date | null;
 }
 
 function wholeNumber(value: unknown): number | null {
@@ -24,12 +25,12 @@ function wholeNumber(value: unknown): number | null {
   return Math.trunc(value) + 0;
 }
 
-/** Null for an entry without a readable time or with an id or position that is not a number. */
+/** Null for an entry with an id or position that is not a number. */
 function readCompletion(json: JsonObject, zone: LocalZone): HatimCompletion | null {
   const articleId = wholeNumber(json.article_id);
   const trackIndex = wholeNumber(json.track_index);
+  if (articleId === null || trackIndex === null) return null;
   const at = typeof json.at === 'string' ? parseIsoInstant(json.at, zone) : null;
-  if (articleId === null || trackIndex === null || !at) return null;
   return { articleId, trackIndex, at };
 }
 
@@ -46,6 +47,10 @@ export interface HatimProgressServiceOptions {
 export class HatimProgressService extends ChangeNotifier {
   private _completions: readonly HatimCompletion[] = [];
   private _dailyGoal = 1;
+  /** Entries read without a time, written back exactly as they were stored. */
+  private readonly keptAsStored = new WeakMap<HatimCompletion, JsonObject>();
+  /** Each entry's stored form, made once: every completion writes the whole list of up to 2000. */
+  private readonly written = new WeakMap<HatimCompletion, JsonObject>();
   private readonly zone: LocalZone;
   private readonly clock: Clock;
   private readonly log: (message: string) => void;
@@ -82,11 +87,16 @@ export class HatimProgressService extends ChangeNotifier {
       const seen = new Set<string>();
       let skipped = 0;
       for (const element of decoded) {
-        const completion = isJsonObject(element) ? readCompletion(element, this.zone) : null;
+        if (!isJsonObject(element)) {
+          skipped++;
+          continue;
+        }
+        const completion = readCompletion(element, this.zone);
         if (!completion) {
           skipped++;
           continue;
         }
+        if (completion.at === null) this.keptAsStored.set(completion, element);
         const key = `${completion.articleId}:${completion.trackIndex}`;
         if (seen.has(key)) continue;
         seen.add(key);
@@ -132,7 +142,8 @@ export class HatimProgressService extends ChangeNotifier {
     const today = this.zone.dateOf(this.clock.now());
     const from = this.zone.startOfDay(today).getTime();
     const to = this.zone.startOfDay(today.add({ days: 1 })).getTime();
-    return this._completions.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
+    return this._completions.filter((e) => e.at !== null && e.at.getTime() >= from && e.at.getTime() < to)
+      .length;
   }
 
   /** A goal of 0 or less is ignored. */
@@ -152,11 +163,18 @@ export class HatimProgressService extends ChangeNotifier {
   }
 
   private async writeCompletions(): Promise<void> {
-    const json = this._completions.map((c) => ({
-      article_id: c.articleId,
-      track_index: c.trackIndex,
-      at: formatLocalIso(c.at, this.zone),
-    }));
+    const json = this._completions.map((c) => {
+      let entry = this.keptAsStored.get(c) ?? this.written.get(c);
+      if (!entry) {
+        entry = {
+          article_id: c.articleId,
+          track_index: c.trackIndex,
+          at: c.at && formatLocalIso(c.at, this.zone),
+        };
+        this.written.set(c, entry);
+      }
+      return entry;
+    });
     await this.preferences.setString(HATIM_COMPLETIONS_KEY, JSON.stringify(json));
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../../platform/fakes';
 import { date, ZoneClock } from '../test-clock';
-import { PRAYER_TRACKER_KEY, PrayerTrackerService, TRACKED_PRAYERS } from './prayer-tracker-service';
+import { PrayerTrackerService, TRACKED_PRAYERS } from './prayer-tracker-service';
 
 function setup(at = '2026-03-10T12:00', zone = 'Europe/Istanbul', preferences = new FakePreferences()) {
   const clock = new ZoneClock(zone, at);
@@ -12,7 +12,7 @@ function setup(at = '2026-03-10T12:00', zone = 'Europe/Istanbul', preferences = 
 }
 
 const stored = (preferences: FakePreferences) =>
-  JSON.parse((preferences.value(PRAYER_TRACKER_KEY) as string | undefined) ?? 'null');
+  JSON.parse((preferences.value('prayer_tracker_v1') as string | undefined) ?? 'null');
 
 async function complete(tracker: PrayerTrackerService, day: string, count = 5) {
   for (const name of TRACKED_PRAYERS.slice(0, count)) await tracker.togglePrayer(date(day), name);
@@ -36,7 +36,7 @@ describe('toggles and the stored log', () => {
   it.each(['sunrise', 'none', 'Fajr', ''])('ignores the name %j', async (name) => {
     const { tracker, preferences, notified } = setup();
     await tracker.togglePrayer(date('2026-03-10'), name);
-    expect(preferences.data.has(PRAYER_TRACKER_KEY)).toBe(false);
+    expect(preferences.data.has('prayer_tracker_v1')).toBe(false);
     expect(notified()).toBe(0);
   });
 
@@ -54,7 +54,7 @@ describe('toggles and the stored log', () => {
     ['Europe/Berlin', '2026-03-30T00:30', '2025-02-23', '2025-02-22'],
   ])('in %s at %s keeps the day of %s and prunes %s', async (zone, at, kept, pruned) => {
     const preferences = new FakePreferences();
-    preferences.data.set(PRAYER_TRACKER_KEY, {
+    preferences.data.set('prayer_tracker_v1', {
       type: 'string',
       value: JSON.stringify({ [pruned]: { p: ['fajr'] }, [kept]: { p: ['isha'] } }),
     });
@@ -123,6 +123,21 @@ describe('figures', () => {
     expect(tracker.bestStreak()).toBe(3);
   });
 
+  it('counts the best run by date, whatever order the days were logged in', async () => {
+    const { tracker } = setup('2025-03-10T12:00');
+    for (const day of ['2025-03-02', '2025-03-01', '2025-03-03']) await complete(tracker, day);
+    expect(tracker.bestStreak()).toBe(3);
+    const preferences = new FakePreferences();
+    const all = { p: [...TRACKED_PRAYERS] };
+    preferences.data.set('prayer_tracker_v1', {
+      type: 'string',
+      value: JSON.stringify({ '2025-03-06': all, '2025-03-04': all, '2025-03-05': all, '2025-03-07': all }),
+    });
+    const restored = setup('2025-03-10T12:00', 'Europe/Istanbul', preferences).tracker;
+    await restored.restore();
+    expect(restored.bestStreak()).toBe(4);
+  });
+
   it.each([
     ['the 10th with 25 prayers', '2026-03-10T09:00', 0.5],
     ['the 1st with all five', '2026-03-01T09:00', 1],
@@ -154,7 +169,7 @@ describe('restore', () => {
       '2026-03-03': 'x',
       '2026-03-04': { p: ['isha'], f: true },
     };
-    preferences.data.set(PRAYER_TRACKER_KEY, { type: 'string', value: JSON.stringify(log) });
+    preferences.data.set('prayer_tracker_v1', { type: 'string', value: JSON.stringify(log) });
     const { tracker, notified } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
     await tracker.restore();
     expect(notified()).toBe(1);
@@ -177,7 +192,7 @@ describe('restore', () => {
     ['a list', '[1]', 1],
   ])('with %s starts empty (notifications: %i)', async (_name, text, notifications) => {
     const preferences = new FakePreferences();
-    if (text !== null) preferences.data.set(PRAYER_TRACKER_KEY, { type: 'string', value: text });
+    if (text !== null) preferences.data.set('prayer_tracker_v1', { type: 'string', value: text });
     const { tracker, notified } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
     await tracker.restore();
     expect(tracker.days.size).toBe(0);
@@ -199,21 +214,21 @@ describe('old fasting keys', () => {
     expect(tracker.isFasted(date('2024-03-12'))).toBe(true);
     expect(tracker.isFasted(date('2024-03-13'))).toBe(false);
     expect(tracker.isFasted(date('2024-03-14'))).toBe(false);
-    expect([...preferences.data.keys()].sort()).toEqual(['other', PRAYER_TRACKER_KEY]);
+    expect([...preferences.data.keys()].sort()).toEqual(['other', 'prayer_tracker_v1']);
     expect(notified()).toBe(1);
   });
 
   it('neither saves nor notifies when every old day was already fasted', async () => {
     const preferences = new FakePreferences({
-      [PRAYER_TRACKER_KEY]: { type: 'string', value: JSON.stringify({ '2024-03-12': { p: [], f: true } }) },
+      prayer_tracker_v1: { type: 'string', value: JSON.stringify({ '2024-03-12': { p: [], f: true } }) },
       'fasting_2024-03-12': { type: 'bool', value: true },
     });
     const { tracker, notified } = setup('2024-03-20T12:00', 'Europe/Istanbul', preferences);
     await tracker.restore();
-    const before = preferences.value(PRAYER_TRACKER_KEY);
+    const before = preferences.value('prayer_tracker_v1');
     await tracker.importLegacyFasting();
     expect(notified()).toBe(1); // the restore's
-    expect(preferences.value(PRAYER_TRACKER_KEY)).toBe(before);
+    expect(preferences.value('prayer_tracker_v1')).toBe(before);
     expect(preferences.data.has('fasting_2024-03-12')).toBe(false);
   });
 });
@@ -223,7 +238,7 @@ describe('clearUserData', () => {
     const { tracker, preferences } = setup();
     await complete(tracker, '2026-03-10');
     await tracker.clearUserData();
-    expect(preferences.data.has(PRAYER_TRACKER_KEY)).toBe(false);
+    expect(preferences.data.has('prayer_tracker_v1')).toBe(false);
     expect(tracker.streak()).toBe(0);
     await tracker.toggleFast(date('2026-03-10'));
     expect(stored(preferences)).toEqual({ '2026-03-10': { p: [], f: true } });

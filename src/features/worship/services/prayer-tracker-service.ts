@@ -5,7 +5,6 @@ import { isJsonObject, type JsonObject } from '../../../core/json-reader';
 import { readStoredJson } from '../../../core/stored-json';
 import type { Preferences } from '../../../platform/preferences';
 import type { LocalZone } from '../../prayer';
-import { formatIsoDate } from '../iso-date-time';
 
 export const PRAYER_TRACKER_KEY = 'prayer_tracker_v1';
 export const LEGACY_FASTING_PREFIX = 'fasting_';
@@ -69,7 +68,7 @@ export class PrayerTrackerService extends ChangeNotifier {
 
   /** "2025-03-07": the year padded to four digits, the month and the day to two. */
   static dayKey(date: Temporal.PlainDate): string {
-    return formatIsoDate(date);
+    return date.toString();
   }
 
   /** The local calendar date of an instant. */

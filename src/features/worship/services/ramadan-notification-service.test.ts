@@ -7,7 +7,6 @@ import {
   FakePreferences,
 } from '../../../platform/fakes';
 import type { ScheduledNotification } from '../../../platform/notifications';
-import { deferred, flush } from '../../../test-support/async';
 import {
   DateComponents,
   LocationService,
@@ -17,12 +16,12 @@ import {
   prayerNotificationId,
   TrCities,
 } from '../../prayer';
+import { formatLocalIso } from '../iso-date-time';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import {
   IFTAR_BODY,
   IFTAR_CHANNEL_ID,
-  RAMADAN_NOTIFICATION_SETTINGS_KEY,
   RamadanNotificationService,
   SAHUR_CHANNEL_ID,
 } from './ramadan-notification-service';
@@ -44,7 +43,7 @@ async function setup(options: Setup = {}) {
   const clock = new ZoneClock(options.zone ?? 'Europe/Istanbul', options.at ?? '2026-02-13T12:00');
   const preferences = new FakePreferences();
   if (options.settings) {
-    preferences.data.set(RAMADAN_NOTIFICATION_SETTINGS_KEY, {
+    preferences.data.set('ramadan_notification_settings', {
       type: 'string',
       value: JSON.stringify(options.settings),
     });
@@ -132,6 +131,20 @@ describe('the plan', () => {
     expect(pendingIds(notifications)).toEqual([...range(21004, 21016), ...range(22004, 22016)]);
   });
 
+  it('ten minutes before maghrib plans today’s iftar but not its pre-iftar reminder', async () => {
+    const { service, notifications, prayerTimes, clock } = await setup({
+      at: '2026-02-20T12:00',
+      settings: { pre_iftar: true },
+    });
+    const maghrib = prayerTimes.timesOn(clock.zone.dateOf(clock.now()))!.maghrib;
+    clock.set(formatLocalIso(new Date(maghrib.getTime() - 10 * 60_000), clock.zone));
+    await service.init();
+    await service.reschedule();
+    expect(notifications.pendingById.get(21003)?.at).toEqual(maghrib);
+    expect(notifications.pendingById.has(22003)).toBe(false);
+    expect(pendingIds(notifications)).toEqual([...range(21003, 21016), ...range(22004, 22016)]);
+  });
+
   it('plans nothing after the last day of a 29-day Ramadan', async () => {
     const { service, notifications } = await setup({
       at: '2026-03-10T12:00',
@@ -157,24 +170,31 @@ describe('the plan', () => {
     expect(pendingIds(notifications)).toEqual(range(20002, 20014));
   });
 
-  it('steps the 14 days by calendar date across the change to summer time', async () => {
-    const { service, notifications, clock } = await setup({
-      zone: 'Europe/Berlin',
-      place: BERLIN,
-      at: '2026-03-22T12:00',
-      config: { start: '2026-03-20' },
-    });
-    await service.init();
-    await service.reschedule();
-    const ids = pendingIds(notifications);
-    expect(ids).toEqual(range(21003, 21016));
-    for (const id of ids) {
-      const n = id - 21000;
-      const local = DateComponents.from(notifications.pendingById.get(id)!.at, clock.zone.id);
-      const expected = clock.zone.dateOf(clock.at('2026-03-20T12:00')).add({ days: n - 1 });
-      expect([local.year, local.month, local.day]).toEqual([expected.year, expected.month, expected.day]);
-    }
-  });
+  it.each([
+    ['2026-03-22T12:00', range(21003, 21016)],
+    // Late in the evening: today's iftar has passed, and 24-hour steps from now would skip 30 March.
+    ['2026-03-28T23:30', range(21010, 21022)],
+  ])(
+    'steps the 14 days by calendar date across the change to summer time, at %s',
+    async (at, expectedIds) => {
+      const { service, notifications, clock } = await setup({
+        zone: 'Europe/Berlin',
+        place: BERLIN,
+        at,
+        config: { start: '2026-03-20' },
+      });
+      await service.init();
+      await service.reschedule();
+      const ids = pendingIds(notifications);
+      expect(ids).toEqual(expectedIds);
+      for (const id of ids) {
+        const n = id - 21000;
+        const local = DateComponents.from(notifications.pendingById.get(id)!.at, clock.zone.id);
+        const expected = clock.zone.dateOf(clock.at('2026-03-20T12:00')).add({ days: n - 1 });
+        expect([local.year, local.month, local.day]).toEqual([expected.year, expected.month, expected.day]);
+      }
+    },
+  );
 
   it.each([
     ['mode off', { config: { mode: 'off' } }],
@@ -220,14 +240,12 @@ describe('runs', () => {
     let active = 0;
     let most = 0;
     let runs = 0;
-    // The first run is held inside its cancel until the later requests have been made.
-    const held = deferred<void>();
     class SlowNotifications extends FakeNotifications {
       override async cancel(ids: number[]) {
         runs++;
         active++;
         most = Math.max(most, active);
-        await held.promise;
+        await new Promise((resolve) => setTimeout(resolve, 5));
         await super.cancel(ids);
       }
       override async schedule(n: ScheduledNotification) {
@@ -240,9 +258,6 @@ describe('runs', () => {
     const first = service.reschedule();
     const second = service.reschedule();
     const third = service.reschedule();
-    await vi.waitFor(() => expect(runs).toBe(1));
-    await flush(3);
-    held.resolve();
     await Promise.all([first, second, third]);
     expect(runs).toBe(2);
     expect(most).toBe(1);
@@ -270,7 +285,7 @@ describe('settings', () => {
 
   it('keeps the defaults when the stored settings cannot be read', async () => {
     const { service, preferences } = await setup();
-    preferences.data.set(RAMADAN_NOTIFICATION_SETTINGS_KEY, { type: 'string', value: '[true]' });
+    preferences.data.set('ramadan_notification_settings', { type: 'string', value: '[true]' });
     await service.init();
     expect(service.settings.toJson()).toEqual({
       sahur: false,
@@ -288,7 +303,7 @@ describe('settings', () => {
     await service.setSahurMinutes(20);
     await service.setPreIftar(false);
     expect(permission).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(preferences.value(RAMADAN_NOTIFICATION_SETTINGS_KEY) as string)).toEqual({
+    expect(JSON.parse(preferences.value('ramadan_notification_settings') as string)).toEqual({
       sahur: true,
       sahur_minutes: 20,
       iftar: true,

@@ -5,7 +5,7 @@ import { FakePreferences } from '../../../platform/fakes';
 import { RamadanConfig, RamadanPhase, RamadanStatus } from '../models/ramadan-records';
 import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
-import { RAMADAN_KAZA_KEY, RAMADAN_SERVER_KEY, RamadanService } from './ramadan-service';
+import { RamadanService } from './ramadan-service';
 
 const day = (n: number, ayah = `Ayet ${n}`) => ({ day: n, ayah, ayah_source: `Kaynak ${n}` });
 
@@ -121,6 +121,25 @@ describe('window and day numbers', () => {
     expect(window.end.getTime() - window.start.getTime()).toBe(30 * 86_400_000 - 3_600_000);
   });
 
+  // Far from today a configured start is no Ramadan to show: the calendar's is used, as for no start.
+  it.each([
+    ['+275760-09-01', '2026-02-18', RamadanStatus.active(3)],
+    ['+100000-01-01', '2026-02-18', RamadanStatus.active(3)],
+    ['2037-01-01', '2026-02-18', RamadanStatus.active(3)],
+    ['2015-12-31', '2026-02-18', RamadanStatus.active(3)],
+    ['2036-12-31', '2036-12-31', RamadanStatus.off],
+    ['2016-01-01', '2016-01-01', RamadanStatus.off],
+  ])('takes the configured start %s as 1 Ramadan %s', async (start, expected, status) => {
+    const { service } = setup('Europe/Istanbul', '2026-02-20T12:00');
+    await service.refresh(source({ config: { start } }));
+    expect(service.config.start?.toString()).toBe(start);
+    expect(service.startDate.toString()).toBe(expected);
+    expect(service.status).toEqual(status);
+    const window = service.widgetWindow!;
+    expect(window.end.getTime() - window.start.getTime()).toBe(30 * 86_400_000);
+    expect(service.dateOfDay(30).since(service.startDate).days).toBe(29);
+  });
+
   it('has no window in mode off', async () => {
     const { service } = setup();
     await service.refresh(source({ config: { mode: 'off' } }));
@@ -147,7 +166,7 @@ describe('payload', () => {
   it('applies nothing and stores nothing when one part cannot be read', async () => {
     const { service, preferences } = setup();
     await service.refresh(source({ config: { mode: 'on' }, content: [day(3)] }));
-    const stored = preferences.value(RAMADAN_SERVER_KEY);
+    const stored = preferences.value('ramadan_server_v1');
     let notified = 0;
     service.addListener(() => notified++);
     await service.refresh(
@@ -162,7 +181,7 @@ describe('payload', () => {
     expect(service.config.mode).toBe('on');
     expect(service.serverDays.map((d) => d.day)).toEqual([3]);
     expect(service.soundUrls).toEqual({});
-    expect(preferences.value(RAMADAN_SERVER_KEY)).toBe(stored);
+    expect(preferences.value('ramadan_server_v1')).toBe(stored);
     expect(notified).toBe(0);
   });
 
@@ -198,7 +217,7 @@ describe('payload', () => {
     await service.refresh(source({ content: [day(1)] }));
     await service.refresh(source([1, 2]));
     expect(service.serverDays).toEqual([]);
-    expect(JSON.parse(preferences.value(RAMADAN_SERVER_KEY) as string)).toEqual({ content: [] });
+    expect(JSON.parse(preferences.value('ramadan_server_v1') as string)).toEqual({ content: [] });
   });
 
   it('uses the asset dua only while no stored payload carries one', async () => {
@@ -206,7 +225,7 @@ describe('payload', () => {
     await service.restore();
     expect(service.iftarDua?.tr).toBe('Asset duası');
 
-    preferences.data.set(RAMADAN_SERVER_KEY, {
+    preferences.data.set('ramadan_server_v1', {
       type: 'string',
       value: JSON.stringify({ iftar_dua: { ar: 'ar', tr: 'Kayıtlı dua' } }),
     });
@@ -218,7 +237,7 @@ describe('payload', () => {
   it('restores without an asset and past a stored text that is not JSON', async () => {
     const { service, preferences, assetText } = setup();
     assetText.value = null;
-    preferences.data.set(RAMADAN_SERVER_KEY, { type: 'string', value: '{not json' });
+    preferences.data.set('ramadan_server_v1', { type: 'string', value: '{not json' });
     let notified = 0;
     service.addListener(() => notified++);
     await service.restore();
@@ -249,17 +268,17 @@ describe('this Ramadan in the tracker', () => {
 describe('owed fasts', () => {
   it('holds the count to 0 ... 999, stores it and forgets it at sign-out', async () => {
     const { service, preferences } = setup();
-    preferences.data.set(RAMADAN_KAZA_KEY, { type: 'int', value: 997 });
+    preferences.data.set('ramadan_kaza_owed', { type: 'int', value: 997 });
     await service.restore();
     await service.addKaza(5);
     expect(service.kazaOwed).toBe(999);
-    expect(preferences.value(RAMADAN_KAZA_KEY)).toBe(999);
+    expect(preferences.value('ramadan_kaza_owed')).toBe(999);
     await service.addKaza(-1000);
     await service.completeKaza();
     expect(service.kazaOwed).toBe(0);
     await service.refresh(source({ config: { mode: 'on' } }));
     await service.clearUserData();
-    expect(preferences.data.has(RAMADAN_KAZA_KEY)).toBe(false);
+    expect(preferences.data.has('ramadan_kaza_owed')).toBe(false);
     expect(service.config.mode).toBe('on');
   });
 });

@@ -92,6 +92,12 @@ function stateToJson(state: ServerState): JsonObject {
 
 const EMPTY_STATE: ServerState = { config: null, days: [], sounds: null, dua: null };
 
+/**
+ * A configured start further than this many years from the date is taken as none: no Ramadan of interest
+ * lies there, and a timetable, a widget window or prayer times so far out cannot be drawn.
+ */
+const START_WINDOW_YEARS = 10;
+
 /** 1 Ramadan by date and configuration, for the life of the process. */
 const hijriCache = new Map<string, Temporal.PlainDate>();
 
@@ -200,7 +206,14 @@ export class RamadanService extends ChangeNotifier {
 
   /** 1 Ramadan: the configured start, else the Umm al-Qura one that belongs to today. */
   get startDate(): Temporal.PlainDate {
-    return this.config.start ?? RamadanService.hijriStart(this.today, this.config);
+    return RamadanService.startFor(this.config, this.today);
+  }
+
+  /** The configured start when it lies within some years of the date, else the Umm al-Qura one. */
+  static startFor(config: RamadanConfig, date: Temporal.PlainDate): Temporal.PlainDate {
+    const start = config.start;
+    if (start && Math.abs(start.year - date.year) <= START_WINDOW_YEARS) return start;
+    return RamadanService.hijriStart(date, config);
   }
 
   /**
@@ -228,7 +241,7 @@ export class RamadanService extends ChangeNotifier {
   /** The status of a calendar date under a configuration. */
   static compute(config: RamadanConfig, date: Temporal.PlainDate): RamadanStatus {
     if (config.mode === 'off') return RamadanStatus.off;
-    const start = config.start ?? RamadanService.hijriStart(date, config);
+    const start = RamadanService.startFor(config, date);
     const d = start.until(date, { largestUnit: 'days' }).days;
     if (config.mode === 'on') return RamadanStatus.active(Math.min(config.days, Math.max(1, d + 1)));
     if (d < -config.previewDays) return RamadanStatus.off;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../../platform/fakes';
 import { ZoneClock } from '../test-clock';
-import { ZIKIR_COUNT_KEY, ZIKIR_HISTORY_KEY, ZIKIR_TARGET_KEY, ZikirService } from './zikir-service';
+import { ZikirService } from './zikir-service';
 
 function setup(at = '2026-03-10T23:58', zone = 'Europe/Istanbul', preferences = new FakePreferences()) {
   const clock = new ZoneClock(zone, at);
@@ -20,8 +20,8 @@ describe('counting', () => {
     expect(answers.filter(Boolean)).toHaveLength(1);
     expect(service.count).toBe(1);
     expect(service.completedToday).toBe(1);
-    expect(preferences.value(ZIKIR_COUNT_KEY)).toBe(1);
-    expect(JSON.parse(preferences.value(ZIKIR_HISTORY_KEY) as string)).toEqual([
+    expect(preferences.value('zikir_count')).toBe(1);
+    expect(JSON.parse(preferences.value('zikir_history') as string)).toEqual([
       { at: '2026-03-10T20:00:00.000', target: 33 },
     ]);
   });
@@ -32,8 +32,8 @@ describe('counting', () => {
       entry(`2026-01-01T10:${String(i % 60).padStart(2, '0')}:00`),
     );
     old[99] = entry('2025-12-31T09:00:00', 99);
-    preferences.data.set(ZIKIR_HISTORY_KEY, { type: 'string', value: JSON.stringify(old) });
-    preferences.data.set(ZIKIR_TARGET_KEY, { type: 'int', value: 1 });
+    preferences.data.set('zikir_history', { type: 'string', value: JSON.stringify(old) });
+    preferences.data.set('zikir_target', { type: 'int', value: 1 });
     const { service } = setup('2026-03-10T20:00', 'Europe/Istanbul', preferences);
     await service.restore();
     expect(await service.increment()).toBe(true);
@@ -74,7 +74,7 @@ describe('counting', () => {
     await service.setTarget(target);
     expect(service.target).toBe(33);
     expect(service.count).toBe(1);
-    expect(preferences.value(ZIKIR_TARGET_KEY)).toBe(33);
+    expect(preferences.value('zikir_target')).toBe(33);
   });
 
   it('starts the count again on a new target, even the same one, and on reset', async () => {
@@ -96,39 +96,61 @@ describe('restore', () => {
     [99, 99],
   ])('reads the stored target %j as %i', async (stored, expected) => {
     const preferences = new FakePreferences();
-    if (stored !== null) preferences.data.set(ZIKIR_TARGET_KEY, { type: 'int', value: stored });
+    if (stored !== null) preferences.data.set('zikir_target', { type: 'int', value: stored });
     const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
     await service.restore();
     expect(service.target).toBe(expected);
   });
 
-  it('skips entries without a readable time or target and keeps the rest through the next save', async () => {
+  it('skips entries whose target is not a number and keeps the rest through the next save', async () => {
     const preferences = new FakePreferences();
     const stored = [
       entry('2026-03-10T08:00:00.000'),
-      { target: 33 },
-      entry('gestern'),
       { at: '2026-03-09T08:00:00', target: '33' },
       7,
       entry('2026-03-09T21:00:00.000', 99),
       { at: '2026-03-08T07:00:00' },
     ];
-    preferences.data.set(ZIKIR_HISTORY_KEY, { type: 'string', value: JSON.stringify(stored) });
+    preferences.data.set('zikir_history', { type: 'string', value: JSON.stringify(stored) });
     const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
     await service.restore();
     expect(service.history.map((s) => s.target)).toEqual([33, 99, 0]);
     expect(service.completedToday).toBe(1);
     await service.increment();
-    expect(JSON.parse(preferences.value(ZIKIR_HISTORY_KEY) as string)).toEqual([
+    expect(JSON.parse(preferences.value('zikir_history') as string)).toEqual([
       entry('2026-03-10T08:00:00.000'),
       entry('2026-03-09T21:00:00.000', 99),
       { at: '2026-03-08T07:00:00.000', target: 0 },
     ]);
   });
 
+  // A round whose time cannot be read stays in the history, counts on no day, and goes back into
+  // storage as it was.
+  it.each([
+    ['a year beyond what a date can hold', { at: '+300000-01-01T00:00:00', target: 99 }],
+    ['the first day before that range', { at: '-271821-04-19T00:00:00', target: 99 }],
+    ['a time that is no date', { at: 'gestern', target: 99 }],
+    ['a time that is not a text', { at: 1741600000000, target: 99 }],
+    ['no time', { target: 99 }],
+  ])('keeps a round with %s through restore and the next save', async (_name, odd) => {
+    const preferences = new FakePreferences({ zikir_target: { type: 'int', value: 1 } });
+    const stored = [entry('2026-03-10T09:00:00.000'), odd, entry('2026-03-10T08:00:00.000')];
+    preferences.data.set('zikir_history', { type: 'string', value: JSON.stringify(stored) });
+    const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
+    await service.restore();
+    expect(service.history.map((s) => s.target)).toEqual([33, 99, 33]);
+    expect(service.completedToday).toBe(2);
+    await service.increment();
+    expect(service.completedToday).toBe(3);
+    expect(JSON.parse(preferences.value('zikir_history') as string)).toEqual([
+      { at: '2026-03-10T12:00:00.000', target: 1 },
+      ...stored,
+    ]);
+  });
+
   it.each(['{"at":1}', 'not json'])('starts with no history from %j', async (text) => {
     const preferences = new FakePreferences();
-    preferences.data.set(ZIKIR_HISTORY_KEY, { type: 'string', value: text });
+    preferences.data.set('zikir_history', { type: 'string', value: text });
     const { service } = setup('2026-03-10T12:00', 'Europe/Istanbul', preferences);
     await service.restore();
     expect(service.history).toEqual([]);
@@ -141,6 +163,6 @@ it('forgets everything at the end of a session', async () => {
   await service.increment();
   await service.clearUserData();
   expect(service).toMatchObject({ count: 0, target: 33, history: [] });
-  for (const key of [ZIKIR_COUNT_KEY, ZIKIR_TARGET_KEY, ZIKIR_HISTORY_KEY])
+  for (const key of ['zikir_count', 'zikir_target', 'zikir_history'])
     expect(preferences.data.has(key)).toBe(false);
 });

@@ -15,14 +15,14 @@ export const ZIKIR_HISTORY_LIMIT = 100;
 
 /** One completed round. */
 export interface ZikirSession {
-  readonly at: Date;
+  /** Null for a stored round whose time is missing or unreadable: kept, but on no day. */
+  readonly at: Date | null;
   readonly target: number;
 }
 
-/** Null for an entry that cannot be placed in time or whose target is not a number. */
+/** Null for an entry whose target is not a number. */
 function readSession(json: JsonObject, zone: LocalZone): ZikirSession | null {
   const at = typeof json.at === 'string' ? parseIsoInstant(json.at, zone) : null;
-  if (!at) return null;
   const target = json.target;
   if (target === undefined || target === null) return { at, target: 0 };
   if (typeof target !== 'number' || !Number.isFinite(target)) return null;
@@ -40,6 +40,8 @@ export class ZikirService extends ChangeNotifier {
   private _count = 0;
   private _target = DEFAULT_ZIKIR_TARGET;
   private _history: readonly ZikirSession[] = [];
+  /** Rounds read without a time, written back exactly as they were stored. */
+  private readonly keptAsStored = new WeakMap<ZikirSession, JsonObject>();
   private readonly zone: LocalZone;
   private readonly clock: Clock;
   private readonly log: (message: string) => void;
@@ -82,9 +84,17 @@ export class ZikirService extends ChangeNotifier {
       const history: ZikirSession[] = [];
       let skipped = 0;
       for (const element of decoded) {
-        const session = isJsonObject(element) ? readSession(element, this.zone) : null;
-        if (session) history.push(session);
-        else skipped++;
+        if (!isJsonObject(element)) {
+          skipped++;
+          continue;
+        }
+        const session = readSession(element, this.zone);
+        if (!session) {
+          skipped++;
+          continue;
+        }
+        if (session.at === null) this.keptAsStored.set(session, element);
+        history.push(session);
       }
       if (skipped > 0) this.log(`Zikir geçmişinde ${skipped} kayıt okunamadı.`);
       this._history = history.slice(0, ZIKIR_HISTORY_LIMIT);
@@ -128,7 +138,7 @@ export class ZikirService extends ChangeNotifier {
     const today = this.zone.dateOf(this.clock.now());
     const from = this.zone.startOfDay(today).getTime();
     const to = this.zone.startOfDay(today.add({ days: 1 })).getTime();
-    return this._history.filter((e) => e.at.getTime() >= from && e.at.getTime() < to).length;
+    return this._history.filter((e) => e.at !== null && e.at.getTime() >= from && e.at.getTime() < to).length;
   }
 
   async clearUserData(): Promise<void> {
@@ -145,7 +155,9 @@ export class ZikirService extends ChangeNotifier {
     // Everything is taken before the first await, so one write holds one moment's state.
     const count = this._count;
     const target = this._target;
-    const history = this._history.map((s) => ({ at: formatLocalIso(s.at, this.zone), target: s.target }));
+    const history = this._history.map(
+      (s) => this.keptAsStored.get(s) ?? { at: s.at && formatLocalIso(s.at, this.zone), target: s.target },
+    );
     await this.preferences.setInt(ZIKIR_COUNT_KEY, count);
     await this.preferences.setInt(ZIKIR_TARGET_KEY, target);
     await this.preferences.setString(ZIKIR_HISTORY_KEY, JSON.stringify(history));

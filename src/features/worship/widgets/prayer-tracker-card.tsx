@@ -9,11 +9,13 @@ import { LazyNamazTakibiScreen } from '../lazy-screens';
 import { cardLine, DAILY_PRAYERS, STREAK_FLAME } from '../screens/tracker-logic';
 import { PrayerTrackerService } from '../services/prayer-tracker-service';
 import styles from './prayer-tracker-card.module.css';
+import { useDayChange } from './use-day-change';
 import { useGrow } from './use-grow';
 
 /** The home page's card: today's marked prayers and the streak; opens the tracker. */
 export function PrayerTrackerCard() {
   const tracker = useService(PrayerTrackerService);
+  useDayChange();
   const navigator = useNavigator();
   const count = tracker.countFor(tracker.today);
   const streak = tracker.streak();

@@ -9,10 +9,12 @@ import { LazyRamazanScreen } from '../lazy-screens';
 import { cardLines } from '../screens/ramadan-logic';
 import { RamadanService } from '../services/ramadan-service';
 import styles from './ramadan-card.module.css';
+import { useDayChange } from './use-day-change';
 
 /** The home screen's Ramadan line by today's phase; takes no room while the phase is off. */
 export function RamadanCard() {
   const ramadan = useService(RamadanService);
+  useDayChange();
   const navigator = useNavigator();
   const palette = useHeroPalette({ darkColors: [0xff243352, 0xff0f172a], goldBorderAlpha: 0.4 });
   const lines = cardLines(ramadan.status);

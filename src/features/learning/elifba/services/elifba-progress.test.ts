@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../../../platform/fakes';
 import type { PrefEntry } from '../../../../platform/preferences';
-import {
-  dayKeyOf,
-  ElifbaProgress,
-  HEARD_KEY,
-  LAST_KEY,
-  previousDayKey,
-  SPEED_KEY,
-  STREAK_KEY,
-  TEST_BEST_KEY,
-} from './elifba-progress';
+import { dayKeyOf, ElifbaProgress, previousDayKey } from './elifba-progress';
 
 const text = (value: string): PrefEntry => ({ type: 'string', value });
 
@@ -47,11 +38,11 @@ describe('ElifbaProgress restore', () => {
 
   it('reads the five keys', async () => {
     const { progress } = setup({
-      [HEARD_KEY]: text('{"2":[5]}'),
-      [LAST_KEY]: text('2:5'),
-      [STREAK_KEY]: text('1|2025-03-07'),
-      [TEST_BEST_KEY]: { type: 'int', value: 7 },
-      [SPEED_KEY]: { type: 'double', value: 0.75 },
+      elifba_heard_v1: text('{"2":[5]}'),
+      elifba_last_v1: text('2:5'),
+      elifba_streak_v1: text('1|2025-03-07'),
+      elifba_test_best_v1: { type: 'int', value: 7 },
+      elifba_speed_v1: { type: 'double', value: 0.75 },
     });
     await progress.load();
     expect([...progress.heard(2)]).toEqual([5]);
@@ -70,7 +61,7 @@ describe('ElifbaProgress restore', () => {
     ['x:4', null, 4],
     ['2:y', 2, 0],
   ])('reads the last place %j as lesson %s, item %s', async (stored, lesson, index) => {
-    const { progress } = setup({ [LAST_KEY]: text(stored) });
+    const { progress } = setup({ elifba_last_v1: text(stored) });
     await progress.load();
     expect(progress.lastLesson).toBe(lesson);
     expect(progress.lastIndex).toBe(index);
@@ -82,16 +73,16 @@ describe('ElifbaProgress restore', () => {
     ['two days back', '3|2025-03-06', 0],
     ['no day yet', '0|', 0],
   ])('keeps or drops a streak whose day is %s', async (_label, stored, streak) => {
-    const { progress } = setup({ [STREAK_KEY]: text(stored) });
+    const { progress } = setup({ elifba_streak_v1: text(stored) });
     await progress.load();
     expect(progress.streak).toBe(streak);
     expect(progress.streakDay).toBe(stored.split('|')[1]);
   });
 
   it('loads once per run', async () => {
-    const { progress, preferences } = setup({ [SPEED_KEY]: { type: 'double', value: 1.25 } });
+    const { progress, preferences } = setup({ elifba_speed_v1: { type: 'double', value: 1.25 } });
     await progress.load();
-    preferences.data.set(SPEED_KEY, { type: 'double', value: 0.75 });
+    preferences.data.set('elifba_speed_v1', { type: 'double', value: 0.75 });
     await progress.load();
     expect(progress.speed).toBe(1.25);
   });
@@ -99,10 +90,10 @@ describe('ElifbaProgress restore', () => {
 
 describe('ElifbaProgress with an unreadable key', () => {
   const good = {
-    [LAST_KEY]: text('2:5'),
-    [STREAK_KEY]: text('2|2025-03-08'),
-    [TEST_BEST_KEY]: { type: 'int', value: 6 } as PrefEntry,
-    [SPEED_KEY]: { type: 'double', value: 1.25 } as PrefEntry,
+    elifba_last_v1: text('2:5'),
+    elifba_streak_v1: text('2|2025-03-08'),
+    elifba_test_best_v1: { type: 'int', value: 6 } as PrefEntry,
+    elifba_speed_v1: { type: 'double', value: 1.25 } as PrefEntry,
   };
 
   it.each([
@@ -110,7 +101,7 @@ describe('ElifbaProgress with an unreadable key', () => {
     ['a key that is not a number', '{"x":[1],"2":[5]}'],
     ['a value that is not a list', '{"2":5}'],
   ])('heard items that are %s leave the other keys read', async (_label, heard) => {
-    const { progress } = setup({ ...good, [HEARD_KEY]: text(heard) });
+    const { progress } = setup({ ...good, elifba_heard_v1: text(heard) });
     await progress.load();
     expect(progress.lastLesson).toBe(2);
     expect(progress.lastIndex).toBe(5);
@@ -120,28 +111,28 @@ describe('ElifbaProgress with an unreadable key', () => {
   });
 
   it('keeps the good entries of a partly bad heard map', async () => {
-    const { progress } = setup({ [HEARD_KEY]: text('{"x":[1],"2":[5,"a",7]}') });
+    const { progress } = setup({ elifba_heard_v1: text('{"x":[1],"2":[5,"a",7]}') });
     await progress.load();
     expect([...progress.heard(2)]).toEqual([5, 7]);
   });
 
   it('does not write over a stored key it could not read until that part changes', async () => {
-    const { progress, preferences } = setup({ ...good, [HEARD_KEY]: text('{"2":[5') });
+    const { progress, preferences } = setup({ ...good, elifba_heard_v1: text('{"2":[5') });
     await progress.load();
     progress.setSpeed(0.75);
     await progress.flush();
-    expect(preferences.value(HEARD_KEY)).toBe('{"2":[5');
-    expect(preferences.value(SPEED_KEY)).toBe(0.75);
-    expect(preferences.value(TEST_BEST_KEY)).toBe(6);
+    expect(preferences.value('elifba_heard_v1')).toBe('{"2":[5');
+    expect(preferences.value('elifba_speed_v1')).toBe(0.75);
+    expect(preferences.value('elifba_test_best_v1')).toBe(6);
     progress.markHeard(1, 0);
     await progress.flush();
-    expect(preferences.value(HEARD_KEY)).toBe('{"1":[0]}');
+    expect(preferences.value('elifba_heard_v1')).toBe('{"1":[0]}');
   });
 
   it('keeps the stored value of a key whose read failed', async () => {
     class FlakyPreferences extends FakePreferences {
       override async getInt(key: string) {
-        if (key === TEST_BEST_KEY) throw new Error('store busy');
+        if (key === 'elifba_test_best_v1') throw new Error('store busy');
         return super.getInt(key);
       }
     }
@@ -157,34 +148,59 @@ describe('ElifbaProgress with an unreadable key', () => {
     progress.recordTest(3);
     await progress.flush();
     // The test's score changed the best, so now it is written.
-    expect(preferences.value(TEST_BEST_KEY)).toBe(3);
-    expect(preferences.value(STREAK_KEY)).toBe('2|2025-03-08');
+    expect(preferences.value('elifba_test_best_v1')).toBe(3);
+    expect(preferences.value('elifba_streak_v1')).toBe('2|2025-03-08');
+  });
+
+  it('reports a failed read of the heard items and leaves them stored until a lesson changes', async () => {
+    const failure = new Error('store busy');
+    class FlakyPreferences extends FakePreferences {
+      override async getString(key: string) {
+        if (key === 'elifba_heard_v1') throw failure;
+        return super.getString(key);
+      }
+    }
+    const preferences = new FlakyPreferences({ ...good, elifba_heard_v1: text('{"2":[5]}') });
+    const reported: unknown[] = [];
+    const progress = new ElifbaProgress(preferences, {
+      clock: clockAt('2025-03-08T09:00:00Z'),
+      timeZone: () => 'Europe/Istanbul',
+      report: (error) => reported.push(error),
+    });
+    await progress.load();
+    expect(reported).toEqual([failure]);
+    expect(progress.lastLesson).toBe(2);
+    progress.setSpeed(0.75);
+    await progress.flush();
+    expect(preferences.value('elifba_heard_v1')).toBe('{"2":[5]}');
   });
 
   it('reads a best score stored with another type as unread and leaves it', async () => {
-    const { progress, preferences } = setup({ [TEST_BEST_KEY]: { type: 'double', value: 8 } });
+    const { progress, preferences } = setup({ elifba_test_best_v1: { type: 'double', value: 8 } });
     await progress.load();
     progress.setSpeed(1.25);
     await progress.flush();
-    expect(preferences.data.get(TEST_BEST_KEY)).toEqual({ type: 'double', value: 8 });
+    expect(preferences.data.get('elifba_test_best_v1')).toEqual({ type: 'double', value: 8 });
   });
 });
 
 describe('ElifbaProgress changes and saves', () => {
-  it('writes all keys in their stored forms, the heard lessons in the order they were first heard', async () => {
+  it('writes all keys in their stored forms, the heard lessons and items in numeric order', async () => {
     const { progress, preferences } = setup();
     await progress.load();
     progress.markHeard(3, 2);
+    progress.markHeard(10, 10);
+    progress.markHeard(10, 2);
     progress.markHeard(1, 5);
     progress.markHeard(3, 0);
     progress.setSpeed(1.25);
     progress.recordTest(4);
     await progress.flush();
-    expect(preferences.data.get(HEARD_KEY)).toEqual(text('{"3":[0,2],"1":[5]}'));
-    expect(preferences.data.get(LAST_KEY)).toEqual(text('3:0'));
-    expect(preferences.data.get(STREAK_KEY)).toEqual(text('1|2025-03-08'));
-    expect(preferences.data.get(TEST_BEST_KEY)).toEqual({ type: 'int', value: 4 });
-    expect(preferences.data.get(SPEED_KEY)).toEqual({ type: 'double', value: 1.25 });
+    expect(preferences.data.get('elifba_heard_v1')).toEqual(text('{"1":[5],"3":[0,2],"10":[2,10]}'));
+    expect(preferences.data.get('elifba_last_v1')).toEqual(text('3:0'));
+    expect(preferences.data.get('elifba_streak_v1')).toEqual(text('1|2025-03-08'));
+    expect(preferences.data.get('elifba_test_best_v1')).toEqual({ type: 'int', value: 4 });
+    expect(preferences.data.get('elifba_speed_v1')).toEqual({ type: 'double', value: 1.25 });
   });
 
   it('writes the streak with an empty day and no last place before anything was heard', async () => {
@@ -192,35 +208,35 @@ describe('ElifbaProgress changes and saves', () => {
     await progress.load();
     progress.setSpeed(0.75);
     await progress.flush();
-    expect(preferences.value(STREAK_KEY)).toBe('0|');
-    expect(preferences.data.has(LAST_KEY)).toBe(false);
+    expect(preferences.value('elifba_streak_v1')).toBe('0|');
+    expect(preferences.data.has('elifba_last_v1')).toBe(false);
   });
 
   it('leaves a last place without a lesson alone until an item is heard', async () => {
-    const { progress, preferences } = setup({ [LAST_KEY]: text('x:4') });
+    const { progress, preferences } = setup({ elifba_last_v1: text('x:4') });
     await progress.load();
     progress.setSpeed(0.75);
     await progress.flush();
-    expect(preferences.value(LAST_KEY)).toBe('x:4');
+    expect(preferences.value('elifba_last_v1')).toBe('x:4');
     progress.markHeard(2, 1);
     await progress.flush();
-    expect(preferences.value(LAST_KEY)).toBe('2:1');
+    expect(preferences.value('elifba_last_v1')).toBe('2:1');
   });
 
   it('never writes before the stored state is read, and keeps items heard during the read', async () => {
     const { progress, preferences } = setup({
-      [HEARD_KEY]: text('{"1":[0,1]}'),
-      [TEST_BEST_KEY]: { type: 'int', value: 9 },
+      elifba_heard_v1: text('{"1":[0,1]}'),
+      elifba_test_best_v1: { type: 'int', value: 9 },
     });
     progress.markHeard(1, 4);
     await progress.flush();
     expect([...progress.heard(1)].sort()).toEqual([0, 1, 4]);
-    expect(preferences.value(HEARD_KEY)).toBe('{"1":[0,1,4]}');
-    expect(preferences.value(TEST_BEST_KEY)).toBe(9);
+    expect(preferences.value('elifba_heard_v1')).toBe('{"1":[0,1,4]}');
+    expect(preferences.value('elifba_test_best_v1')).toBe(9);
   });
 
   it('counts one study day however many items are heard that day', async () => {
-    const { progress, clock } = setup({ [STREAK_KEY]: text('4|2025-03-07') });
+    const { progress, clock } = setup({ elifba_streak_v1: text('4|2025-03-07') });
     await progress.load();
     progress.markHeard(1, 0);
     progress.markHeard(1, 1);
@@ -239,14 +255,14 @@ describe('ElifbaProgress changes and saves', () => {
     ['Europe/Istanbul', '2025-03-07T21:30:00Z', '2025-03-07', 3],
     ['Europe/Istanbul', '2025-03-07T20:30:00Z', '2025-03-07', 2],
   ])('in %s at %s, after a last day of %s, the streak of 2 becomes %s', async (zone, now, day, streak) => {
-    const { progress } = setup({ [STREAK_KEY]: text(`2|${day}`) }, now, zone);
+    const { progress } = setup({ elifba_streak_v1: text(`2|${day}`) }, now, zone);
     await progress.load();
     progress.markHeard(1, 0);
     expect(progress.streak).toBe(streak);
   });
 
   it('keeps a higher best score, and a lower one still counts as a study day', async () => {
-    const { progress } = setup({ [TEST_BEST_KEY]: { type: 'int', value: 8 } });
+    const { progress } = setup({ elifba_test_best_v1: { type: 'int', value: 8 } });
     await progress.load();
     progress.recordTest(5);
     expect(progress.testBest).toBe(8);

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../../core/change-notifier';
 import type { Clock } from '../../../../core/clock';
+import { isJsonObject } from '../../../../core/json-reader';
+import { readStoredJson } from '../../../../core/stored-json';
 import type { Preferences } from '../../../../platform/preferences';
 
 export const HEARD_KEY = 'elifba_heard_v1';
@@ -179,10 +181,19 @@ export class ElifbaProgress extends ChangeNotifier {
     const prefs = this.preferences;
     const storedKeys = async () => new Set(await prefs.keys());
     await this.readField('heard', async () => {
-      const text = await prefs.getString(HEARD_KEY);
-      if (text === null) return !(await storedKeys()).has(HEARD_KEY);
-      const read = parseHeard(text);
-      if (!read) return false;
+      const failures: unknown[] = [];
+      const unreadable: true[] = [];
+      const read = await readStoredJson(
+        prefs,
+        HEARD_KEY,
+        readHeard,
+        (error) => failures.push(error),
+        () => unreadable.push(true),
+      );
+      // A failed read is reported and leaves the key alone, as for the other keys.
+      if (failures.length > 0) throw failures[0];
+      if (unreadable.length > 0) return false;
+      if (read === null) return !(await storedKeys()).has(HEARD_KEY);
       // Items heard before the load finished are kept beside the stored ones.
       for (const [lesson, set] of read.map) {
         const current = this.heardByLesson.get(lesson);
@@ -266,29 +277,20 @@ export class ElifbaProgress extends ChangeNotifier {
     if (!skip('speed')) await prefs.setDouble(SPEED_KEY, this._speed);
   }
 
-  /** Lessons in the map's order (a JS object would put number-like keys in ascending order). */
+  /** Lesson numbers as keys (so in ascending order, as any read gives them back), the indexes ascending. */
   private heardJson(): string {
-    const entries = [...this.heardByLesson].map(
-      ([lesson, set]) =>
-        `${JSON.stringify(String(lesson))}:${JSON.stringify([...set].sort((a, b) => a - b))}`,
-    );
-    return `{${entries.join(',')}}`;
+    const entries = [...this.heardByLesson].map(([lesson, set]) => [lesson, [...set].sort((a, b) => a - b)]);
+    return JSON.stringify(Object.fromEntries(entries));
   }
 }
 
 /**
- * The heard map of a stored text: entries whose key is a decimal integer and whose value is a
- * list of integers. A bad entry is skipped, the good ones are kept; null for text that is not a
+ * The heard map of the stored JSON: entries whose key is a decimal integer and whose value is a
+ * list of integers. A bad entry is skipped, the good ones are kept; null for a value that is not a
  * JSON object at all.
  */
-function parseHeard(text: string): { map: Map<number, Set<number>>; clean: boolean } | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+function readHeard(decoded: unknown): { map: Map<number, Set<number>>; clean: boolean } | null {
+  if (!isJsonObject(decoded)) return null;
   const map = new Map<number, Set<number>>();
   let clean = true;
   for (const [key, value] of Object.entries(decoded)) {
