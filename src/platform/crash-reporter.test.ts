@@ -60,6 +60,8 @@ describe('scrubSecrets', () => {
     for (const part of kept) expect(out).toContain(part);
     if (gone.length > 0) expect(out).toContain('[redacted]');
     else expect(out).toBe(text);
+    // Breadcrumbs pass the scrubber again inside their report: a second pass changes nothing.
+    expect(scrubSecrets(out, [TOKEN])).toBe(out);
   });
 
   it('leaves short values alone, so a short token cannot blank out ordinary words', () => {
@@ -106,7 +108,7 @@ class RecordingService implements CrashService {
 function sdk(service: CrashService, scrubbers: (<T>(value: T) => T)[] = []) {
   return vi.fn(
     async (): Promise<CrashServiceModule> => ({
-      startCrashService: (_setup, scrub) => {
+      startCrashService: async (_setup, scrub) => {
         scrubbers.push(scrub);
         return service;
       },
@@ -150,7 +152,7 @@ describe('SdkCrashReporter', () => {
     const reporter = new SdkCrashReporter(
       setup,
       async () => ({
-        startCrashService: () => {
+        startCrashService: async () => {
           throw new Error('address is not valid');
         },
       }),

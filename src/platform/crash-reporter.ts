@@ -74,8 +74,13 @@ function scrubKeyValues(text: string): string {
       continue;
     }
     const q = /^\\?["']/.exec(value)?.[0] ?? '';
+    let end = match.index + whole.length;
+    // A value already redacted ("Bearer [redacted]") stops short of its closing bracket: take it too,
+    // so a second pass over the text changes nothing.
+    if (value.endsWith(REDACTED.slice(0, -1)) && text[end] === REDACTED.at(-1)) end += 1;
     out += `${text.slice(copied, match.index)}${quote}${key}${quote}${separator}${q}${REDACTED}${q}`;
-    copied = match.index + whole.length;
+    copied = end;
+    pattern.lastIndex = end;
   }
   return out + text.slice(copied);
 }
@@ -117,7 +122,7 @@ export interface CrashServiceSetup {
 
 /** The loaded service: the SDK's own module, kept out of the start-up bundle. */
 export interface CrashServiceModule {
-  startCrashService(setup: CrashServiceSetup, scrub: <T>(value: T) => T): CrashService;
+  startCrashService(setup: CrashServiceSetup, scrub: <T>(value: T) => T): Promise<CrashService>;
 }
 
 export interface CrashService {
@@ -156,7 +161,7 @@ export class SdkCrashReporter implements CrashReporter {
     if (this.setup.dsn.trim() === '') throw new Error('Crash reporting is not configured');
     await this.whenDrawn();
     const sdk = await this.load();
-    this.service = sdk.startCrashService(this.setup, (value) => scrubDeep(value, this.secrets));
+    this.service = await sdk.startCrashService(this.setup, (value) => scrubDeep(value, this.secrets));
   }
 
   async recordError(

@@ -10,23 +10,42 @@ import type { CrashService, CrashServiceSetup } from './crash-reporter';
  */
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
 
-export function startCrashService(setup: CrashServiceSetup, scrub: <T>(value: T) => T): CrashService {
-  Sentry.init(
-    {
-      dsn: setup.dsn,
-      release: setup.release,
-      dist: setup.dist,
-      environment: setup.environment,
-      sendDefaultPii: false,
-      enableAutoSessionTracking: false,
-      enableCaptureFailedRequests: false,
-      maxBreadcrumbs: 30,
-      integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
-      beforeSend: (event) => scrub(event),
-      beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
-    },
-    reactInit,
-  );
+/** The Android side answers first; a bridge that never answers leaves crash reporting off. */
+const START_LIMIT_MS = 10_000;
+
+export async function startCrashService(
+  setup: CrashServiceSetup,
+  scrub: <T>(value: T) => T,
+): Promise<CrashService> {
+  // The SDK starts its JavaScript side only once its native side has answered (at once in a browser).
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Crash reporting did not start')), START_LIMIT_MS);
+    Sentry.init(
+      {
+        dsn: setup.dsn,
+        release: setup.release,
+        dist: setup.dist,
+        environment: setup.environment,
+        sendDefaultPii: false,
+        enableAutoSessionTracking: false,
+        enableCaptureFailedRequests: false,
+        maxBreadcrumbs: 30,
+        integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
+        beforeSend: (event) => scrub(event),
+        beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+      },
+      (options) => {
+        try {
+          reactInit(options);
+          resolve();
+        } catch (error) {
+          reject(error);
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+    );
+  });
   if (!Sentry.getClient()?.getDsn()) throw new Error('Crash reporting address is not valid');
   return {
     capture(error, stack, fatal) {
