@@ -398,6 +398,8 @@ describe('the release build', () => {
     expect(gradle).toMatch(/def webHost = \w+\.VITE_WEB_DOMAIN \?:/);
     expect(gradle).toMatch(/manifestPlaceholders \+= \[webHost: webHost\]/);
     const manifest = readFileSync(join(app, 'main', 'AndroidManifest.xml'), 'utf8');
+    // The manifest's own placeholder syntax, not a template string.
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder
     expect(manifest).toContain('android:host="${webHost}"');
   });
 });
