@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  afterFirstFrame,
   type CrashService,
   type CrashServiceModule,
   type CrashServiceSetup,
@@ -115,6 +116,37 @@ function sdk(service: CrashService, scrubbers: (<T>(value: T) => T)[] = []) {
     }),
   );
 }
+
+describe('afterFirstFrame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the frame, and gives up waiting on a page that never draws one', async () => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    let drawn = false;
+    void afterFirstFrame(2000).then(() => {
+      drawn = true;
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn).toBe(false);
+    frames[0]();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
+
+    let hidden = false;
+    void afterFirstFrame(2000).then(() => {
+      hidden = true;
+    });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hidden).toBe(true);
+  });
+});
 
 describe('SdkCrashReporter', () => {
   it.each(['', '  '])('with the address %j loads nothing and sends nothing', async (dsn) => {
