@@ -7,6 +7,7 @@ import { fail, failBody, jsonResponse, ok } from './envelope';
 import { faultsActive, parseFaults, sleep } from './faults';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerCrashIngestRoutes } from './routes/crash-ingest';
 import { prepareAudioCache, registerMediaRoutes } from './routes/media';
 import { registerSiteRoutes } from './routes/site';
 import { Store } from './store';
@@ -60,6 +61,8 @@ export function createApp(ctx: ServerContext, appOrigin: string | undefined): Ap
       c.res.headers.append('Vary', 'Origin');
     }
   });
+
+  registerCrashIngestRoutes(app, ctx);
 
   app.use('/api/*', async (c, next) => {
     const f = store.faults;
@@ -147,6 +150,7 @@ function registerTestRoutes(app: App, ctx: ServerContext): void {
       install_pings: store.installPings,
       play_stats: store.playStats,
       contact_messages: store.contactMessages,
+      crash_events: store.crashEvents,
     }),
   );
   app.post('/__test/app-config', async (c) => {

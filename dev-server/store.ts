@@ -64,6 +64,8 @@ export class Store {
   installPings: Record<string, unknown>[] = [];
   playStats: Record<string, unknown>[] = [];
   contactMessages: Record<string, unknown>[] = [];
+  /** Events the app's crash reporting sent to the ingest path. */
+  crashEvents: Record<string, unknown>[] = [];
   appConfigOverride: Record<string, unknown> = {};
   settingsOverride: Record<string, unknown> = {};
   ramadanOverride: Record<string, unknown> = {};
@@ -89,6 +91,7 @@ export class Store {
     this.installPings = [];
     this.playStats = [];
     this.contactMessages = [];
+    this.crashEvents = [];
     this.appConfigOverride = {};
     this.settingsOverride = {};
     this.ramadanOverride = {};

@@ -75,3 +75,13 @@ test('a minimum version without a store link lets the app start', async ({ page,
   await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('heading', { name: 'Güncelleme Gerekli' })).toHaveCount(0);
 });
+
+test("the store's own market link opens from the button", async ({ page, request }) => {
+  await startWithAppConfig(page, request, {
+    min_version_android: '99.0.0',
+    store_url_android: 'market://details?id=app.tulvera',
+    update_message: '',
+  });
+  await expect(page.getByRole('heading', { name: 'Güncelleme Gerekli' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mağazaya Git' })).toBeEnabled();
+});

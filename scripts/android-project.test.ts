@@ -5,7 +5,12 @@ import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
+import { reminderChannel } from '../src/features/library/services/reminder-notification-service';
+import { prayerChannel } from '../src/features/prayer/services/prayer-notification-service';
+import { iftarChannel, sahurChannel } from '../src/features/worship/services/ramadan-notification-service';
 import { ORIENTATION_MODES } from '../src/platform/screen';
+import { gold, navy } from '../src/ui/theme/color';
+import { BUILD_SETTINGS_FILE } from '../vite.config';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const android = join(root, 'android');
@@ -170,9 +175,119 @@ describe('resources', () => {
   });
 });
 
+/** Every style the app defines, with its parent (named, or implied by a dotted name). */
+function appStyles(): Map<string, string | null> {
+  const styles = new Map<string, string | null>();
+  for (const path of filesUnder(mainRes, (p) => /\/values[^/]*\/[^/]+\.xml$/.test(p))) {
+    for (const style of all(readXml(path), 'style')) {
+      const name = style.attributes.name;
+      const implied = name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : null;
+      styles.set(name, style.attributes.parent?.replace(/^@style\//, '') ?? implied);
+    }
+  }
+  return styles;
+}
+
+/** The themes of the libraries the app builds with, by the dependency that brings them. */
+const LIBRARY_THEMES: Record<string, string[]> = {
+  'androidx.appcompat:appcompat': [
+    'Theme.AppCompat',
+    'Theme.AppCompat.NoActionBar',
+    'Theme.AppCompat.Light',
+    'Theme.AppCompat.Light.DarkActionBar',
+    'Theme.AppCompat.Light.NoActionBar',
+    'Theme.AppCompat.DayNight',
+    'Theme.AppCompat.DayNight.DarkActionBar',
+    'Theme.AppCompat.DayNight.NoActionBar',
+  ],
+  'androidx.core:core-splashscreen': ['Theme.SplashScreen', 'Theme.SplashScreen.IconBackground'],
+};
+
+describe('themes', () => {
+  const styles = appStyles();
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const libraryThemes = new Set(
+    Object.entries(LIBRARY_THEMES)
+      .filter(([dependency]) => gradle.includes(`implementation "${dependency}:`))
+      .flatMap(([, themes]) => themes),
+  );
+
+  it('every parent of a theme exists, in the app or in a library it builds with', () => {
+    const missing = [...styles]
+      .filter(([, parent]) => parent !== null && !styles.has(parent) && !libraryThemes.has(parent))
+      .map(([name, parent]) => `${name} -> ${parent}`);
+    expect(missing).toEqual([]);
+    expect(styles.size).toBeGreaterThan(0);
+  });
+
+  it("the app's theme wears the brand's navy and gold, not the template's colours", () => {
+    const colors = new Map<string, string>();
+    for (const path of filesUnder(mainRes, (p) => /\/values[^/]*\/[^/]+\.xml$/.test(p))) {
+      for (const c of all(readXml(path), 'color')) colors.set(c.attributes.name, c.text.trim().toLowerCase());
+    }
+    const styleXml = readXml(join(mainRes, 'values', 'styles.xml'));
+    const appTheme = all(styleXml, 'style').find((s) => s.attributes.name === 'AppTheme');
+    const item = (name: string) => {
+      const ref = appTheme?.children.find((c) => c.attributes.name === name)?.text.trim() ?? '';
+      return colors.get(ref.replace(/^@color\//, ''));
+    };
+    const hex = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+    expect([item('colorPrimary'), item('colorPrimaryDark'), item('colorAccent')]).toEqual([
+      hex(navy),
+      hex(navy),
+      hex(gold),
+    ]);
+  });
+
+  it('names no string that nothing reads', () => {
+    const strings = readXml(join(mainRes, 'values', 'strings.xml')).children.map((c) => c.attributes.name);
+    expect(strings).not.toContain('custom_url_scheme');
+  });
+});
+
 describe('the manifest', () => {
   const manifest = readXml(join(app, 'main', 'AndroidManifest.xml'));
   const permissions = all(manifest, 'uses-permission').map((p) => p.attributes['android:name']);
+
+  it.each([
+    ['android.permission.INTERNET', 'the content server, media and crash reports'],
+    ['android.permission.POST_NOTIFICATIONS', 'prayer, Ramadan and reminder notifications'],
+    ['android.permission.SCHEDULE_EXACT_ALARM', 'notifications on the minute'],
+    ['android.permission.FOREGROUND_SERVICE', 'playback in the background'],
+    ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', "the playback service's type"],
+    ['android.permission.CHANGE_WIFI_MULTICAST_STATE', 'finding cast receivers'],
+  ])('asks for %s itself (%s), not only through a plugin', (permission) => {
+    expect(permissions).toContain(permission);
+  });
+
+  it('the playback service runs as a media-playback foreground service', () => {
+    const plugin = readXml(
+      join(
+        root,
+        'node_modules',
+        '@capgo',
+        'capacitor-media-session',
+        'android',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      ),
+    );
+    const services = [...all(manifest, 'service'), ...all(plugin, 'service')];
+    const playback = services.filter((s) => s.attributes['android:name']?.endsWith('MediaSessionService'));
+    expect(playback.map((s) => s.attributes['android:foregroundServiceType']?.split('|'))).toEqual([
+      expect.arrayContaining(['mediaPlayback']),
+    ]);
+  });
+
+  it('locks no activity to an orientation: the app sets the allowed ones at run time', () => {
+    const locks = all(manifest, 'activity').flatMap((a) =>
+      ['android:screenOrientation', 'android:resizeableActivity']
+        .filter((name) => a.attributes[name] !== undefined)
+        .map((name) => `${a.attributes['android:name']} ${name}=${a.attributes[name]}`),
+    );
+    expect(locks).toEqual([]);
+  });
 
   it('asks for exact alarms the way a prayer-times app may, never as an alarm clock', () => {
     expect(permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
@@ -260,5 +375,103 @@ describe('agreement with the web side', () => {
     const build = readFileSync(join(android, 'app', 'capacitor.build.gradle'), 'utf8');
     const implemented = [...build.matchAll(/implementation project\(':([\w-]+)'\)/g)].map(([, name]) => name);
     expect(implemented.sort()).toEqual(withAndroid);
+  });
+});
+
+describe('the release build', () => {
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const syncedSettings = `android/app/src/main/assets/public/${BUILD_SETTINGS_FILE}`;
+
+  it('runs the release check on the synced web build settings before every release build', () => {
+    const task = /def (\w+) = tasks\.register\('\w+', Exec\) \{[^}]*commandLine ([^\n]+)/.exec(gradle);
+    expect(task?.[2]).toContain("'scripts/release-settings.ts'");
+    expect(task?.[2]).toContain(`'${syncedSettings}'`);
+    const wired =
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn (\w+) \}/.exec(gradle);
+    expect(wired?.[1]).toBe(task?.[1]);
+  });
+
+  it("takes the app-link host from the same settings as the web build's domain", () => {
+    expect(gradle).not.toMatch(/findProperty\('tulveraWebHost'\)/);
+    const file = /def (\w+) = file\('([^']+)'\)/.exec(gradle);
+    expect(`android/app/${file?.[2]}`).toBe(syncedSettings);
+    expect(gradle).toMatch(/def webHost = \w+\.VITE_WEB_DOMAIN \?:/);
+    expect(gradle).toMatch(/manifestPlaceholders \+= \[webHost: webHost\]/);
+    const manifest = readFileSync(join(app, 'main', 'AndroidManifest.xml'), 'utf8');
+    // The manifest's own placeholder syntax, not a template string.
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder
+    expect(manifest).toContain('android:host="${webHost}"');
+  });
+});
+
+describe('the sahur channel', () => {
+  const plugin = join(root, 'node_modules', '@capacitor', 'local-notifications');
+  const channelManager = join(
+    plugin,
+    'android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/NotificationChannelManager.kt',
+  );
+
+  it('sounds the drum as an alarm; the other channels keep the notification usage', () => {
+    expect(sahurChannel).toMatchObject({ sound: 'davul', usage: 'alarm' });
+    expect(readdirSync(join(mainRes, 'raw')).map((f) => f.replace(/\.\w+$/, ''))).toContain('davul');
+    expect([iftarChannel, prayerChannel, reminderChannel].map((c) => c.usage ?? 'notification')).toEqual([
+      'notification',
+      'notification',
+      'notification',
+    ]);
+  });
+
+  it('the notifications plugin is patched to build a channel with the usage it is given, and npm applies the patch', () => {
+    const { version } = JSON.parse(readFileSync(join(plugin, 'package.json'), 'utf8')) as { version: string };
+    const patch = readFileSync(
+      join(root, 'patches', `@capacitor+local-notifications+${version}.patch`),
+      'utf8',
+    );
+    const source = readFileSync(channelManager, 'utf8');
+    // The patch is in the installed plugin, not only in patches/.
+    for (const text of [patch, source]) {
+      expect(text).toMatch(/AudioAttributes\.USAGE_ALARM/);
+      expect(text).toContain('call.getString(CHANNEL_USAGE');
+    }
+    expect(source).not.toContain('.setUsage(AudioAttributes.USAGE_NOTIFICATION)');
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    expect(pkg.scripts.postinstall).toMatch(/\bpatch-package\b/);
+    const port = readFileSync(join(root, 'src', 'platform', 'notifications.ts'), 'utf8');
+    expect(port).toMatch(/usage: channel\.usage\b/);
+  });
+});
+
+describe('TLS', () => {
+  const sources = filesUnder(join(app, 'main', 'java'), (p) => p.endsWith('.java')).map((p) => ({
+    path: relative(android, p),
+    text: readFileSync(p, 'utf8'),
+  }));
+
+  /** The body of each method of this name, up to its closing brace at the method's indent. */
+  function bodies(text: string, method: string): string[] {
+    return [
+      ...text.matchAll(new RegExp(`^( *)public void ${method}\\([^)]*\\)[^{]*\\{([\\s\\S]*?)^\\1\\}`, 'gm')),
+    ].map((m) => m[2]);
+  }
+
+  it('every trust manager checks the server and throws when it refuses', () => {
+    const managers = sources.filter((s) => /implements X509TrustManager\b/.test(s.text));
+    expect(managers.map((m) => m.path)).toEqual(['app/src/main/java/app/tulvera/CastReceiverTrust.java']);
+    for (const { text } of managers) {
+      const [server] = bodies(text, 'checkServerTrusted');
+      expect(server).toMatch(/throw new CertificateException\(/);
+      expect(server).toMatch(/checkValidity\(/);
+      expect(server).toMatch(/\.verify\(/);
+    }
+  });
+
+  it('only the cast socket uses it, and nothing turns host names checks off', () => {
+    const users = sources.filter((s) => s.text.includes('new CastReceiverTrust('));
+    expect(users.map((u) => u.path)).toEqual(['app/src/main/java/app/tulvera/TulveraCastPlugin.java']);
+    expect(
+      sources.filter((s) => /HostnameVerifier|ALLOW_ALL|setDefaultSSLSocketFactory/.test(s.text)),
+    ).toEqual([]);
   });
 });

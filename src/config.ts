@@ -42,6 +42,8 @@ export const config = {
   webOrigin: settings.VITE_WEB_ORIGIN,
   tileUrlTemplate: settings.VITE_TILE_URL,
   crashReportingDsn: settings.VITE_CRASH_DSN,
+  // The build's mode ("production", or the browser tests' "e2e"): crash reports name it.
+  buildEnvironment: typeof import.meta.env?.MODE === 'string' ? import.meta.env.MODE : 'development',
   // package.json holds the version for the web build and the Android build alike.
   appVersion: version,
   buildNumber: buildNumberOf(version),

@@ -189,7 +189,9 @@ export async function bootstrap(platform: Platform, options: BootstrapOptions = 
 
   options.initUi?.();
   await applyDefaultOrientation(platform.screen).catch(reportError);
-  await CrashReporting.init(platform.crashReporter, options.errorSource);
+  // The service's SDK loads after the first frame; start-up does not wait for it, and what is
+  // reported meanwhile is sent once it is up.
+  void CrashReporting.init(platform.crashReporter, options.errorSource);
   setListenerErrorSink(reportError);
   setStreamErrorSink(reportError);
 

@@ -94,14 +94,21 @@ describe('AppGate', () => {
     expect(forcedTitle()).toBe('Güncelleme Gerekli');
   });
 
-  it('opens the store link from the button', async () => {
-    mountGate(100, required);
-    await advance(1000);
-    const button = container.querySelector<HTMLButtonElement>('[data-testid="force-update-screen"] button')!;
-    expect(button.textContent).toBe('Mağazaya Git');
-    act(() => button.click());
-    expect(platform.externalUrl.opened).toEqual([storeUrl]);
-  });
+  it.each([storeUrl, 'market://details?id=app.tulvera'])(
+    'opens the store link %s from the button',
+    async (link) => {
+      mountGate(100, { ...required, storeUrl: link });
+      await advance(1000);
+      const button = container.querySelector<HTMLButtonElement>(
+        '[data-testid="force-update-screen"] button',
+      )!;
+      expect(button.textContent).toBe('Mağazaya Git');
+      expect(button.disabled).toBe(false);
+      act(() => button.click());
+      expect(platform.externalUrl.storeLinksOpened).toEqual([link]);
+      expect(platform.externalUrl.opened).toEqual([]);
+    },
+  );
 
   it('disables the button for a link that is not a web address', async () => {
     mountGate(100, { ...required, storeUrl: 'javascript:alert(1)' });

@@ -17,45 +17,75 @@ export interface RootErrorCallbacks {
   onCaughtError: (error: unknown, info: { componentStack?: string }) => void;
 }
 
+interface PendingReport {
+  error: unknown;
+  stack: string | undefined;
+  fatal: boolean;
+}
+
+/**
+ * Reports kept while the service is still loading (it starts after the first frame). A start-up
+ * that fails in a loop must not grow this without end; the first errors are the telling ones.
+ */
+export const PENDING_REPORTS_LIMIT = 10;
+
+type State = 'off' | 'starting' | 'on' | 'failed';
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
 /**
- * Process-wide crash reporting. Until init has succeeded nothing is reported;
- * if it fails, nothing is reported for the rest of the process.
+ * Process-wide crash reporting. Reports made while the service loads are kept (a few) and sent
+ * once it is up; if it cannot start, they are dropped and nothing is reported for the rest of the
+ * process. One error object is reported once, however many handlers see it.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide reporter shared by the error guard and start-up
 export class CrashReporting {
-  private static _enabled = false;
+  private static state: State = 'off';
   private static reporter: CrashReporter | null = null;
+  private static pending: PendingReport[] = [];
+  private static reported = new WeakSet<object>();
   private static secrets: () => readonly (string | null | undefined)[] = () => [];
 
   static get enabled(): boolean {
-    return CrashReporting._enabled;
+    return CrashReporting.state === 'on';
   }
 
-  /** Never rejects. */
+  /**
+   * Starts the service and listens to the source's uncaught errors at once; the promise settles
+   * when the service is up or has failed. Never rejects. Only the first call counts.
+   */
   static async init(reporter: CrashReporter, source?: ErrorEventSource): Promise<void> {
+    if (CrashReporting.state !== 'off') return;
+    CrashReporting.state = 'starting';
+    source?.addEventListener('error', (event) => {
+      const e = event as ErrorLikeEvent;
+      if (!CrashReporting.accepting) return;
+      CrashReporting.recordError(e.error ?? new Error(e.message ?? 'Uncaught error'));
+      // Once the service is up the report is made; until then the console keeps its own.
+      if (CrashReporting.enabled) event.preventDefault();
+    });
+    source?.addEventListener('unhandledrejection', (event) => {
+      if (!CrashReporting.accepting) return;
+      CrashReporting.recordError((event as ErrorLikeEvent).reason);
+      if (CrashReporting.enabled) event.preventDefault();
+    });
     try {
       await reporter.init();
       CrashReporting.reporter = reporter;
-      source?.addEventListener('error', (event) => {
-        const e = event as ErrorLikeEvent;
-        if (!CrashReporting._enabled) return;
-        CrashReporting.recordError(e.error ?? new Error(e.message ?? 'Uncaught error'));
-        event.preventDefault();
-      });
-      source?.addEventListener('unhandledrejection', (event) => {
-        if (!CrashReporting._enabled) return;
-        CrashReporting.recordError((event as ErrorLikeEvent).reason);
-        event.preventDefault();
-      });
-      CrashReporting._enabled = true;
+      CrashReporting.state = 'on';
     } catch {
-      CrashReporting._enabled = false;
+      CrashReporting.state = 'failed';
       CrashReporting.reporter = null;
     }
+    const pending = CrashReporting.pending;
+    CrashReporting.pending = [];
+    if (CrashReporting.enabled) for (const report of pending) CrashReporting.send(report);
+  }
+
+  private static get accepting(): boolean {
+    return CrashReporting.state === 'starting' || CrashReporting.state === 'on';
   }
 
   /**
@@ -74,33 +104,44 @@ export class CrashReporting {
     }
   }
 
-  /** Records the error as fatal while enabled; a failing report is dropped. */
+  /** Records the error as fatal (kept while the service loads); a failing report is dropped. */
   static recordError(error: unknown, stack?: string): void {
-    const reporter = CrashReporting.reporter;
-    if (!CrashReporting._enabled || !reporter) return;
-    try {
-      reporter
-        .recordError(error, stack ?? stackOf(error), true, CrashReporting.currentSecrets())
-        .catch(() => {});
-    } catch {
-      // A broken reporter must not become a new uncaught error.
-    }
+    CrashReporting.record({ error, stack: stack ?? stackOf(error), fatal: true });
   }
 
-  /** Records a failure the app handled (shown to the user, work went on) as non-fatal while enabled. */
+  /** Records a failure the app handled (shown to the user, work went on) as non-fatal. */
   static recordNonFatal(error: unknown, stack?: string): void {
+    CrashReporting.record({ error, stack: stack ?? stackOf(error), fatal: false });
+  }
+
+  private static record(report: PendingReport): void {
+    if (!CrashReporting.accepting && CrashReporting.state !== 'off') return;
+    const { error } = report;
+    if (typeof error === 'object' && error !== null) {
+      if (CrashReporting.reported.has(error)) return;
+      CrashReporting.reported.add(error);
+    }
+    if (CrashReporting.enabled) {
+      CrashReporting.send(report);
+    } else if (CrashReporting.pending.length < PENDING_REPORTS_LIMIT) {
+      CrashReporting.pending.push(report);
+    }
+  }
+
+  private static send({ error, stack, fatal }: PendingReport): void {
     const reporter = CrashReporting.reporter;
-    if (!CrashReporting._enabled || !reporter) return;
+    if (!reporter) return;
     try {
-      reporter
-        .recordError(error, stack ?? stackOf(error), false, CrashReporting.currentSecrets())
-        .catch(() => {});
+      reporter.recordError(error, stack, fatal, CrashReporting.currentSecrets()).catch(() => {});
     } catch {
       // A broken reporter must not become a new uncaught error.
     }
   }
 
-  /** Options for React's createRoot: render errors, caught by a boundary or not, are recorded. */
+  /**
+   * Options for React's createRoot: render errors, caught by a boundary or not, are recorded here,
+   * and only here, so a boundary does not report what it catches.
+   */
   static rootErrorCallbacks(log: (error: unknown) => void = (e) => console.error(e)): RootErrorCallbacks {
     const record = (error: unknown, info: { componentStack?: string }) => {
       log(error);
@@ -111,8 +152,10 @@ export class CrashReporting {
 
   /** Tests only: back to the state of a fresh process. */
   static resetForTests(): void {
-    CrashReporting._enabled = false;
+    CrashReporting.state = 'off';
     CrashReporting.reporter = null;
+    CrashReporting.pending = [];
+    CrashReporting.reported = new WeakSet();
     CrashReporting.secrets = () => [];
   }
 }

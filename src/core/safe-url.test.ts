@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebUrl, linkTarget, pictureSource, safeUrl, sameOrigin } from './safe-url';
+import { isWebUrl, linkTarget, pictureSource, safeStoreUrl, safeUrl, sameOrigin } from './safe-url';
 
 describe('safeUrl', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -36,6 +36,36 @@ describe('safeUrl', () => {
     ['https still fine', 'https://t.me/tulvera', 'https://t.me/tulvera'],
   ])('social links: %s', (_, raw, expected) => {
     expect(safeUrl(raw, { allowMailAndPhone: true })).toBe(expected);
+  });
+});
+
+describe('safeStoreUrl', () => {
+  it.each<[string, string | null]>([
+    [
+      'https://play.google.com/store/apps/details?id=app.tulvera',
+      'https://play.google.com/store/apps/details?id=app.tulvera',
+    ],
+    ['market://details?id=app.tulvera', 'market://details?id=app.tulvera'],
+    ['  MARKET://details?id=app.tulvera&hl=tr ', 'market://details?id=app.tulvera&hl=tr'],
+    ['market://details', null],
+    ['market://details?id=', null],
+    ['market://details?id=javascript:alert(1)', null],
+    ['market://details?id=tulvera', null],
+    ['market://search?q=tulvera', null],
+    ['market://details/x?id=app.tulvera', null],
+    ['market://user@details?id=app.tulvera', null],
+    ['market:details?id=app.tulvera', null],
+    ['market://details?id=app.tulvera\u0000', null],
+    ['intent://details?id=app.tulvera#Intent;scheme=market;end', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('%s -> %s', (raw, expected) => {
+    expect(safeStoreUrl(raw.replace('\\u0000', '\u0000'))).toBe(expected);
+  });
+
+  it('is the only check that lets the store scheme through', () => {
+    expect(safeUrl('market://details?id=app.tulvera')).toBeNull();
+    expect(safeUrl('market://details?id=app.tulvera', { allowMailAndPhone: true })).toBeNull();
   });
 });
 

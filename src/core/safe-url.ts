@@ -12,14 +12,16 @@ export interface SafeUrlOptions {
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const CONTACT_SCHEMES = new Set(['mailto:', 'tel:']);
 
+/** Control characters and white space inside an address are a classic way to smuggle a scheme past a check. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: that is the point
+const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f]/;
+
 /** The normalised address when it may be opened, else null. */
 export function safeUrl(raw: string | null | undefined, options: SafeUrlOptions = {}): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw.trim();
   if (text === '') return null;
-  // Control characters and white space inside an address are a classic way to smuggle a scheme past a check.
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: that is the point
-  if (/[\u0000-\u0020\u007f]/.test(text)) return null;
+  if (UNSAFE_CHARACTERS.test(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
@@ -36,6 +38,27 @@ export function safeUrl(raw: string | null | undefined, options: SafeUrlOptions 
     return url.pathname.trim() === '' ? null : url.href;
   }
   return null;
+}
+
+/** An app's id in the store ("app.tulvera"): dotted names that start with a letter. */
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * The store link of a forced update: a web address as `safeUrl` takes it, or the store's own
+ * address of an app's page ("market://details?id=app.tulvera"), which no other link may be.
+ */
+export function safeStoreUrl(raw: string | null | undefined): string | null {
+  const web = safeUrl(raw);
+  if (web !== null || typeof raw !== 'string' || UNSAFE_CHARACTERS.test(raw.trim())) return web;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'market:' || url.hostname !== 'details' || url.pathname !== '') return null;
+  if (url.username !== '' || url.password !== '' || url.port !== '') return null;
+  return PACKAGE_NAME.test(url.searchParams.get('id') ?? '') ? url.href : null;
 }
 
 /** Whether the address is a web address (http or https) that the reader may load. */

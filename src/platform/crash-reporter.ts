@@ -1,5 +1,3 @@
-import { config } from '../config';
-
 export interface CrashReporter {
   /** Rejects when no hosted service is configured or it cannot start. */
   init(): Promise<void>;
@@ -51,13 +49,7 @@ export function scrubSecrets(text: string, secrets: readonly string[] = []): str
       out = out.replace(new RegExp(escapeRegExp(form), 'g'), REDACTED);
     }
   }
-  out = out
-    .replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${REDACTED}`)
-    .replace(KEY_VALUE, (whole, quote: string, key: string, separator: string, value: string) => {
-      if (!isSecretKey(key) || value.trim() === '') return whole;
-      const q = /^\\?["']/.exec(value)?.[0] ?? '';
-      return `${quote}${key}${quote}${separator}${q}${REDACTED}${q}`;
-    });
+  out = scrubKeyValues(out.replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${REDACTED}`));
   let end = -1;
   let afterSecret = false;
   out = out.replace(PATH_SEGMENT, (whole, segment: string, offset: number) => {
@@ -69,44 +61,107 @@ export function scrubSecrets(text: string, secrets: readonly string[] = []): str
   return out.slice(0, MAX_TEXT);
 }
 
-function describe(error: unknown): { name: string; message: string } {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  try {
-    return { name: typeof error, message: typeof error === 'string' ? error : JSON.stringify(error) };
-  } catch {
-    return { name: typeof error, message: String(error) };
+function scrubKeyValues(text: string): string {
+  const pattern = new RegExp(KEY_VALUE.source, 'g');
+  let out = '';
+  let copied = 0;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    const [whole, quote, key, separator, value] = match;
+    const valueStart = match.index + whole.length - value.length;
+    if (!isSecretKey(key) || value.trim() === '') {
+      // A value that is not secret may hold one ("url: https://host/me?token=abc"): look inside it.
+      pattern.lastIndex = valueStart;
+      continue;
+    }
+    const q = /^\\?["']/.exec(value)?.[0] ?? '';
+    let end = match.index + whole.length;
+    // A value already redacted ("Bearer [redacted]") stops short of its closing bracket: take it too,
+    // so a second pass over the text changes nothing.
+    if (value.endsWith(REDACTED.slice(0, -1)) && text[end] === REDACTED.at(-1)) end += 1;
+    out += `${text.slice(copied, match.index)}${quote}${key}${quote}${separator}${q}${REDACTED}${q}`;
+    copied = end;
+    pattern.lastIndex = end;
   }
+  return out + text.slice(copied);
 }
 
 /**
- * Posts JSON error reports to the configured endpoint (VITE_CRASH_DSN). No hosted service is wired,
- * so without an endpoint init() rejects and nothing is ever sent.
+ * The scrubber applied to a whole report or breadcrumb: every text in it, at any depth, and the
+ * whole value of every field whose name looks secret.
  */
-export class HttpCrashReporter implements CrashReporter {
-  private endpoint: string | null = null;
+export function scrubDeep<T>(value: T, secrets: readonly string[] = []): T {
+  return scrubNode(value, secrets, 0) as T;
+}
+
+/** Reports are shallow; a deeper (or cyclic) structure is cut rather than walked for ever. */
+const MAX_DEPTH = 12;
+
+function scrubNode(value: unknown, secrets: readonly string[], depth: number): unknown {
+  if (typeof value === 'string') return scrubSecrets(value, secrets);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return REDACTED;
+  if (Array.isArray(value)) return value.map((item) => scrubNode(item, secrets, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] =
+      isSecretKey(key) && item !== null && item !== undefined && item !== ''
+        ? REDACTED
+        : scrubNode(item, secrets, depth + 1);
+  }
+  return out;
+}
+
+/** What the hosted service is told about this build. */
+export interface CrashServiceSetup {
+  /** The project's address at the service; empty turns crash reporting off. */
+  dsn: string;
+  release: string;
+  dist: string;
+  environment: string;
+}
+
+/** The loaded service: the SDK's own module, kept out of the start-up bundle. */
+export interface CrashServiceModule {
+  startCrashService(setup: CrashServiceSetup, scrub: <T>(value: T) => T): Promise<CrashService>;
+}
+
+export interface CrashService {
+  capture(error: unknown, stack: string | undefined, fatal: boolean): void;
+}
+
+/** Resolves once the first frame is on screen; a page that draws nothing (hidden) gives up waiting. */
+export function afterFirstFrame(maxWaitMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * The hosted crash-reporting service through its SDK, loaded after the first frame. Every event and
+ * breadcrumb passes the scrubber before it leaves, with the values of the latest report to remove.
+ */
+export class SdkCrashReporter implements CrashReporter {
+  private service: CrashService | null = null;
+  private secrets: readonly string[] = [];
 
   constructor(
-    private readonly dsn: string = config.crashReportingDsn,
-    private readonly meta: { version: string; build: string; platform: string } = {
-      version: config.appVersion,
-      build: config.buildNumber,
-      platform: 'web',
-    },
-    private readonly send: typeof fetch = (input, init) => fetch(input, init),
+    private readonly setup: CrashServiceSetup,
+    private readonly load: () => Promise<CrashServiceModule> = () => import('./crash-service-sdk'),
+    private readonly whenDrawn: () => Promise<void> = afterFirstFrame,
   ) {}
 
   async init() {
-    if (!this.dsn) throw new Error('Crash reporting is not configured');
-    let url: URL;
-    try {
-      url = new URL(this.dsn);
-    } catch {
-      throw new Error('Crash reporting address is not a URL');
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-      throw new Error('Crash reporting address must be http(s)');
-    }
-    this.endpoint = url.toString();
+    if (this.setup.dsn.trim() === '') throw new Error('Crash reporting is not configured');
+    await this.whenDrawn();
+    const sdk = await this.load();
+    this.service = await sdk.startCrashService(this.setup, (value) => scrubDeep(value, this.secrets));
   }
 
   async recordError(
@@ -115,27 +170,7 @@ export class HttpCrashReporter implements CrashReporter {
     fatal: boolean,
     secrets: readonly string[] = [],
   ) {
-    if (!this.endpoint) return;
-    const { name, message } = describe(error);
-    const body = {
-      name,
-      message: scrubSecrets(message, secrets),
-      stack: stack ? scrubSecrets(stack, secrets) : null,
-      fatal,
-      time: new Date().toISOString(),
-      appVersion: this.meta.version,
-      build: this.meta.build,
-      platform: this.meta.platform,
-    };
-    try {
-      await this.send(this.endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-        keepalive: true,
-      });
-    } catch {
-      // A report that cannot be sent is dropped; reporting must never raise errors of its own.
-    }
+    this.secrets = secrets;
+    this.service?.capture(error, stack, fatal);
   }
 }

@@ -7,7 +7,7 @@ import { WebAudioEngine } from './audio-engine';
 import { CapacitorCastSender, WebCastSender } from './cast-sender';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import { DeviceOrientationCompass } from './compass';
-import { HttpCrashReporter } from './crash-reporter';
+import { SdkCrashReporter } from './crash-reporter';
 import { CapacitorDeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorExternalUrl, WebExternalUrl } from './external-url';
 import { CapacitorFiles, WebFiles } from './files';
@@ -46,11 +46,6 @@ export interface PlatformOptions {
 /** The production ports: Capacitor plugins inside the Android app, web APIs in a browser. */
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const android = Capacitor.getPlatform() === 'android';
-  const meta = {
-    version: config.appVersion,
-    build: config.buildNumber,
-    platform: android ? 'android' : 'web',
-  };
   const files = android ? new CapacitorFiles() : new WebFiles();
   const clipboard = android ? new CapacitorClipboard() : new WebClipboard();
   return {
@@ -71,7 +66,12 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     screen: android ? new CapacitorScreen() : new WebScreen(),
     review: android ? new CapacitorReview() : new WebReview(),
     externalUrl: android ? new CapacitorExternalUrl() : new WebExternalUrl(),
-    crashReporter: new HttpCrashReporter(config.crashReportingDsn, meta),
+    crashReporter: new SdkCrashReporter({
+      dsn: config.crashReportingDsn,
+      release: config.appVersion,
+      dist: config.buildNumber,
+      environment: config.buildEnvironment,
+    }),
     widget: android ? new CapacitorWidgetChannel() : new WebWidgetChannel(),
     // The web view's own audio element serves the app on Android too.
     soundPlayers: new WebSoundPlayers(),

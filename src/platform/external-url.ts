@@ -3,6 +3,8 @@ import { registerPlugin } from '@capacitor/core';
 export interface ExternalUrl {
   /** Opens the URL outside the app; resolves false when nothing could open it. */
   open(url: string): Promise<boolean>;
+  /** Opens a store link, which may also be the store's own "market:" address; false as above. */
+  openStoreLink(url: string): Promise<boolean>;
 }
 
 /**
@@ -29,11 +31,16 @@ export class WebExternalUrl implements ExternalUrl {
       return false;
     }
   }
+
+  openStoreLink(url: string) {
+    return this.open(url);
+  }
 }
 
 /** The app's own native plugin (android/.../TulveraExternalPlugin.java). */
 interface TulveraExternalPlugin {
-  view(options: { url: string }): Promise<{ opened?: boolean }>;
+  /** `store`: the store's own scheme is let through too. */
+  view(options: { url: string; store?: boolean }): Promise<{ opened?: boolean }>;
 }
 
 const TulveraExternal = registerPlugin<TulveraExternalPlugin>('TulveraExternal');
@@ -43,9 +50,17 @@ const TulveraExternal = registerPlugin<TulveraExternalPlugin>('TulveraExternal')
  * keep it in a browser); web pages without such an app go to the browser.
  */
 export class CapacitorExternalUrl implements ExternalUrl {
-  async open(url: string) {
+  open(url: string) {
+    return this.view(url, false);
+  }
+
+  openStoreLink(url: string) {
+    return this.view(url, true);
+  }
+
+  private async view(url: string, store: boolean) {
     try {
-      return (await TulveraExternal.view({ url })).opened === true;
+      return (await TulveraExternal.view({ url, store })).opened === true;
     } catch {
       return false;
     }

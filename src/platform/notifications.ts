@@ -10,6 +10,8 @@ export interface NotificationChannel {
   /** Sound file name of the Android resource; absent = the default sound. */
   sound?: string;
   vibration?: boolean;
+  /** How Android plays the channel's sound: an alarm is heard on silent and vibrate. */
+  usage?: 'alarm' | 'notification';
 }
 
 export interface ScheduledNotification {
@@ -213,6 +215,7 @@ export class CapacitorNotifications implements LocalNotifications {
       description: channel.description,
       importance: IMPORTANCE[channel.importance],
       sound: channel.sound,
+      usage: channel.usage ?? 'notification',
       vibration: channel.vibration ?? true,
       lights: false,
       visibility: 1,

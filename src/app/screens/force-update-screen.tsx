@@ -1,6 +1,6 @@
 import updateIcon from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import { useEffect, useLayoutEffect } from 'react';
-import { safeUrl } from '../../core/safe-url';
+import { safeStoreUrl } from '../../core/safe-url';
 import { useBlockBack, useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { argb, holdStatusBar, navy } from '../../ui/theme';
@@ -29,7 +29,7 @@ export function ForceUpdateScreen({ storeUrl, message }: { storeUrl: string; mes
     return () => navigator.removeListener(clear);
   }, [navigator]);
 
-  const link = safeUrl(storeUrl);
+  const link = safeStoreUrl(storeUrl);
   return (
     <div className={styles.screen} data-testid="force-update-screen">
       <div className={styles.content}>
@@ -41,7 +41,7 @@ export function ForceUpdateScreen({ storeUrl, message }: { storeUrl: string; mes
           className={styles.button}
           disabled={link === null}
           onClick={() => {
-            if (link) void externalUrl.open(link).catch(() => false);
+            if (link) void externalUrl.openStoreLink(link).catch(() => false);
           }}
         >
           Mağazaya Git

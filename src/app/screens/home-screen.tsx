@@ -32,7 +32,6 @@ import type { Article } from '../../core/content/article';
 import type { ContentCategory } from '../../core/content/content-category';
 import { ContentService } from '../../core/content/content-service';
 import type { HomeData } from '../../core/content/home-data';
-import { CrashReporting } from '../../core/crash-reporting';
 import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '../../features/learning';
 import {
   ArticleTile,
@@ -254,18 +253,14 @@ export function HomeScreen() {
 }
 
 /**
- * A card of another feature: when it fails to draw, it is reported and takes no room, and the
- * rest of the page stays usable.
+ * A card of another feature: when it fails to draw, it takes no room, and the rest of the page
+ * stays usable. The root's caught-error callback reports the failure.
  */
 class CardSlot extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    CrashReporting.recordError(error);
   }
 
   override render(): ReactNode {

@@ -48,18 +48,22 @@ describe('AppUpdateService.check', () => {
     expect(result.status).toBe(status);
   });
 
-  it('carries the store link and message when an update is required', async () => {
-    const result = await serviceWith('1.0.0', {
-      minVersionAndroid: '1.1.0',
-      storeUrlAndroid: store,
-      updateMessage: 'Yeni sürüm hazır.',
-    }).check();
-    expect(result).toEqual({ status: 'updateRequired', storeUrl: store, message: 'Yeni sürüm hazır.' });
-  });
+  it.each([store, 'market://details?id=app.tulvera'])(
+    'carries the store link %s and message when an update is required',
+    async (link) => {
+      const result = await serviceWith('1.0.0', {
+        minVersionAndroid: '1.1.0',
+        storeUrlAndroid: link,
+        updateMessage: 'Yeni sürüm hazır.',
+      }).check();
+      expect(result).toEqual({ status: 'updateRequired', storeUrl: link, message: 'Yeni sürüm hazır.' });
+    },
+  );
 
   it.each([
     ['empty', ''],
     ['not a web address', 'javascript:alert(1)'],
+    ['a store address of no app', 'market://search?q=tulvera'],
   ])('never forces an update when the store link is %s', async (_, link) => {
     const result = await serviceWith('1.0.0', { minVersionAndroid: '3.0.0', storeUrlAndroid: link }).check();
     expect(result).toBe(upToDateResult);

@@ -1,4 +1,4 @@
-import { safeUrl } from '../../core/safe-url';
+import { safeStoreUrl } from '../../core/safe-url';
 import type { DeviceInfo } from '../../platform/device-info';
 
 export type AppUpdateStatus = 'upToDate' | 'updateRequired';
@@ -39,7 +39,7 @@ export class AppUpdateService {
       if (!minimum || !current) return upToDateResult;
       if (AppUpdateService.compare(current, minimum) >= 0) return upToDateResult;
       // A link the app may not open is no way out of the forced-update screen: treat it as no link.
-      const storeUrl = safeUrl(config.storeUrlAndroid);
+      const storeUrl = safeStoreUrl(config.storeUrlAndroid);
       if (storeUrl === null) return upToDateResult;
       return { status: 'updateRequired', storeUrl, message: config.updateMessage };
     } catch {

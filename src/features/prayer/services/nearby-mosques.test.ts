@@ -154,6 +154,7 @@ describe('directions', () => {
         opened.push(url);
         return open();
       },
+      openStoreLink: async () => false,
     };
     expect(await NearbyMosques.directions({ lat: 41, lon: 29 }, port)).toBe(expected);
     expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=41,29&travelmode=walking']);

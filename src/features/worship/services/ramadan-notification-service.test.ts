@@ -274,6 +274,8 @@ describe('settings', () => {
       description: 'Sahur için uyandırma (davul sesi)',
       importance: 'max',
       sound: 'davul',
+      // Heard on silent and vibrate, as an alarm clock is.
+      usage: 'alarm',
     });
     expect(notifications.channels.get(IFTAR_CHANNEL_ID)).toMatchObject({
       name: 'İftar',
@@ -281,6 +283,7 @@ describe('settings', () => {
       importance: 'high',
     });
     expect(notifications.channels.get(IFTAR_CHANNEL_ID)?.sound).toBeUndefined();
+    expect(notifications.channels.get(IFTAR_CHANNEL_ID)?.usage).not.toBe('alarm');
   });
 
   it('keeps the defaults when the stored settings cannot be read', async () => {

@@ -26,6 +26,7 @@ export const sahurChannel: NotificationChannel = {
   description: 'Sahur için uyandırma (davul sesi)',
   importance: 'max',
   sound: 'davul',
+  usage: 'alarm',
   vibration: true,
 };
 

@@ -21,7 +21,6 @@ import java.net.InetAddress;
 import java.net.InetSocketAddress;
 import java.net.Socket;
 import java.nio.charset.StandardCharsets;
-import java.security.cert.X509Certificate;
 import java.util.ArrayDeque;
 import java.util.ArrayList;
 import java.util.List;
@@ -33,7 +32,6 @@ import java.util.concurrent.atomic.AtomicBoolean;
 import javax.net.ssl.SSLContext;
 import javax.net.ssl.SSLSocket;
 import javax.net.ssl.TrustManager;
-import javax.net.ssl.X509TrustManager;
 
 /**
  * The cast sender's native half: DNS-SD browsing with the system's network service discovery, and
@@ -306,23 +304,6 @@ public class TulveraCastPlugin extends Plugin {
         notifyListeners("closed", event);
     }
 
-    /**
-     * A receiver presents its own device certificate, which no public authority signs; it is
-     * accepted as presented on cast sockets only. Nothing else in the app uses this.
-     */
-    private static final class ReceiverCertificate implements X509TrustManager {
-        @Override
-        public void checkClientTrusted(X509Certificate[] chain, String authType) {}
-
-        @Override
-        public void checkServerTrusted(X509Certificate[] chain, String authType) {}
-
-        @Override
-        public X509Certificate[] getAcceptedIssuers() {
-            return new X509Certificate[0];
-        }
-    }
-
     private static final class CastSocket {
         private final TulveraCastPlugin plugin;
         private final String id;
@@ -343,7 +324,7 @@ public class TulveraCastPlugin extends Plugin {
             throws Exception {
             long deadline = System.currentTimeMillis() + timeoutMs;
             SSLContext context = SSLContext.getInstance("TLS");
-            context.init(null, new TrustManager[] { new ReceiverCertificate() }, null);
+            context.init(null, new TrustManager[] { new CastReceiverTrust() }, null);
             Socket raw = new Socket();
             try {
                 raw.connect(new InetSocketAddress(host, port), timeoutMs);

@@ -13,18 +13,20 @@ import java.util.Locale;
 /**
  * Hands an address to the system as a view intent, so the store, social and maps links open in their
  * own apps (a browser only where no app takes them). "opened" is false when nothing can show it, and for
- * any scheme but web, mail and phone addresses.
+ * any scheme but web, mail and phone addresses; a store link ("store": true) may also be the store's own.
  */
 @CapacitorPlugin(name = "TulveraExternal")
 public class TulveraExternalPlugin extends Plugin {
 
-    static boolean allowedScheme(String scheme) {
+    static boolean allowedScheme(String scheme, boolean storeLink) {
         switch (scheme) {
             case "http":
             case "https":
             case "mailto":
             case "tel":
                 return true;
+            case "market":
+                return storeLink;
             default:
                 return false;
         }
@@ -40,7 +42,8 @@ public class TulveraExternalPlugin extends Plugin {
         Uri uri = Uri.parse(url);
         String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
         JSObject result = new JSObject();
-        result.put("opened", allowedScheme(scheme) && startView(uri));
+        boolean storeLink = Boolean.TRUE.equals(call.getBoolean("store", false));
+        result.put("opened", allowedScheme(scheme, storeLink) && startView(uri));
         call.resolve(result);
     }
 

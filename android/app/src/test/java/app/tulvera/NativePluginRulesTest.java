@@ -22,11 +22,19 @@ public class NativePluginRulesTest {
 
     @Test
     public void opensOnlyWebMailAndPhoneAddresses() {
-        for (String scheme : new String[] { "http", "https", "mailto", "tel" }) {
-            assertTrue(scheme, TulveraExternalPlugin.allowedScheme(scheme));
+        for (boolean storeLink : new boolean[] { false, true }) {
+            for (String scheme : new String[] { "http", "https", "mailto", "tel" }) {
+                assertTrue(scheme, TulveraExternalPlugin.allowedScheme(scheme, storeLink));
+            }
+            for (String scheme : new String[] { "intent", "file", "content", "javascript", "" }) {
+                assertFalse(scheme, TulveraExternalPlugin.allowedScheme(scheme, storeLink));
+            }
         }
-        for (String scheme : new String[] { "intent", "file", "content", "javascript", "" }) {
-            assertFalse(scheme, TulveraExternalPlugin.allowedScheme(scheme));
-        }
+    }
+
+    @Test
+    public void opensTheStoreSchemeForAStoreLinkOnly() {
+        assertTrue(TulveraExternalPlugin.allowedScheme("market", true));
+        assertFalse(TulveraExternalPlugin.allowedScheme("market", false));
     }
 }
