@@ -30,6 +30,8 @@ afterEach(() => {
 // The Ionic set-up the app runs before its first render (md mode); without it an element's styles are
 // missing and happy-dom cannot parse them.
 if (typeof document !== 'undefined') {
+  // Every DOM test renders through act(); React warns on each render otherwise.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const { ensureIonic } = await import('../ui/ionic');
   ensureIonic();
 }
