@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { moduleSizes } from './scripts/start-weight';
 import { buildSettingsFrom } from './src/config';
 
 /** The file beside the built app that names its settings, for the Android release build's check. */
@@ -23,7 +24,7 @@ function buildSettingsFile(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettingsFile(mode)],
+  plugins: [react(), buildSettingsFile(mode), moduleSizes()],
   build: { outDir: 'dist', target: 'es2022', sourcemap: false },
   server: { port: 5173, strictPort: false },
 }));
