@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/test-support/temporal-setup.ts'],
     // Prayer-time examples are written in local wall-clock time.
     env: { TZ: 'Europe/Istanbul' },
     testTimeout: 15000,

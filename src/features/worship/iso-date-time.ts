@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from '../../core/temporal';
 import type { LocalZone } from '../prayer/index';
 
 /** The fields of an ISO-8601 date or date-time text, as written. */
