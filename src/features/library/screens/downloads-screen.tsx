@@ -2,7 +2,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { safeUrl } from '../../../core/safe-url';
 import { useNavigator } from '../../../ui/navigator';
 import { showDialog } from '../../../ui/overlays';
@@ -12,6 +12,7 @@ import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { type DownloadedArticle, DownloadService, type DownloadTask } from '../services/download-service';
+import { useDownloadedBytes } from '../widgets/downloaded-bytes';
 import styles from './downloads-screen.module.css';
 import {
   CLEAR_ALL_LABEL,
@@ -23,7 +24,7 @@ import {
   downloadsView,
   progressLabel,
   RUNNING_HEADING,
-  storageSummary,
+  storageLine,
   trackCountLabel,
 } from './library-logic';
 import { openArticle } from './open-article';
@@ -92,27 +93,15 @@ export function DownloadsScreen() {
   );
 }
 
-/** "n seri · x MB" and the clear-all button; the size is read again on every render. */
+/** "n seri · x MB" and the clear-all button; the size is asked again when the set of downloads changes. */
 function StorageSummary({
   service,
   items,
 }: {
-  service: Pick<DownloadService, 'totalSize' | 'deleteArticleById'>;
+  service: DownloadService;
   items: readonly DownloadedArticle[];
 }) {
-  const [bytes, setBytes] = useState(0);
-  const request = useRef(0);
-
-  useEffect(() => {
-    const run = ++request.current;
-    service.totalSize().then(
-      (size) => {
-        if (run === request.current) setBytes(size);
-      },
-      // The last size stays.
-      () => {},
-    );
-  });
+  const bytes = useDownloadedBytes(service);
 
   const clearAll = async () => {
     // The list as this line showed it.
@@ -123,7 +112,7 @@ function StorageSummary({
 
   return (
     <div className={styles.storage} data-testid="storage-summary">
-      <span className={`${styles.storageText} text-body-medium`}>{storageSummary(items.length, bytes)}</span>
+      <span className={`${styles.storageText} text-body-medium`}>{storageLine(items.length, bytes)}</span>
       <ion-button fill="clear" size="small" onClick={() => void clearAll()}>
         {CLEAR_ALL_LABEL}
       </ion-button>
