@@ -2,7 +2,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { safeUrl } from '../../../core/safe-url';
 import { useNavigator } from '../../../ui/navigator';
 import { showDialog } from '../../../ui/overlays';
@@ -48,6 +48,17 @@ export function DownloadsScreen() {
   const navigator = useNavigator();
   const items = downloads.downloadedArticles;
   const view = downloadsView(items, downloads.activeTasks);
+  // Stable, so that a progress report of a running download redraws its own row only.
+  const open = useCallback((item: DownloadedArticle) => openArticle(navigator, item.alias), [navigator]);
+  const remove = useCallback(
+    async (item: DownloadedArticle) => {
+      if (await confirmed(deleteItemDialog(item.title))) {
+        // Silent either way: the list follows the service.
+        await downloads.deleteArticleById(item.id).catch(() => {});
+      }
+    },
+    [downloads],
+  );
 
   if (view.kind === 'empty') {
     return (
@@ -56,13 +67,6 @@ export function DownloadsScreen() {
       </div>
     );
   }
-
-  const remove = async (item: DownloadedArticle) => {
-    if (await confirmed(deleteItemDialog(item.title))) {
-      // Silent either way: the list follows the service.
-      await downloads.deleteArticleById(item.id).catch(() => {});
-    }
-  };
 
   return (
     <div className={styles.list} data-testid="downloads-screen">
@@ -85,8 +89,8 @@ export function DownloadsScreen() {
           key={item.id}
           item={item}
           trackCount={downloads.trackCountOf(item.id)}
-          onOpen={() => openArticle(navigator, item.alias)}
-          onDelete={() => void remove(item)}
+          onOpen={open}
+          onDelete={remove}
         />
       ))}
     </div>
@@ -156,7 +160,7 @@ function Thumb({ url }: { url: string }) {
   );
 }
 
-function ItemRow({
+const ItemRow = memo(function ItemRow({
   item,
   trackCount,
   onOpen,
@@ -164,12 +168,12 @@ function ItemRow({
 }: {
   item: DownloadedArticle;
   trackCount: number;
-  onOpen: () => void;
-  onDelete: () => void;
+  onOpen: (item: DownloadedArticle) => void;
+  onDelete: (item: DownloadedArticle) => Promise<void>;
 }) {
   return (
     <div className={styles.row} data-downloaded={item.alias}>
-      <button type="button" className={`${styles.main} ion-activatable`} onClick={onOpen}>
+      <button type="button" className={`${styles.main} ion-activatable`} onClick={() => onOpen(item)}>
         <span className={styles.leading}>
           <Thumb url={item.thumb} />
         </span>
@@ -179,7 +183,7 @@ function ItemRow({
         </span>
         <ion-ripple-effect />
       </button>
-      <IconButton icon={deleteIcon} label="Sil" onClick={onDelete} iconSize={22} muted />
+      <IconButton icon={deleteIcon} label="Sil" onClick={() => void onDelete(item)} iconSize={22} muted />
     </div>
   );
-}
+});
