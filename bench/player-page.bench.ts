@@ -1,5 +1,5 @@
-// Opening and closing the player page 50 times from the mini player: the JavaScript heap left after
-// a garbage collection, against the same after 5 times, in headless Chromium on the built app and the
+// Opening and closing the player page 100 times from the mini player: the JavaScript heap left after
+// a garbage collection after 5, 50 and 100 times, in headless Chromium on the built app and the
 // stand-in. A page that leaks listeners or stream subscriptions grows with every visit. Part of the
 // heap's growth is the engine's own: compiled code as the page warms up, and Chromium's paint-timing
 // entries; the DOM node and listener counts show what the app itself keeps.
@@ -61,19 +61,29 @@ export default async function run(): Promise<BenchRow[]> {
     for (let i = 5; i < 50; i++) await openAndClose(page);
     const after50 = await heapAfterGc();
     const dom50 = await counters();
+    for (let i = 50; i < 100; i++) await openAndClose(page);
+    const after100 = await heapAfterGc();
+    const dom100 = await counters();
     return [
       { name: 'player page: retained heap after 5 opens', value: after5 / 1024 / 1024, unit: 'MB' },
       { name: 'player page: retained heap after 50 opens', value: after50 / 1024 / 1024, unit: 'MB' },
+      { name: 'player page: retained heap after 100 opens', value: after100 / 1024 / 1024, unit: 'MB' },
+      { name: 'player page: heap after 50 / after 5 opens', value: after50 / after5, unit: 'x' },
       {
-        name: 'player page: heap after 50 / after 5 opens',
-        value: after50 / after5,
-        unit: 'x',
-        target: '<= 1.05',
+        name: 'player page: heap growth from 50 to 100 opens',
+        value: (after100 / after50 - 1) * 100,
+        unit: '%',
+        target: '<= 1 %',
       },
       { name: 'player page: DOM nodes gained from 5 to 50 opens', value: dom50.nodes - dom5.nodes, unit: '' },
       {
-        name: 'player page: event listeners gained from 5 to 50 opens',
-        value: dom50.jsEventListeners - dom5.jsEventListeners,
+        name: 'player page: DOM nodes gained from 50 to 100 opens',
+        value: dom100.nodes - dom50.nodes,
+        unit: '',
+      },
+      {
+        name: 'player page: event listeners gained from 5 to 100 opens',
+        value: dom100.jsEventListeners - dom5.jsEventListeners,
         unit: '',
       },
     ];
