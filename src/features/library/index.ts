@@ -9,7 +9,7 @@ export {
   LazyDetailScreen,
   LazySearchScreen,
 } from './lazy-screens';
-export { storageLine } from './screens/library-logic';
+export { storageLine } from './screens/storage-line';
 export { AyetHadisService } from './services/ayet-hadis-service';
 export { DownloadService } from './services/download-service';
 export { RecentItem, RecentKind, RecentService } from './services/recent-service';

@@ -24,10 +24,10 @@ import {
   downloadsView,
   progressLabel,
   RUNNING_HEADING,
-  storageLine,
   trackCountLabel,
 } from './library-logic';
 import { openArticle } from './open-article';
+import { storageLine } from './storage-line';
 
 /** Yes only for the filled answer; a tap outside or back counts as no. */
 async function confirmed(text: ConfirmText): Promise<boolean> {

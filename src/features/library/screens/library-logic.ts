@@ -106,28 +106,6 @@ export function progressLabel(progress: number): string {
   return `%${Math.round(value * 100)}`;
 }
 
-const MEBIBYTE = 1_048_576;
-
-/**
- * The storage line of the downloads, "2 seri · 3.8 MB": the number of items and their size in
- * mebibytes with one decimal and a full stop. A size not known (yet) reads 0.0.
- */
-export function storageLine(itemCount: number, bytes: number): string {
-  const known = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
-  return `${itemCount} seri · ${(known / MEBIBYTE).toFixed(1)} MB`;
-}
-
-/**
- * What the total size depends on: the items and how many tracks each has on the device. It
- * changes when a track is stored or deleted, not while a download is running.
- */
-export function downloadSetKey(
-  items: readonly { readonly id: number }[],
-  trackCountOf: (id: number) => number,
-): string {
-  return items.map((item) => `${item.id}:${trackCountOf(item.id)}`).join(',');
-}
-
 export function trackCountLabel(count: number): string {
   return `${count} bölüm indirildi`;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { downloadSetKey } from '../screens/library-logic';
+import { downloadSetKey } from '../screens/storage-line';
 import type { DownloadService } from '../services/download-service';
 
 type Downloads = Pick<
