@@ -1,6 +1,10 @@
-// A screen's page frame together with the Ionic elements that screens' own content draws, defined
-// before the screen's first render. The lazy-screen failure page takes the bare frame instead, so
-// that the start-up code does not carry them.
+// Screens draw their page through here, so that the Ionic elements their own content uses are
+// defined before their first render. The lazy-screen failure page takes the bare frame instead:
+// it is part of the start-up code, which does without those elements.
 import './ionic-extras';
+import { PageFrame, type PageFrameProps } from './page-frame';
 
-export { PageFrame as ScreenPage } from './page-frame';
+/** A pushed page: the app bar with the shared back button and title over one scrolling body. */
+export function ScreenPage(props: PageFrameProps) {
+  return <PageFrame {...props} />;
+}
