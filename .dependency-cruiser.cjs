@@ -134,6 +134,14 @@ module.exports = {
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/platform/(cast-sender-node|cast/loopback-receiver)\\.ts$' },
     },
+    {
+      name: 'one-temporal',
+      comment:
+        "Temporal comes from src/core/temporal.ts (the engine's own, or the polyfill that install-temporal.ts installs where it lacks one), so the polyfill never rides along where it is not needed.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/core/(temporal|install-temporal)\\.ts$' },
+      to: { path: '(^|/)node_modules/temporal-polyfill/' },
+    },
     ...featureOrderRules,
   ],
   options: {

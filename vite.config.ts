@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { moduleSizes } from './scripts/start-weight';
 import { buildSettingsFrom } from './src/config';
 
 /** The file beside the built app that names its settings, for the Android release build's check. */
@@ -24,7 +25,7 @@ function buildSettingsFile(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettingsFile(mode)],
+  plugins: [react(), buildSettingsFile(mode), moduleSizes()],
   // `@/` is src/ (tsconfig.json `paths`), for every import that leaves its feature.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false },

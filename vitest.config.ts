@@ -10,7 +10,8 @@ export default defineConfig({
     // Prayer-time examples are written in local wall-clock time.
     env: { TZ: 'Europe/Istanbul' },
     testTimeout: 15000,
-    setupFiles: ['src/test-support/setup.ts'],
+    // The Temporal polyfill first: Node 20 has none, and the other set-up imports app code.
+    setupFiles: ['src/test-support/temporal-setup.ts', 'src/test-support/setup.ts'],
     // Its published ES modules have extension-less imports that Node cannot resolve; Vite can.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

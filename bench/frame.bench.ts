@@ -1,5 +1,6 @@
 // Start-up cost of the built app: the JavaScript the first screen needs (gzipped), the JavaScript
-// fetched before the root shell shows, and the time to the splash's first frame in headless
+// fetched before the root shell shows (on an engine with Temporal and, deleted before the page's
+// scripts run, on one that must fetch the polyfill), and the time to the splash's first frame in headless
 // Chromium, against a blank Vite page served the same way.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -103,10 +104,15 @@ const scriptPaths = (urls: readonly string[]): string[] =>
  * Gzipped size of the scripts the app fetched before the root shell appeared, and of every script
  * it has loaded once the shell is on screen (which may already include what it fetches when idle).
  */
-async function startupJavaScriptKb(url: string): Promise<{ beforeShellKb: number; shownKb: number }> {
+async function startupJavaScriptKb(
+  url: string,
+  withoutTemporal: boolean,
+): Promise<{ beforeShellKb: number; shownKb: number }> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // An engine without Temporal of its own, as older WebViews are.
+    if (withoutTemporal) await page.addInitScript('delete globalThis.Temporal;');
     await page.addInitScript(shellScriptsProbe);
     await page.goto(url);
     await page.waitForSelector('[role="tablist"]', { timeout: 15_000 });
@@ -133,7 +139,8 @@ export default async function (): Promise<BenchRow[]> {
     const splashMs = await firstFrameMs(app.url, STATIC_SPLASH);
     const animatedMs = await firstFrameMs(app.url, ANIMATED_SPLASH);
     const blankMs = await firstFrameMs(blank.url, BLANK);
-    const startup = await startupJavaScriptKb(app.url);
+    const startup = await startupJavaScriptKb(app.url, false);
+    const polyfilled = await startupJavaScriptKb(app.url, true);
     return [
       {
         name: `entry JavaScript, gzip (${entry.files} files)`,
@@ -142,8 +149,14 @@ export default async function (): Promise<BenchRow[]> {
         target: '<= 250 KB',
       },
       {
-        name: 'start-up JavaScript before the shell (gzip)',
+        name: 'start-up JavaScript before the shell (gzip), native Temporal',
         value: startup.beforeShellKb,
+        unit: 'KB',
+        target: '<= 170 KB',
+      },
+      {
+        name: 'start-up JavaScript before the shell (gzip), without Temporal',
+        value: polyfilled.beforeShellKb,
         unit: 'KB',
         target: '<= 250 KB',
       },

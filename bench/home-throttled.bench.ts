@@ -146,6 +146,7 @@ export default async function (): Promise<BenchRow[]> {
         name: `home cold start, CPU ${THROTTLE}x slower: longest main-thread task up to that frame (median of ${RUNS})`,
         value: median(longest),
         unit: 'ms',
+        target: '<= 150 ms',
       },
     ];
   } finally {

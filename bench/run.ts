@@ -2,7 +2,11 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { installTemporal } from '../src/core/install-temporal';
 import type { BenchModule, BenchRow } from './types';
+
+// The date rules benched in Node run on the polyfill, as on an engine without Temporal.
+await installTemporal();
 
 const here = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(here)

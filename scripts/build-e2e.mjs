@@ -1,10 +1,11 @@
-// Builds the app for the browser tests against the test-mode stand-in (port from E2E_API_PORT).
+// Builds the app for the browser tests against the test-mode stand-in (port from E2E_API_PORT), with
+// the manifest that the start-weight check reads.
 import { spawnSync } from 'node:child_process';
 
 const apiPort = Number(process.env.E2E_API_PORT) || 8788;
 const origin = `http://localhost:${apiPort}`;
 // Mode "e2e": crash reports name it as their environment.
-const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
+const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--manifest'], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -3,6 +3,7 @@ import './ui/theme/fonts';
 import { createRoot } from 'react-dom/client';
 import { beginStartSplash, StartView } from './app/splash-layer';
 import { CrashReporting } from './core/crash-reporting';
+import { installTemporal } from './core/install-temporal';
 import { applyStoredTheme } from './ui/theme';
 
 function report(error: unknown): void {
@@ -22,7 +23,8 @@ export function main(): void {
   const root = createRoot(container, CrashReporting.rootErrorCallbacks());
   beginStartSplash();
   root.render(<StartView app={null} />);
-  import('./app/start-app')
+  installTemporal()
+    .then(() => import('./app/start-app'))
     .then(({ startApp }) => startApp((app) => root.render(<StartView app={app} />)))
     .catch(report);
 }

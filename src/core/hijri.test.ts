@@ -1,6 +1,6 @@
-import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { fromHijri, toHijri } from './hijri';
+import { Temporal } from './temporal';
 
 const date = (iso: string) => Temporal.PlainDate.from(iso);
 

@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from './temporal';
 
 /** A date of the Umm al-Qura Hijri calendar. */
 export interface HijriDate {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashReporting } from '../core/crash-reporting';
 import { createFakePlatform } from '../platform/fakes';
 import { deferred } from '../test-support/async';
-import { type LazyScreenOptions, lazyScreen, SCREEN_LOAD_FAILED } from './lazy-screen';
+import { type LazyScreenOptions, lazyScreen, SCREEN_DRAW_FAILED, SCREEN_LOAD_FAILED } from './lazy-screen';
 import { ServiceRegistry } from './registry';
 import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from './test-root';
 
@@ -26,6 +27,11 @@ function Loaded() {
   return <p>Yüklendi</p>;
 }
 const loaded = (): Promise<ScreenModule> => Promise.resolve({ Screen: Loaded });
+const drawFault = new RangeError('Invalid time value');
+function Broken(): never {
+  throw drawFault;
+}
+const broken = (): Promise<ScreenModule> => Promise.resolve({ Screen: Broken });
 const show = (Screen: ComponentType) =>
   renderPage(test.root, createFakePlatform(), new ServiceRegistry(), <Screen />);
 
@@ -69,5 +75,30 @@ describe('lazyScreen', () => {
     await settle();
     expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
     expect(test.container.querySelectorAll('button[aria-label="Geri"]')).toHaveLength(backButtons);
+  });
+
+  it.each<[string, () => Promise<ScreenModule>, string, string, unknown[]]>([
+    [
+      'code that cannot be fetched: the connection, not reported',
+      offline,
+      SCREEN_LOAD_FAILED,
+      SCREEN_DRAW_FAILED,
+      [],
+    ],
+    [
+      'a screen that throws while drawing: our fault, reported',
+      broken,
+      SCREEN_DRAW_FAILED,
+      SCREEN_LOAD_FAILED,
+      [drawFault],
+    ],
+  ])('%s', async (_name, load, text, notText, reported) => {
+    const record = vi.spyOn(CrashReporting, 'recordError').mockImplementation(() => {});
+    await show(lazyScreen(load, 'Screen'));
+    await settle();
+    expect(test.container.textContent).toContain(text);
+    expect(test.container.textContent).not.toContain(notText);
+    expect(test.container.querySelector('[role="alert"] ion-button')?.textContent).toBe('Tekrar dene');
+    expect(record.mock.calls.map(([error]) => error)).toEqual(reported);
   });
 });

@@ -7,10 +7,21 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { ScreenPage } from './screen-page';
+import { CrashReporting } from '../core/crash-reporting';
+import { PageFrame } from './page-frame';
 import { ErrorView } from './widgets/error-view';
 
 export const SCREEN_LOAD_FAILED = 'Sayfa açılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+export const SCREEN_DRAW_FAILED =
+  'Bu sayfa gösterilirken bir hata oluştu. Tekrar deneyin; düzelmezse uygulamayı yeniden başlatın.';
+
+/** The screen's code could not be fetched: the network, not the screen. */
+class ScreenCodeUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('screen code could not be loaded', { cause });
+    this.name = 'ScreenCodeUnavailable';
+  }
+}
 
 export interface LazyScreenOptions {
   /** Shown while the code loads (nothing by default); a page with a backdrop of its own shows that. */
@@ -23,14 +34,21 @@ export interface LazyScreenOptions {
  * A screen as a lazy chunk: `load` imports the screen's module and `name` names its component, so
  * the screen's code loads on its first visit; push the returned component. A chunk that cannot be
  * fetched (the browser build offline, or a newer deployment) shows a page that says so and loads
- * again on "Tekrar dene", not a blank app.
+ * again on "Tekrar dene", not a blank app. A screen that throws while drawing is a fault of ours:
+ * it is reported and its page says so without blaming the connection.
  */
 export function lazyScreen<
   K extends string,
   // biome-ignore lint/suspicious/noExplicitAny: any component shape
   M extends { [P in K]: ComponentType<any> },
 >(load: () => Promise<M>, name: K, { fallback = null, noBack = false }: LazyScreenOptions = {}) {
-  const loadNamed = () => load().then((module) => ({ default: module[name] }));
+  const loadNamed = () =>
+    load().then(
+      (module) => ({ default: module[name] }),
+      (error: unknown) => {
+        throw new ScreenCodeUnavailable(error);
+      },
+    );
   // `lazy` keeps a failed load for good, so a retry needs a new one.
   let Screen = lazy(loadNamed);
   const retry = () => {
@@ -63,19 +81,33 @@ interface LoadBoundaryProps {
   children: ReactNode;
 }
 
-class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+type Failure = 'none' | 'code' | 'draw';
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+class LoadBoundary extends Component<LoadBoundaryProps, { failure: Failure }> {
+  override state: { failure: Failure } = { failure: 'none' };
+
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: error instanceof ScreenCodeUnavailable ? 'code' : 'draw' };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (!(error instanceof ScreenCodeUnavailable)) CrashReporting.recordError(error);
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (failure === 'none') return this.props.children;
     return (
-      <ScreenPage title="" name="load-failed" noBack={this.props.noBack}>
-        <ErrorView message={SCREEN_LOAD_FAILED} onRetry={this.props.onRetry} />
-      </ScreenPage>
+      <PageFrame
+        title=""
+        name={failure === 'code' ? 'load-failed' : 'draw-failed'}
+        noBack={this.props.noBack}
+      >
+        <ErrorView
+          message={failure === 'code' ? SCREEN_LOAD_FAILED : SCREEN_DRAW_FAILED}
+          onRetry={this.props.onRetry}
+        />
+      </PageFrame>
     );
   }
 }

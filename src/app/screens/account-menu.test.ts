@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InfoPage } from '../../core/content/info-page';
-import {
-  infoPageIcon,
-  infoPageTarget,
-  socialStyle,
-  storageSubtitle,
-  versionFooter,
-  versionLine,
-} from './account-menu';
+import { infoPageIcon, infoPageTarget, socialStyle, versionFooter, versionLine } from './account-menu';
 
 describe('account tab entries', () => {
   it.each([
@@ -56,15 +49,6 @@ describe('account tab entries', () => {
     ['other', false],
   ])('social %j dark ink: %s', (type, darkInk) => {
     expect(socialStyle(type).darkInk === true).toBe(darkInk);
-  });
-
-  it.each<[number, number, string]>([
-    [3, 5_767_168, '3 seri · 5.5 MB'],
-    [0, 0, '0 seri · 0.0 MB'],
-    [1, 1_048_576 * 12.345, '1 seri · 12.3 MB'],
-    [2, Number.NaN, '2 seri · 0.0 MB'],
-  ])('storage %d articles, %d bytes', (count, bytes, text) => {
-    expect(storageSubtitle(count, bytes)).toBe(text);
   });
 
   it('writes the version texts', () => {

@@ -70,14 +70,6 @@ export function socialStyle(type: string): SocialStyle {
   return Object.hasOwn(SOCIAL_STYLES, type) ? SOCIAL_STYLES[type] : { color: null, icon: 'link' };
 }
 
-const MEBIBYTE = 1_048_576;
-
-/** "3 seri · 5.5 MB": the count and the size in mebibytes with one decimal and a point. */
-export function storageSubtitle(count: number, totalBytes: number): string {
-  const bytes = Number.isFinite(totalBytes) && totalBytes > 0 ? totalBytes : 0;
-  return `${count} seri · ${(bytes / MEBIBYTE).toFixed(1)} MB`;
-}
-
 /** The account tab's footer; empty until the package information is known. */
 export function versionFooter(pkg: { version: string; buildNumber: string } | null): string {
   return pkg ? `Tulvera · Sürüm ${pkg.version} (${pkg.buildNumber})` : '';

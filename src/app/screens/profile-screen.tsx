@@ -33,7 +33,7 @@ import starShineIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw'
 import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { config } from '../../config';
 import { ContentService } from '../../core/content/content-service';
 import type { InfoPage } from '../../core/content/info-page';
@@ -47,7 +47,13 @@ import {
   LazyProfileEditScreen,
 } from '../../features/account';
 import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '../../features/learning';
-import { DownloadService, LazyActivityScreen, LazyCommentsScreen } from '../../features/library';
+import {
+  DownloadService,
+  LazyActivityScreen,
+  LazyCommentsScreen,
+  storageLine,
+  useDownloadedBytes,
+} from '../../features/library';
 import { LazyPlaylistScreen } from '../../features/player';
 import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
 import {
@@ -58,7 +64,6 @@ import {
   RamadanPhase,
   RamadanService,
 } from '../../features/worship';
-import { useMounted } from '../../ui/hooks';
 import { useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../ui/platform-context';
 import { LazyReaderScreen } from '../../ui/reader/lazy-reader-screen';
@@ -68,14 +73,7 @@ import { argb } from '../../ui/theme/color';
 import { useLoad } from '../../ui/use-load';
 import { Icon } from '../../ui/widgets/icon';
 import { LazySettingsScreen } from '../lazy-screens';
-import {
-  infoPageIcon,
-  infoPageTarget,
-  type MenuIcon,
-  socialStyle,
-  storageSubtitle,
-  versionFooter,
-} from './account-menu';
+import { infoPageIcon, infoPageTarget, type MenuIcon, socialStyle, versionFooter } from './account-menu';
 import styles from './profile-screen.module.css';
 
 /** A plain "f" in a disc, standing for the Facebook link (the symbol set has no brand marks). */
@@ -322,31 +320,17 @@ function Tile({
   );
 }
 
-/** The downloads summary; the size is asked for again on every change and reads 0 until known. */
+/** The downloads summary; the size is asked again when the set of downloads changes and reads 0 until known. */
 function StorageTile() {
-  const downloads = useService(DownloadService);
-  const mounted = useMounted();
-  const [size, setSize] = useState(0);
+  const downloads = useServiceValue(DownloadService);
+  const size = useDownloadedBytes(downloads);
   const count = downloads.downloadedArticles.length;
-  useEffect(() => {
-    let asked = 0;
-    const measure = () => {
-      const run = ++asked;
-      downloads.totalSize().then(
-        (bytes) => mounted.current && run === asked && setSize(bytes),
-        () => mounted.current && run === asked && setSize(0),
-      );
-    };
-    measure();
-    downloads.addListener(measure);
-    return () => downloads.removeListener(measure);
-  }, [downloads, mounted]);
   return (
     <div className={styles.tile} data-testid="storage-tile">
       <Icon svg={storageIcon} size={24} className={styles.tileIcon} />
       <span className={styles.texts}>
         <span className={styles.title}>İndirilenler</span>
-        <span className={styles.subtitle}>{storageSubtitle(count, size)}</span>
+        <span className={styles.subtitle}>{storageLine(count, size)}</span>
       </span>
     </div>
   );

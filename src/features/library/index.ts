@@ -9,11 +9,13 @@ export {
   LazyDetailScreen,
   LazySearchScreen,
 } from './lazy-screens';
+export { storageLine } from './screens/storage-line';
 export { AyetHadisService } from './services/ayet-hadis-service';
 export { DownloadService } from './services/download-service';
 export { RecentItem, RecentKind, RecentService } from './services/recent-service';
 export { ReminderNotificationService } from './services/reminder-notification-service';
 export { ArticleTile } from './widgets/article-tile';
+export { useDownloadedBytes } from './widgets/downloaded-bytes';
 export {
   CARD_FAILED_TEXT,
   type CardFont,

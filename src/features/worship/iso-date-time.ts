@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from '../../core/temporal';
 import type { LocalZone } from '../prayer';
 
 /**

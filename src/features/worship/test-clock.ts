@@ -1,5 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
 import type { Clock } from '../../core/clock';
+import { Temporal } from '../../core/temporal';
 import { LocalZone } from '../prayer';
 
 /** A settable clock whose times are written as wall-clock texts of one zone (tests only). */

@@ -138,6 +138,34 @@ describe('DownloadsScreen', () => {
     expect(files.files.has('media/12/3.mp3')).toBe(false);
   });
 
+  it('asks the size again when a download lands, not on its progress reports', async () => {
+    service = await storedService();
+    files.defaultScript = { hold: true };
+    const article = new Article({
+      id: 12,
+      alias: 'mevlid',
+      title: 'Mevlid',
+      tracks: [new Track({ index: 3, title: 'Kasîde', type: TrackType.audio, url: 'https://m.test/3.mp3' })],
+    });
+    const sizing = vi.spyOn(service, 'totalSize');
+    const landed = service.downloadTrack(article, article.tracks[0]);
+    await show();
+    expect(summary()).toContain('2 seri · 3.8 MB');
+    const asked = sizing.mock.calls.length;
+    const transfer = files.active.get('media/12/3.mp3');
+    for (const received of [100, 400, 900]) await act(async () => transfer?.progress(received, 1000));
+    expect(container.querySelector('[data-testid="task"]')?.textContent).toBe('Kasîde%90');
+    expect(sizing.mock.calls.length).toBe(asked);
+
+    await act(async () => {
+      transfer?.finish(1_415_578);
+      await landed;
+    });
+    await settle(2);
+    expect(sizing.mock.calls.length).toBe(asked + 1);
+    expect(summary()).toContain('3 seri · 5.1 MB');
+  });
+
   it.each([
     ['"Vazgeç"', 'Vazgeç', 2],
     ['a tap outside', undefined, 2],

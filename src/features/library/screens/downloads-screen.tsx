@@ -2,7 +2,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useNavigator } from '../../../ui/navigator';
 import { showDialog } from '../../../ui/overlays';
 import { useService } from '../../../ui/registry';
@@ -12,6 +12,7 @@ import { IconButton } from '../../../ui/widgets/icon-button';
 import { Picture } from '../../../ui/widgets/picture';
 import { ProgressRing } from '../../../ui/widgets/progress-ring';
 import { type DownloadedArticle, DownloadService, type DownloadTask } from '../services/download-service';
+import { useDownloadedBytes } from '../widgets/downloaded-bytes';
 import styles from './downloads-screen.module.css';
 import {
   CLEAR_ALL_LABEL,
@@ -23,10 +24,10 @@ import {
   downloadsView,
   progressLabel,
   RUNNING_HEADING,
-  storageSummary,
   trackCountLabel,
 } from './library-logic';
 import { openArticle } from './open-article';
+import { storageLine } from './storage-line';
 
 /** Yes only for the filled answer; a tap outside or back counts as no. */
 async function confirmed(text: ConfirmText): Promise<boolean> {
@@ -47,6 +48,17 @@ export function DownloadsScreen() {
   const navigator = useNavigator();
   const items = downloads.downloadedArticles;
   const view = downloadsView(items, downloads.activeTasks);
+  // Stable, so that a progress report of a running download redraws its own row only.
+  const open = useCallback((item: DownloadedArticle) => openArticle(navigator, item.alias), [navigator]);
+  const remove = useCallback(
+    async (item: DownloadedArticle) => {
+      if (await confirmed(deleteItemDialog(item.title))) {
+        // Silent either way: the list follows the service.
+        await downloads.deleteArticleById(item.id).catch(() => {});
+      }
+    },
+    [downloads],
+  );
 
   if (view.kind === 'empty') {
     return (
@@ -55,13 +67,6 @@ export function DownloadsScreen() {
       </div>
     );
   }
-
-  const remove = async (item: DownloadedArticle) => {
-    if (await confirmed(deleteItemDialog(item.title))) {
-      // Silent either way: the list follows the service.
-      await downloads.deleteArticleById(item.id).catch(() => {});
-    }
-  };
 
   return (
     <div className={styles.list} data-testid="downloads-screen">
@@ -84,35 +89,23 @@ export function DownloadsScreen() {
           key={item.id}
           item={item}
           trackCount={downloads.trackCountOf(item.id)}
-          onOpen={() => openArticle(navigator, item.alias)}
-          onDelete={() => void remove(item)}
+          onOpen={open}
+          onDelete={remove}
         />
       ))}
     </div>
   );
 }
 
-/** "n seri · x MB" and the clear-all button; the size is read again on every render. */
+/** "n seri · x MB" and the clear-all button; the size is asked again when the set of downloads changes. */
 function StorageSummary({
   service,
   items,
 }: {
-  service: Pick<DownloadService, 'totalSize' | 'deleteArticleById'>;
+  service: DownloadService;
   items: readonly DownloadedArticle[];
 }) {
-  const [bytes, setBytes] = useState(0);
-  const request = useRef(0);
-
-  useEffect(() => {
-    const run = ++request.current;
-    service.totalSize().then(
-      (size) => {
-        if (run === request.current) setBytes(size);
-      },
-      // The last size stays.
-      () => {},
-    );
-  });
+  const bytes = useDownloadedBytes(service);
 
   const clearAll = async () => {
     // The list as this line showed it.
@@ -123,7 +116,7 @@ function StorageSummary({
 
   return (
     <div className={styles.storage} data-testid="storage-summary">
-      <span className={`${styles.storageText} text-body-medium`}>{storageSummary(items.length, bytes)}</span>
+      <span className={`${styles.storageText} text-body-medium`}>{storageLine(items.length, bytes)}</span>
       <ion-button fill="clear" size="small" onClick={() => void clearAll()}>
         {CLEAR_ALL_LABEL}
       </ion-button>
@@ -160,7 +153,7 @@ function Thumb({ url }: { url: string }) {
   );
 }
 
-function ItemRow({
+const ItemRow = memo(function ItemRow({
   item,
   trackCount,
   onOpen,
@@ -168,12 +161,12 @@ function ItemRow({
 }: {
   item: DownloadedArticle;
   trackCount: number;
-  onOpen: () => void;
-  onDelete: () => void;
+  onOpen: (item: DownloadedArticle) => void;
+  onDelete: (item: DownloadedArticle) => Promise<void>;
 }) {
   return (
     <div className={styles.row} data-downloaded={item.alias}>
-      <button type="button" className={`${styles.main} ion-activatable`} onClick={onOpen}>
+      <button type="button" className={`${styles.main} ion-activatable`} onClick={() => onOpen(item)}>
         <span className={styles.leading}>
           <Thumb url={item.thumb} />
         </span>
@@ -183,7 +176,7 @@ function ItemRow({
         </span>
         <ion-ripple-effect />
       </button>
-      <IconButton icon={deleteIcon} label="Sil" onClick={onDelete} iconSize={22} muted />
+      <IconButton icon={deleteIcon} label="Sil" onClick={() => void onDelete(item)} iconSize={22} muted />
     </div>
   );
-}
+});

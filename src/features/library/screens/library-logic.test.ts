@@ -8,7 +8,6 @@ import {
   libraryTabs,
   progressLabel,
   signedIn,
-  storageSummary,
   stripScrollFor,
   trackCountLabel,
 } from './library-logic';
@@ -60,16 +59,6 @@ describe('downloads texts', () => {
     [Number.NaN, '%0'],
   ])('progress %d reads %s', (progress, label) => {
     expect(progressLabel(progress)).toBe(label);
-  });
-
-  it.each([
-    [2, 3_932_160, '2 seri · 3.8 MB'],
-    [2, 0, '2 seri · 0.0 MB'],
-    [3, 13_107_200, '3 seri · 12.5 MB'],
-    [1, 1_048_575, '1 seri · 1.0 MB'],
-    [1, 52_428, '1 seri · 0.0 MB'],
-  ])('%i items of %i bytes read %s', (count, bytes, text) => {
-    expect(storageSummary(count, bytes)).toBe(text);
   });
 
   it('counts the tracks of an item', () => {

@@ -106,16 +106,6 @@ export function progressLabel(progress: number): string {
   return `%${Math.round(value * 100)}`;
 }
 
-/** Bytes in mebibytes with one decimal and a full stop. */
-export function megabytes(bytes: number): string {
-  return (Math.max(0, bytes) / 1_048_576).toFixed(1);
-}
-
-/** "2 seri · 3.8 MB". */
-export function storageSummary(itemCount: number, bytes: number): string {
-  return `${itemCount} seri · ${megabytes(bytes)} MB`;
-}
-
 export function trackCountLabel(count: number): string {
   return `${count} bölüm indirildi`;
 }

@@ -1,9 +1,10 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { SettingsService } from '../../../core/content/settings-service';
-import { useService } from '../../../ui/registry';
+import { useService, useServiceValue } from '../../../ui/registry';
 import { TabPage } from '../../../ui/tab-page';
 import { AuthService, LoginPrompt } from '../../account';
 import { DownloadService } from '../services/download-service';
+import { useDownloadedCount } from '../widgets/downloaded-bytes';
 import { ActivityList } from './activity-list';
 import { DownloadsScreen } from './downloads-screen';
 import {
@@ -63,13 +64,14 @@ function useWholeTabsInView(
 export function LibraryScreen() {
   const auth = useService(AuthService);
   const settings = useService(SettingsService);
-  const downloads = useService(DownloadService);
+  // Only whether items are stored matters here; a running download notifies on every report.
+  const downloadedCount = useDownloadedCount(useServiceValue(DownloadService));
   const [selected, setSelected] = useState<LibraryTabId>('favorites');
   const session = useSessionNumber(auth.token);
 
   const tabs = libraryTabs({
     downloadsEnabled: settings.settings.downloadsEnabled,
-    downloadedCount: downloads.downloadedArticles.length,
+    downloadedCount,
   });
   // The downloads tab can go away (server switch, session end); the first tab takes over.
   const current = tabs.some((t) => t.id === selected) ? selected : tabs[0].id;

@@ -1,6 +1,6 @@
-import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../core/json-reader';
+import { Temporal } from '../../../core/temporal';
 import {
   RamadanConfig,
   RamadanDayContent,

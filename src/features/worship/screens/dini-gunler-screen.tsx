@@ -1,6 +1,6 @@
 import crescentIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
-import type { Temporal } from 'temporal-polyfill';
 import { MONTH_NAMES } from '../../../core/month-names';
+import type { Temporal } from '../../../core/temporal';
 import { useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';

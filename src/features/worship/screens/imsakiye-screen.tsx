@@ -1,6 +1,6 @@
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { useLayoutEffect, useRef } from 'react';
-import type { Temporal } from 'temporal-polyfill';
+import type { Temporal } from '../../../core/temporal';
 import { usePlatform } from '../../../ui/platform-context';
 import { useService } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';

@@ -8,7 +8,7 @@ import twilightIcon from '@material-symbols/svg-400/rounded/wb_twilight_2-fill.s
 import lowSunIcon from '@material-symbols/svg-400/rounded/wb_twilight-fill.svg?raw';
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
-import type { Temporal } from 'temporal-polyfill';
+import type { Temporal } from '../../../core/temporal';
 import { usePlatform } from '../../../ui/platform-context';
 import { useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';

@@ -1,7 +1,7 @@
-import type { Temporal } from 'temporal-polyfill';
 import { config } from '../../../config';
 import type { HijriDate } from '../../../core/hijri';
 import { HIJRI_MONTH_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from '../../../core/month-names';
+import type { Temporal } from '../../../core/temporal';
 import { gold } from '../../../ui/theme/color';
 import { type RamadanDayContent, RamadanPhase, type RamadanStatus } from '../models/ramadan-records';
 

@@ -18,7 +18,7 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from '../../../core/temporal';
 import { CrashReporting } from '../../../core/crash-reporting';
 import { toHijri } from '../../../core/hijri';
 import { useMounted } from '../../../ui/hooks';

@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw';
 import repeatIcon from '@material-symbols/svg-400/rounded/event_repeat.svg?raw';
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from '../../../core/temporal';
 import { useService } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { argb, gold } from '../../../ui/theme';

@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { Temporal } from '../../../core/temporal';
 import { Prayer } from '../../prayer';
 import type { TrackedPrayer } from '../services/prayer-tracker-service';
 

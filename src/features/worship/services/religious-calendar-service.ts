@@ -1,6 +1,6 @@
-import { Temporal } from 'temporal-polyfill';
 import { type Clock, systemClock } from '../../../core/clock';
 import { fromHijri, toHijri } from '../../../core/hijri';
+import { Temporal } from '../../../core/temporal';
 import type { LocalZone } from '../../prayer';
 
 /** A religious day by its Umm al-Qura date; `onFriday`: the first Friday on or after that date. */
