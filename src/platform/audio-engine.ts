@@ -1,4 +1,4 @@
-import { type ValueSource, ValueStream } from '../core/value-stream';
+import { type ValueSource, ValueStream } from '@/core/value-stream';
 
 export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type RepeatMode = 'off' | 'all' | 'one';

@@ -1,8 +1,8 @@
 import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
 import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
 import { useRef } from 'react';
-import { useService } from '../../../ui/registry';
-import { Icon } from '../../../ui/widgets/icon';
+import { useService } from '@/ui/registry';
+import { Icon } from '@/ui/widgets/icon';
 import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
 import { CAST_TEAL, showCastDeviceSheet } from './cast-device-sheet';

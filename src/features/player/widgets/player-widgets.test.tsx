@@ -3,16 +3,17 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snacks: string[] = [];
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snacks.push(text);
   },
 }));
 
-import { Article } from '../../../core/content/article';
-import { SettingsService } from '../../../core/content/settings-service';
-import { Track, TrackType } from '../../../core/content/track';
+import { Article } from '@/core/content/article';
+import { SettingsService } from '@/core/content/settings-service';
+import { Track, TrackType } from '@/core/content/track';
+import { DownloadService } from '@/features/library';
 import {
   createFakePlatform,
   FakeAppLifecycle,
@@ -20,10 +21,9 @@ import {
   FakeFiles,
   FakeNetwork,
   FakePreferences,
-} from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
-import { DownloadService } from '../../library';
+} from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { AudioController } from '../services/audio-controller';
 import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { MiniPlayer } from './mini-player';

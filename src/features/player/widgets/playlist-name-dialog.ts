@@ -1,4 +1,4 @@
-import { showTextDialog } from '../../../ui/overlays';
+import { showTextDialog } from '@/ui/overlays';
 
 /** The "Yeni Liste" dialog: a trimmed name, or undefined when cancelled or left empty. */
 export async function askPlaylistName(): Promise<string | undefined> {
