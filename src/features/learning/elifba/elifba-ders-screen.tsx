@@ -139,6 +139,7 @@ export function ElifbaDersScreen({ lesson, lessons }: ElifbaDersScreenProps) {
   return (
     <ScreenPage
       title={`Ders ${lesson.no} · ${lesson.baslik}`}
+      twoLineTitle
       name="elifba-ders"
       fixed
       actions={<IconButton icon={moreIcon} label="Diğer seçenekler" onClick={() => setMenuOpen(true)} />}
