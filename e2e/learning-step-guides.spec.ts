@@ -112,7 +112,9 @@ test('prayer guide: after the stored woman view comes in, one picture stays in e
 
   // Back and forth faster than the fade: the box ends on the last choice alone.
   for (const view of ['Erkek', 'Kadın', 'Erkek']) await again.getByRole('button', { name: view }).click();
+  // The clicks land before the pictures settle: wait for the last choice to show, then for the others to leave.
   const last = again.locator('[data-step="1"] img');
+  await expect(last.and(again.locator('img[src$="assets/namaz/erkek/1.jpg"]'))).toHaveCSS('opacity', '1');
   await expect(last).toHaveCount(1);
   await expect(last).toHaveAttribute('src', /assets\/namaz\/erkek\/1\.jpg$/);
   await page.screenshot({ path: 'test-results/learning-prayer-guide-switch.png' });
