@@ -162,7 +162,26 @@ export interface DialogOptions<T> {
  * A message with buttons in the given order; answers the tapped button's value, or undefined
  * when the dialog is closed otherwise (tap outside, Android back).
  */
-export async function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+  return whileNoDialogOpens((opened) => presentDialog(options, opened));
+}
+
+/**
+ * A second tap while a dialog fades in would stack another over it (two lists made, a confirm
+ * left open over a deleted list); it is refused, as for sheets, and answers undefined.
+ */
+function whileNoDialogOpens<T>(open: (opened: () => void) => Promise<T | undefined>): Promise<T | undefined> {
+  if (dialogOpening) return Promise.resolve(undefined);
+  dialogOpening = true;
+  const opened = () => {
+    dialogOpening = false;
+  };
+  return open(opened).finally(opened);
+}
+
+let dialogOpening = false;
+
+async function presentDialog<T>(options: DialogOptions<T>, opened?: () => void): Promise<T | undefined> {
   const { alertController } = await ensureIonicExtras();
   let result: T | undefined;
   const alert = await alertController.create({
@@ -190,6 +209,7 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T | unde
   const untrack = appOverlayStack.track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
   alert.addEventListener('ionAlertWillDismiss', () => untrack());
   await alert.present();
+  opened?.();
   const { role } = await alert.onDidDismiss();
   untrack();
   // Ionic runs the cancel button's handler for a tap outside too; that is no button tap.
@@ -202,13 +222,22 @@ export interface TextDialogOptions {
   placeholder: string;
   cancelText: string;
   confirmText: string;
+  /** Confirming needs a visible character: the button stays disabled and Enter does nothing until then. */
+  required?: (text: string) => boolean;
 }
 
 /**
  * A dialog with one single-line field that takes the focus; answers the text with blanks trimmed
- * from both ends when confirmed, undefined when cancelled or closed otherwise.
+ * from both ends when confirmed (also by Enter), undefined when cancelled or closed otherwise.
  */
-export async function showTextDialog(options: TextDialogOptions): Promise<string | undefined> {
+export function showTextDialog(options: TextDialogOptions): Promise<string | undefined> {
+  return whileNoDialogOpens((opened) => presentTextDialog(options, opened));
+}
+
+async function presentTextDialog(
+  options: TextDialogOptions,
+  opened: () => void,
+): Promise<string | undefined> {
   const { alertController } = await ensureIonicExtras();
   let result: string | undefined;
   const alert = await alertController.create({
@@ -236,7 +265,22 @@ export async function showTextDialog(options: TextDialogOptions): Promise<string
   const untrack = appOverlayStack.track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
   alert.addEventListener('ionAlertWillDismiss', () => untrack());
   await alert.present();
-  alert.querySelector('input')?.focus();
+  opened();
+  const input = alert.querySelector('input');
+  const confirm = alert.querySelector<HTMLButtonElement>('.tulvera-dialog-filled');
+  const acceptable = () => (options.required ?? (() => true))(input?.value.trim() ?? '');
+  const follow = () => {
+    if (confirm) confirm.disabled = !acceptable();
+  };
+  follow();
+  input?.addEventListener('input', follow);
+  input?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || !acceptable()) return;
+    event.preventDefault();
+    result = input.value.trim();
+    void alert.dismiss(undefined, 'confirm');
+  });
+  input?.focus();
   await alert.onDidDismiss();
   untrack();
   return result;
@@ -336,8 +380,11 @@ export function showModalDialog<T>(
   render: OverlayRender<T>,
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return presentModal(render, {
-    cssClass: 'tulvera-modal-dialog',
-    backdropDismiss: options.dismissible ?? true,
-  });
+  return whileNoDialogOpens((opened) =>
+    presentModal(
+      render,
+      { cssClass: 'tulvera-modal-dialog', backdropDismiss: options.dismissible ?? true },
+      opened,
+    ),
+  );
 }
