@@ -163,3 +163,19 @@ test.describe('a track that failed plays again on "Oynat"', () => {
     await expect.poll(() => shown(page)).toBe('00:02');
   });
 });
+
+test('"Bölümler" draws the playing row in gold with the playing icon', async ({ page }) => {
+  const titles = await shortTracks(page);
+  await openPlayer(page, titles[0]);
+  await player(page).getByRole('button', { name: 'Duraklat', exact: true }).click();
+  await player(page).getByRole('button', { name: 'Bölümler', exact: true }).click();
+  const sheet = page.locator('ion-modal.tulvera-sheet-player');
+  const current = sheet.locator('button[aria-current="true"]');
+  await expect(current).toHaveText(titles[0]);
+  await expect(current.locator('svg')).toHaveCount(1);
+  await expect(current.getByText(titles[0])).toHaveCSS('color', 'rgb(200, 162, 74)');
+  await expect(sheet.getByRole('button').filter({ hasText: titles[1] }).getByText(titles[1])).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+});
