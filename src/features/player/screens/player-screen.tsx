@@ -90,7 +90,7 @@ function SleepTimerButton({ controller }: { controller: AudioController }) {
   return (
     <IconButton
       className={styles.iconButton}
-      size={44}
+      size={40}
       icon={set ? bedtimeFilledIcon : bedtimeIcon}
       label="Uyku zamanlayıcı"
       pressed={set}
@@ -110,7 +110,7 @@ function SpeedButton({ controller }: { controller: AudioController }) {
   return (
     <IconButton
       className={styles.iconButton}
-      size={44}
+      size={40}
       icon={speedIcon}
       label="Oynatma hızı"
       onClick={() => void open()}
@@ -129,7 +129,7 @@ function VolumeBoostButton({ controller }: { controller: AudioController }) {
   return (
     <IconButton
       className={styles.iconButton}
-      size={44}
+      size={40}
       icon={equalizerIcon}
       label="Ses yükselt"
       pressed={controller.volumeBoost > 0}
@@ -149,7 +149,7 @@ function StopButton({ controller }: { controller: AudioController }) {
   return (
     <IconButton
       className={styles.iconButton}
-      size={44}
+      size={40}
       icon={stopIcon}
       label="Oynatmayı kapat"
       onClick={() => void stop()}

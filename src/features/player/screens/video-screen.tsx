@@ -271,7 +271,7 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
           ) : (
             <IconButton
               className={styles.iconButton}
-              size={44}
+              size={40}
               iconSize={26}
               icon={fullscreenIcon}
               label="Tam ekran"
