@@ -36,7 +36,7 @@ export class FakeAudioEngine implements AudioEngine {
   holdLoads = false;
   /** Rates the pretend element refuses, as a browser refuses 100 or 0.01. */
   refusesSpeed: (speed: number) => boolean = (speed) => !Number.isFinite(speed) || speed <= 0;
-  /** When set, `setSpeed` takes effect this many milliseconds later, as an engine that applies it a tick late. */
+  /** When set, `setSpeed` takes effect (and resolves) this many milliseconds later, as a native engine may. */
   speedDelayMs: number | null = null;
   private pendingLoads: (() => void)[] = [];
   /** Set by a failure: the next play or seek opens the source again (counted in `reloads`). */
@@ -154,12 +154,10 @@ export class FakeAudioEngine implements AudioEngine {
   async setSpeed(speed: number) {
     this.calls.push(`speed:${speed}`);
     if (this.refusesSpeed(speed)) throw new UnsupportedSpeedError(speed);
-    const apply = () => {
-      this._speed = speed;
-      this.emitEvent();
-    };
-    if (this.speedDelayMs === null) apply();
-    else setTimeout(apply, this.speedDelayMs);
+    if (this.speedDelayMs !== null)
+      await new Promise((resolve) => setTimeout(resolve, this.speedDelayMs ?? 0));
+    this._speed = speed;
+    this.emitEvent();
   }
 
   async setPauseAtItemEnd(enabled: boolean) {

@@ -192,10 +192,12 @@ export class AudioController extends ChangeNotifier {
 
     this._currentArticle = article;
     this.notifyListeners();
-    await this.handler.loadQueue(items, index, Math.max(0, positionMs));
-
+    // The engine keeps its speed across queues; set before the queue plays, so no sound comes
+    // at the old speed first.
     const speed = speedInRange(await this.preferences.getDouble(DEFAULT_SPEED_KEY));
-    if (speed !== null && speed !== this.engine.speed) await this.handler.setSpeed(speed);
+    if (speed !== null && speed !== this.engine.speed) await this.handler.setSpeed(speed).catch(this.report);
+    if (generation !== this.playGeneration || this.disposed) return;
+    await this.handler.loadQueue(items, index, Math.max(0, positionMs));
     this.fire(() => this.hooks.onArticleStarted(article));
   }
 
