@@ -1,7 +1,7 @@
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { config } from '../../../config';
 import type { Platform } from '../../../platform';
 import { showSheet, showSnackBar } from '../../../ui/overlays';
@@ -131,12 +131,18 @@ function DetailSheet({ name, platform }: { name: EsmaName; platform: Platform })
     }
     void showSnackBar(COPIED_TEXT);
   };
+  // A double tap would open the share sheet twice; the second waits for the first to close.
+  const sharing = useRef(false);
   const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
     try {
       // A closed share sheet answers false: nothing to say then.
       await platform.share.shareText(text);
     } catch {
       void showSnackBar(SHARE_FAILED_TEXT);
+    } finally {
+      sharing.current = false;
     }
   };
   return (

@@ -19,7 +19,7 @@ import skipNextIcon from '@material-symbols/svg-400/rounded/skip_next-fill.svg?r
 import skipPreviousIcon from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
 import speedIcon from '@material-symbols/svg-400/rounded/speed.svg?raw';
 import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
 import { showSheet } from '../../../ui/overlays';
@@ -338,11 +338,18 @@ function BottomRow({ controller }: { controller: AudioController }) {
   const { share } = usePlatform();
   const article = controller.currentArticle;
   const canShare = article !== null && article.webUrl !== '';
+  // One share sheet for a double tap: the second waits until the first has closed.
+  const sharing = useRef(false);
   const doShare = async () => {
-    if (article === null || article.webUrl === '') return;
+    if (article === null || article.webUrl === '' || sharing.current) return;
     const link = shareLink(article.webUrl, controller.positionMs, controller.currentIndex);
     if (link === null) return;
-    await share.shareText(`${article.title}\n${link}`);
+    sharing.current = true;
+    try {
+      await share.shareText(`${article.title}\n${link}`);
+    } finally {
+      sharing.current = false;
+    }
   };
   return (
     <div className={styles.bottomRow}>
