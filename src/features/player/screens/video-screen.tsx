@@ -15,6 +15,7 @@ import { safeUrl } from '../../../core/safe-url';
 import type { NativeVideo } from '../../../platform/video-player';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator } from '../../../ui/navigator';
+import { showSnackBar } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { useRegistry } from '../../../ui/registry';
 import { holdStatusBar } from '../../../ui/theme';
@@ -35,6 +36,8 @@ import own from './video-screen.module.css';
 import { VideoSession } from './video-session';
 
 const report = (error: unknown) => console.error(error);
+const EXTERNAL_REFUSED_TEXT =
+  'Bu video harici oynatıcıda açılamadı. "Tekrar dene" ile burada yeniden deneyin.';
 
 export interface VideoScreenProps {
   article: Article;
@@ -59,11 +62,14 @@ function VideoSeekBar({ video }: { video: NativeVideo | null }) {
 
 function VideoControls({
   video,
+  loading,
   previous,
   next,
   onSkip,
 }: {
   video: NativeVideo | null;
+  /** A spinner holds the play button's place only while a video loads, not after a failure. */
+  loading: boolean;
   previous: boolean;
   next: boolean;
   onSkip: (step: number) => void;
@@ -95,13 +101,18 @@ function VideoControls({
         disabled={!video}
         onClick={() => seekRelative(-10_000)}
       />
-      {video ? (
+      {video || !loading ? (
         <button
           type="button"
           className={`${styles.playButton} ion-activatable`}
           aria-label={playing ? 'Duraklat' : 'Oynat'}
           title={playing ? 'Duraklat' : 'Oynat'}
-          onClick={() => (playing ? video.pause() : void video.play().catch(report))}
+          disabled={!video}
+          onClick={() => {
+            if (!video) return;
+            if (playing) video.pause();
+            else void video.play().catch(report);
+          }}
         >
           <Icon svg={playing ? pauseIcon : playIcon} size={40} />
           <ion-ripple-effect />
@@ -135,11 +146,13 @@ function VideoControls({
 
 /** The video tracks of an article: YouTube embedded, everything else in the native player. */
 export function VideoScreen({ article, track }: VideoScreenProps) {
-  const { videoPlayers, youtube, screen, externalUrl } = usePlatform();
+  const { videoPlayers, youtube, screen, externalUrl, network } = usePlatform();
   const registry = useRegistry();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [session] = useState(() => new VideoSession(videoPlayers, track));
+  const [session] = useState(
+    () => new VideoSession(videoPlayers, track, async () => (await network.connectionType()) === 'none'),
+  );
   useNotifier(session);
   const [fullscreen, setFullscreen] = useState(false);
 
@@ -197,9 +210,10 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
     if (mounted.current) setFullscreen(false);
   };
 
-  const openExternal = () => {
+  const openExternal = async () => {
     const url = safeUrl(shown.url);
-    if (url !== null) void externalUrl.open(url).catch(() => false);
+    const opened = url !== null && (await externalUrl.open(url).catch(() => false));
+    if (!opened && mounted.current) void showSnackBar(EXTERNAL_REFUSED_TEXT);
   };
 
   const showTracks = () =>
@@ -244,7 +258,7 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
           title="Video oynatılamadı."
           message={session.error}
           onRetry={() => open(shown)}
-          action={{ label: 'Harici oynatıcı', onClick: openExternal }}
+          action={{ label: 'Harici oynatıcı', onClick: () => void openExternal() }}
         />
       </div>
     );
@@ -292,7 +306,13 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
         ) : (
           <>
             <VideoSeekBar video={video} />
-            <VideoControls video={video} previous={previous} next={next} onSkip={skip} />
+            <VideoControls
+              video={video}
+              loading={session.loading}
+              previous={previous}
+              next={next}
+              onSkip={skip}
+            />
           </>
         )}
         {tracks.length > 1 ? (
