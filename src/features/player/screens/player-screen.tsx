@@ -28,6 +28,7 @@ import { useService } from '../../../ui/registry';
 import { AppBackButton } from '../../../ui/widgets/app-back-button';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
 import { CastButton, castMediaOf } from '../widgets/cast-button';
@@ -47,7 +48,7 @@ import {
 import styles from './player-screen.module.css';
 import { SeekSlider } from './seek-slider';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 
 interface MenuEntry<T> {
   value: T;

@@ -12,12 +12,13 @@ import { useRegistry, useService, useServiceValue } from '../../../ui/registry';
 import { ScreenPage } from '../../../ui/screen-page';
 import { Icon } from '../../../ui/widgets/icon';
 import { openPlayer } from '../lazy-screens';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { entryKey, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';
 import styles from './playlist-detail-screen.module.css';
 import { GONE_TEXT, queueIndexOf } from './playlist-logic';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 /** How long a swiped row takes to shrink away before it leaves the list. */
 const REMOVE_MS = 220;
 

@@ -25,6 +25,7 @@ import { ErrorView } from '../../../ui/widgets/error-view';
 import { Icon } from '../../../ui/widgets/icon';
 import { IconButton } from '../../../ui/widgets/icon-button';
 import { RecentKind, RecentService } from '../../library';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { QueueList, showQueueSheet } from '../widgets/queue-sheet';
 import { FullscreenVideo, useVideoState, VideoView } from '../widgets/video-view';
@@ -35,7 +36,7 @@ import { inFullscreen, neighbours, positionOf, stepFrom } from './video-logic';
 import own from './video-screen.module.css';
 import { VideoSession } from './video-session';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 const EXTERNAL_REFUSED_TEXT =
   'Bu video harici oynatıcıda açılamadı. "Tekrar dene" ile burada yeniden deneyin.';
 

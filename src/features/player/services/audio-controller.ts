@@ -8,6 +8,7 @@ import type { Preferences } from '../../../platform/preferences';
 import type { DownloadService } from '../../library';
 import { type MediaItem, queueItemFor } from '../models/media-item';
 import { speedInRange } from '../models/speed';
+import { reportFailure } from '../report-failure';
 import type { AudioPlayerHandler } from './audio-player-handler';
 import { SLEEP_DURATIONS_MS, SleepTimerOption } from './sleep-timer';
 
@@ -100,7 +101,7 @@ export class AudioController extends ChangeNotifier {
     this.permission = deps.permission;
     this.hooks = deps.hooks;
     this.clock = deps.clock ?? systemClock;
-    this.report = deps.report ?? ((error) => console.error(error));
+    this.report = deps.report ?? reportFailure;
     this.durationStream = distinct(this.handler.engine.durationStream);
     this.persistTimer = setInterval(() => this.persistQuietly(), PERSIST_INTERVAL_MS);
     this.stopLifecycle = deps.lifecycle.onStateChange((state) => {

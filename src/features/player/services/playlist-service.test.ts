@@ -165,7 +165,7 @@ describe('PlaylistService.restore', () => {
     ['an empty array', [], []],
   ])('reads %s', async (_name, json, expected) => {
     const prefs = new FakePreferences({
-      ['user_playlists']: { type: 'string', value: JSON.stringify(json) },
+      user_playlists: { type: 'string', value: JSON.stringify(json) },
     });
     const service = new PlaylistService(prefs);
     await service.restore();
@@ -177,7 +177,7 @@ describe('PlaylistService.restore', () => {
     ['text that is not JSON', '[{"id":'],
     ['a number', '12'],
   ])('keeps the lists and notifies for %s', async (_name, value) => {
-    const prefs = new FakePreferences({ ['user_playlists']: { type: 'string', value } });
+    const prefs = new FakePreferences({ user_playlists: { type: 'string', value } });
     const service = new PlaylistService(prefs);
     let notified = 0;
     service.addListener(() => notified++);

@@ -7,13 +7,14 @@ import { useMounted } from '../../../ui/hooks';
 import { showSheet, showSnackBar } from '../../../ui/overlays';
 import { useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
+import { reportFailure } from '../report-failure';
 import { addedText, countLabel, entryFor } from '../screens/playlist-logic';
 import { type Playlist, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';
 import styles from './add-to-playlist-sheet.module.css';
 import { askPlaylistName } from './playlist-name-dialog';
 import rows from './sheet-list.module.css';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 const SAVE_FAILED_TEXT = 'Liste kaydedilemedi. Lütfen tekrar deneyin.';
 
 function AddToPlaylistSheet({ entry, close }: { entry: PlaylistTrackRef; close: () => void }) {

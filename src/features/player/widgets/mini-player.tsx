@@ -9,11 +9,12 @@ import { showSnackBar } from '../../../ui/overlays';
 import { useRegistry, useService } from '../../../ui/registry';
 import { Icon } from '../../../ui/widgets/icon';
 import { openPlayer, preloadPlayer } from '../lazy-screens';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import styles from './mini-player.module.css';
 import { useStream } from './use-stream';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 
 /** Share of the track heard, from whole milliseconds; 0 while the length is unknown. */
 export function progressFraction(positionMs: number, durationMs: number | null): number {
