@@ -10,7 +10,8 @@ test.setTimeout(60_000);
 
 const player = (page: Page) => top(page).getByTestId('player-screen');
 const heading = (page: Page) => player(page).getByRole('heading', { level: 2 });
-const snack = (page: Page) => page.locator('ion-toast.tulvera-snackbar');
+// A newer snack bar replaces the one in view; the older may still be on its way out.
+const snack = (page: Page) => page.locator('ion-toast.tulvera-snackbar').last();
 const session = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 const shown = (page: Page) => player(page).getByTestId('player-position').textContent();
 

@@ -36,7 +36,9 @@ export class UnplayableSourceError extends Error {
 /** The source answered, but not with a recording the device can play (a 404, a web page, a bad file). */
 export class UnopenableRecordingError extends Error {
   constructor() {
-    super('Ses kaydı açılamadı. Kayıt bozuk ya da kaldırılmış olabilir; başka bir bölümü deneyin.');
+    super(
+      'Ses kaydı açılamadı. Kayıt kaldırılmış ya da bozuk olabilir; sonra yeniden deneyin ya da başka bir bölüm seçin.',
+    );
     this.name = 'UnopenableRecordingError';
   }
 }

@@ -22,15 +22,26 @@ const overlays = vi.hoisted(() => {
       querySelector: () => null,
     };
   };
-  return { made, create };
+  const anchors: (HTMLElement | undefined)[] = [];
+  const toast = async (options: { positionAnchor?: HTMLElement }) => {
+    anchors.push(options.positionAnchor);
+    return { present: async () => {}, dismiss: async () => {}, onDidDismiss: () => new Promise(() => {}) };
+  };
+  return { made, create, anchors, toast };
 });
 vi.mock('./ionic-extras', () => ({
   alertController: { create: overlays.create },
   modalController: { create: overlays.create },
-  toastController: {},
+  toastController: { create: overlays.toast },
 }));
 
-import { showDialog, showModalDialog, showTextDialog } from './overlays';
+import {
+  showDialog,
+  showModalDialog,
+  showSnackBar,
+  showTextDialog,
+  snackBarAnchorAttribute,
+} from './overlays';
 import { settle } from './test-root';
 
 beforeEach(() => {
@@ -84,5 +95,30 @@ describe('dialogs opened twice in a row', () => {
     await expect(openers[2][1]()).resolves.toBeUndefined();
     await settle();
     expect(overlays.made).toHaveLength(1);
+  });
+});
+
+describe('the snack bar', () => {
+  it('sits above the anchor of the page on top, not above a covered one', async () => {
+    const anchor = (name: string, covered: boolean) => {
+      const page = document.createElement('section');
+      if (covered) page.setAttribute('inert', '');
+      const bar = document.createElement('div');
+      bar.setAttribute(snackBarAnchorAttribute, '');
+      bar.dataset.name = name;
+      page.append(bar);
+      document.body.append(page);
+      return page;
+    };
+    const pages = [anchor('shell', true), anchor('player', false)];
+    await showSnackBar('Ses çalınamadı.');
+    expect(overlays.anchors.at(-1)?.dataset.name).toBe('player');
+    pages[1].remove();
+    await showSnackBar('Ses çalınamadı.');
+    expect(overlays.anchors.at(-1)).toBeUndefined();
+    pages[0].removeAttribute('inert');
+    await showSnackBar('Ses çalınamadı.');
+    expect(overlays.anchors.at(-1)?.dataset.name).toBe('shell');
+    pages[0].remove();
   });
 });

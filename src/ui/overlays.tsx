@@ -101,14 +101,14 @@ function loadExtrasAfterShell(): (() => void) | undefined {
 
 /**
  * The element the snack bar sits above when it is in view (the root shell's bottom bar with the
- * mini player and the floating navigation bar).
+ * mini player and the floating navigation bar, or a full-screen page's own controls).
  */
 export const snackBarAnchorAttribute = 'data-snackbar-anchor';
 
 function visibleAnchor(): HTMLElement | undefined {
-  const anchor = document.querySelector<HTMLElement>(`[${snackBarAnchorAttribute}]`);
-  if (!anchor || anchor.closest('[inert],[aria-hidden="true"]')) return undefined;
-  return anchor;
+  // The page on top may hold an anchor of its own (the player's controls); the last one in view wins.
+  const anchors = [...document.querySelectorAll<HTMLElement>(`[${snackBarAnchorAttribute}]`)];
+  return anchors.reverse().find((anchor) => !anchor.closest('[inert],[aria-hidden="true"]'));
 }
 
 let currentToast: HTMLIonToastElement | null = null;

@@ -22,7 +22,7 @@ import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../ui/hooks';
 import { useNavigator, usePageRoute } from '../../../ui/navigator';
-import { showSheet } from '../../../ui/overlays';
+import { showSheet, snackBarAnchorAttribute } from '../../../ui/overlays';
 import { usePlatform } from '../../../ui/platform-context';
 import { useService } from '../../../ui/registry';
 import { AppBackButton } from '../../../ui/widgets/app-back-button';
@@ -266,7 +266,8 @@ function Controls({ controller }: { controller: AudioController }) {
   const state = useStream(controller.handler.playbackState);
   const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
   return (
-    <div className={styles.controls}>
+    // Snack bars (a playback error) rise above the transport row rather than cover it.
+    <div className={styles.controls} {...{ [snackBarAnchorAttribute]: '' }}>
       <IconButton
         className={styles.iconButton}
         size={44}
