@@ -206,3 +206,49 @@ test('two quick taps on "Yeni liste" open one dialog and make one list', async (
   await expect(dialog).toHaveCount(0);
   await expect(lists.getByRole('button', { name: /Bir/ })).toHaveCount(1);
 });
+
+test('a playlist entry tapped twice opens one player; of two entries tapped in a row the later plays', async ({
+  page,
+}) => {
+  const item = await serverItem(page, ALIAS);
+  const entry = (t: { index: number; title: string }) => ({
+    article_id: item.id,
+    article_alias: ALIAS,
+    article_title: item.title,
+    track_index: t.index,
+    track_title: t.title,
+    thumb: '',
+  });
+  await page.goto('/');
+  await setPref(page, 'user_playlists', {
+    type: 'string',
+    value: JSON.stringify([{ id: '1', name: 'Gece', items: item.tracks.slice(0, 2).map(entry) }]),
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Listelerim' }).click();
+  await page
+    .locator('[data-current="true"] [data-testid="playlists-screen"]')
+    .getByRole('button', { name: /Gece/ })
+    .click();
+  const rows = page.locator('[data-current="true"] [data-testid="playlist-screen"] ion-item-sliding');
+  await expect.poll(async () => (await rows.nth(0).boundingBox())?.x).toBe(0);
+  // The article takes a moment to come, as on a slow connection.
+  await page.route(`**/api/v1/items/${ALIAS}*`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+
+  await rows.nth(0).locator('ion-item').click();
+  await rows.nth(1).locator('ion-item').click();
+  await rows.nth(1).locator('ion-item').click();
+  const player = page.locator('[data-testid="player-screen"]');
+  await expect(top(page).getByTestId('player-screen').getByRole('heading', { level: 2 })).toHaveText(
+    item.tracks[1].title,
+  );
+  await page.waitForTimeout(1000);
+  await expect(player).toHaveCount(1);
+  await expect(top(page).getByTestId('player-screen').getByRole('heading', { level: 2 })).toHaveText(
+    item.tracks[1].title,
+  );
+});
