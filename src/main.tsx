@@ -1,10 +1,10 @@
-import './styles/app.css';
-import './ui/theme/fonts';
+import '@/styles/app.css';
+import '@/ui/theme/fonts';
 import { createRoot } from 'react-dom/client';
-import { beginStartSplash, StartView } from './app/splash-layer';
-import { CrashReporting } from './core/crash-reporting';
-import { installTemporal } from './core/install-temporal';
-import { applyStoredTheme } from './ui/theme';
+import { beginStartSplash, StartView } from '@/app/splash-layer';
+import { CrashReporting } from '@/core/crash-reporting';
+import { installTemporal } from '@/core/install-temporal';
+import { applyStoredTheme } from '@/ui/theme';
 
 function report(error: unknown): void {
   console.error(error);
@@ -24,7 +24,7 @@ export function main(): void {
   beginStartSplash();
   root.render(<StartView app={null} />);
   installTemporal()
-    .then(() => import('./app/start-app'))
+    .then(() => import('@/app/start-app'))
     .then(({ startApp }) => startApp((app) => root.render(<StartView app={app} />)))
     .catch(report);
 }

@@ -1,5 +1,5 @@
-import type { ArticlePages } from '../features/library';
-import { LazyHatimTakibiScreen } from '../features/worship';
+import type { ArticlePages } from '@/features/library';
+import { LazyHatimTakibiScreen } from '@/features/worship';
 
 /** The worship pages the article page opens for an item. */
 export const ARTICLE_PAGES: ArticlePages = {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../core/change-notifier';
-import { Article } from '../core/content/article';
-import { Track, TrackType } from '../core/content/track';
-import { CrashReporting } from '../core/crash-reporting';
-import { ValueStream } from '../core/value-stream';
-import { AudioController } from '../features/player';
-import { DateComponents, LocationService, Prayer, prayerNotificationId } from '../features/prayer';
-import { createFakePlatform, type FakePlatform, FakePreferences, FakeSecureStore } from '../platform/fakes';
-import { flush } from '../test-support/async';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { CrashReporting } from '@/core/crash-reporting';
+import { ValueStream } from '@/core/value-stream';
+import { AudioController } from '@/features/player';
+import { DateComponents, LocationService, Prayer, prayerNotificationId } from '@/features/prayer';
+import { createFakePlatform, type FakePlatform, FakePreferences, FakeSecureStore } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { bootstrap, createSessionEndCallback, type UserDataOwner } from './bootstrap';
 import { buildRegistry } from './tulvera-app';
 

@@ -1,19 +1,19 @@
-import { config } from '../config';
-import { setListenerErrorSink } from '../core/change-notifier';
-import { type Clock, systemClock } from '../core/clock';
-import { ContentService } from '../core/content/content-service';
-import { SettingsService } from '../core/content/settings-service';
-import { CrashReporting, type ErrorEventSource } from '../core/crash-reporting';
-import { applyDefaultOrientation } from '../core/orientation';
-import { setStreamErrorSink } from '../core/value-stream';
-import { type AuthApiOptions, AuthService } from '../features/account';
-import { ElifbaProgress } from '../features/learning';
+import { config } from '@/config';
+import { setListenerErrorSink } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { ContentService } from '@/core/content/content-service';
+import { SettingsService } from '@/core/content/settings-service';
+import { CrashReporting, type ErrorEventSource } from '@/core/crash-reporting';
+import { applyDefaultOrientation } from '@/core/orientation';
+import { setStreamErrorSink } from '@/core/value-stream';
+import { type AuthApiOptions, AuthService } from '@/features/account';
+import { ElifbaProgress } from '@/features/learning';
 import {
   AyetHadisService,
   DownloadService,
   RecentService,
   ReminderNotificationService,
-} from '../features/library';
+} from '@/features/library';
 import {
   AUDIO_SERVICE_CONFIG,
   AudioPlayerHandler,
@@ -21,14 +21,14 @@ import {
   PlaybackNotificationPermission,
   PlaylistService,
   startAudioService,
-} from '../features/player';
+} from '@/features/player';
 import {
   LocationService,
   Prayer,
   PrayerNotificationService,
   PrayerTimesService,
   PrayerWidgetService,
-} from '../features/prayer';
+} from '@/features/prayer';
 import {
   HatimPlanService,
   HatimProgressService,
@@ -37,10 +37,10 @@ import {
   RamadanService,
   ReligiousCalendarService,
   ZikirService,
-} from '../features/worship';
-import type { Platform } from '../platform';
-import type { Preferences } from '../platform/preferences';
-import { AppearanceService } from '../ui/theme/appearance-service';
+} from '@/features/worship';
+import type { Platform } from '@/platform';
+import type { Preferences } from '@/platform/preferences';
+import { AppearanceService } from '@/ui/theme/appearance-service';
 import { createLinkOpener } from './link-opener';
 import { RootReady } from './root-ready';
 import { AnnouncementService } from './services/announcement-service';

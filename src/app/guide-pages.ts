@@ -4,8 +4,8 @@ import {
   LazyElifbaScreen,
   LazyNamazDualariScreen,
   LazyNamazKilinisiScreen,
-} from '../features/learning';
-import type { GuidePages } from '../features/library';
+} from '@/features/learning';
+import type { GuidePages } from '@/features/library';
 
 /** The learning pages behind the category page's guide tiles. */
 export const GUIDE_PAGES: GuidePages = {

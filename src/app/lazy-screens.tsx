@@ -1,4 +1,4 @@
-import { lazyScreen } from '../ui/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 export const LazySettingsScreen = lazyScreen(() => import('./screens/settings-screen'), 'SettingsScreen');
 

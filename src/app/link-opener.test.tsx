@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Article } from '../core/content/article';
-import { AudioController } from '../features/player';
-import { playerRoute } from '../ui/navigator';
+import { Article } from '@/core/content/article';
+import { AudioController } from '@/features/player';
+import { playerRoute } from '@/ui/navigator';
 import { createLinkOpener } from './link-opener';
 import { RootReady, type RootTarget } from './root-ready';
 

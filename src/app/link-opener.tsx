@@ -1,5 +1,5 @@
-import { LazyDetailScreen } from '../features/library';
-import { AudioController, openPlayer } from '../features/player';
+import { LazyDetailScreen } from '@/features/library';
+import { AudioController, openPlayer } from '@/features/player';
 import type { RootReady } from './root-ready';
 import type { OpenLinkedItem } from './services/deep-link-service';
 

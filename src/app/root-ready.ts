@@ -1,5 +1,5 @@
-import type { Navigator } from '../ui/navigator';
-import type { ServiceRegistry } from '../ui/registry';
+import type { Navigator } from '@/ui/navigator';
+import type { ServiceRegistry } from '@/ui/registry';
 
 /** What code outside the screens needs to open a page: the navigator and the services. */
 export interface RootTarget {

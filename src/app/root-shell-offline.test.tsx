@@ -8,11 +8,11 @@ vi.mock('./tabs/library-tab', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
-import { createFakePlatform } from '../platform/fakes';
-import { SCREEN_LOAD_FAILED } from '../ui/lazy-screen';
-import { PlatformProvider } from '../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../ui/registry';
-import { createTestRoot, removeTestRoot, settle, type TestRoot } from '../ui/test-root';
+import { createFakePlatform } from '@/platform/fakes';
+import { SCREEN_LOAD_FAILED } from '@/ui/lazy-screen';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, settle, type TestRoot } from '@/ui/test-root';
 import { RootShell } from './root-shell';
 
 let test: TestRoot;

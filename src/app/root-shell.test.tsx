@@ -2,7 +2,7 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 
 // The shell's own behaviour; each tab's screen is tested on its own.
 vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p>home</p> }));
@@ -10,9 +10,9 @@ vi.mock('./tabs/search-tab', () => ({ SearchTab: () => <input aria-label="query"
 vi.mock('./tabs/library-tab', () => ({ LibraryTab: () => <p>library</p> }));
 vi.mock('./tabs/account-tab', () => ({ AccountTab: () => <p>account</p> }));
 
-import { PlatformProvider } from '../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../ui/registry';
-import { createTestRoot, removeTestRoot } from '../ui/test-root';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { RootShell } from './root-shell';
 
 let container: HTMLDivElement;

@@ -17,7 +17,7 @@ vi.mock('./splash-scene', () => ({
   },
 }));
 
-import { createTestRoot, removeTestRoot } from '../ui/test-root';
+import { createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { beginStartSplash, SplashSlot, StartView } from './splash-layer';
 
 let container: HTMLDivElement;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Curves } from '../ui/theme/curves';
+import { Curves } from '@/ui/theme/curves';
 import { moonGeometry, splashFrame, stars, wordmarkParts } from './splash-scene';
 
 describe('splash timeline', () => {

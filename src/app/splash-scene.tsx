@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { config } from '../config';
-import { prefersReducedMotion } from '../ui/hooks';
-import { type Curve, Curves } from '../ui/theme/curves';
-import { holdStatusBar } from '../ui/theme/theme-store';
+import { config } from '@/config';
+import { prefersReducedMotion } from '@/ui/hooks';
+import { type Curve, Curves } from '@/ui/theme/curves';
+import { holdStatusBar } from '@/ui/theme/theme-store';
 import styles from './splash-scene.module.css';
 
 const introMs = 1400;

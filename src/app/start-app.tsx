@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ensureLoggedIn } from '../features/account';
-import { createPlatform } from '../platform/create-platform';
-import { ensureIonic } from '../ui/ionic';
-import { navigatorKey } from '../ui/navigator';
-import { showSnackBar } from '../ui/overlays';
+import { ensureLoggedIn } from '@/features/account';
+import { createPlatform } from '@/platform/create-platform';
+import { ensureIonic } from '@/ui/ionic';
+import { navigatorKey } from '@/ui/navigator';
+import { showSnackBar } from '@/ui/overlays';
 import { bootstrap } from './bootstrap';
 import { TulveraApp } from './tulvera-app';
 

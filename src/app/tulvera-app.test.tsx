@@ -2,17 +2,17 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { AppUpdateResult } from './services/app-update-service';
 
 vi.mock('./splash-scene', () => ({ SplashView: () => <p id="splash">splash</p> }));
 // The gate's own behaviour; the home screen is tested on its own.
 vi.mock('./tabs/home-tab', () => ({ HomeTab: () => <p id="home">home</p> }));
 
-import { Navigator, NavigatorHost } from '../ui/navigator';
-import { PlatformProvider } from '../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../ui/registry';
-import { advance, createTestRoot, removeTestRoot } from '../ui/test-root';
+import { Navigator, NavigatorHost } from '@/ui/navigator';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { advance, createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { AppGate } from './tulvera-app';
 
 const storeUrl = 'https://play.google.com/store/apps/details?id=app.tulvera';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ContentService } from '../core/content/content-service';
-import { SettingsService } from '../core/content/settings-service';
-import { CrashReporting } from '../core/crash-reporting';
-import { AuthService } from '../features/account';
-import { ElifbaProgress } from '../features/learning';
+import { ContentService } from '@/core/content/content-service';
+import { SettingsService } from '@/core/content/settings-service';
+import { CrashReporting } from '@/core/crash-reporting';
+import { AuthService } from '@/features/account';
+import { ElifbaProgress } from '@/features/learning';
 import {
   ArticlePagesContext,
   AyetHadisService,
@@ -11,7 +11,7 @@ import {
   GuidePagesContext,
   RecentService,
   ReminderNotificationService,
-} from '../features/library';
+} from '@/features/library';
 import {
   AudioController,
   CastService,
@@ -19,8 +19,8 @@ import {
   PlaybackNotificationPermission,
   PlayerTrackPlayback,
   PlaylistService,
-} from '../features/player';
-import { LocationService, PrayerNotificationService, PrayerTimesService } from '../features/prayer';
+} from '@/features/player';
+import { LocationService, PrayerNotificationService, PrayerTimesService } from '@/features/prayer';
 import {
   HatimPlanService,
   HatimProgressService,
@@ -30,12 +30,12 @@ import {
   RamadanService,
   ReligiousCalendarService,
   ZikirService,
-} from '../features/worship';
-import { NavigatorHost, useNavigator } from '../ui/navigator';
-import { PlatformProvider } from '../ui/platform-context';
-import { RegistryProvider, ServiceRegistry, useRegistry } from '../ui/registry';
-import { bindAppearance } from '../ui/theme';
-import { AppearanceService } from '../ui/theme/appearance-service';
+} from '@/features/worship';
+import { NavigatorHost, useNavigator } from '@/ui/navigator';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry, useRegistry } from '@/ui/registry';
+import { bindAppearance } from '@/ui/theme';
+import { AppearanceService } from '@/ui/theme/appearance-service';
 import { ARTICLE_PAGES } from './article-pages';
 import type { AppServices } from './bootstrap';
 import { GUIDE_PAGES } from './guide-pages';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush } from '../test-support/async';
+import { deferred, flush } from '@/test-support/async';
 import {
   ApiClient,
   type ApiClientOptions,

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { isJsonObject, type JsonObject, JsonReader, MSG_UNEXPECTED_ANSWER } from './json-reader';
 
 export const MSG_TIMEOUT = 'Baglanti zaman asimina ugradi. Lutfen tekrar deneyin.';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CrashReporter } from '../platform/crash-reporter';
+import type { CrashReporter } from '@/platform/crash-reporter';
 import { CrashReporting, PENDING_REPORTS_LIMIT } from './crash-reporting';
 
 class RecordingReporter implements CrashReporter {

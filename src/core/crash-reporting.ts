@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../platform/crash-reporter';
+import type { CrashReporter } from '@/platform/crash-reporter';
 
 /** Where uncaught errors surface: in the app, the global scope's "error" and "unhandledrejection" events. */
 export interface ErrorEventSource {

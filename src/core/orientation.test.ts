@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Orientation, Screen } from '../platform/screen';
+import type { Orientation, Screen } from '@/platform/screen';
 import { applyDefaultOrientation } from './orientation';
 
 function screenOf(shortestSide: number) {

@@ -1,4 +1,4 @@
-import type { Orientation, Screen } from '../platform/screen';
+import type { Orientation, Screen } from '@/platform/screen';
 
 /** Tablets (shortest side of 600 logical pixels or more) may rotate freely; phones stay upright. */
 export const TABLET_SHORTEST_SIDE = 600;

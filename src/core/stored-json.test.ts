@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { isJsonObject } from './json-reader';
 import { readStoredJson } from './stored-json';
 

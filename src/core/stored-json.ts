@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 
 /**
  * The value stored as JSON text under `key`, decoded by `decode`; null when the key is absent, the

@@ -1,4 +1,4 @@
-import { type ValueSource, ValueStream } from '../core/value-stream';
+import { type ValueSource, ValueStream } from '@/core/value-stream';
 import { afterFailure, afterItemEnd, neighbourIn, playOrder, type RepeatMode, startOf } from './audio-queue';
 
 export type { RepeatMode } from './audio-queue';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { config } from '@/config';
 import type { Platform } from '.';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { CapacitorAppLinks, WebAppLinks } from './app-links';

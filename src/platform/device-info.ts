@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { config } from '../config';
+import { config } from '@/config';
 
 export interface DeviceDetails {
   manufacturer: string;

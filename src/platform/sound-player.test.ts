@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../test-support/async';
+import { flush } from '@/test-support/async';
 import {
   type AudioElementLike,
   SOUND_LOAD_LIMIT_MS,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 /**
  * A small player for screens that play short sounds of their own (lesson sounds, dua recordings,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 /** What a video view shows and its controls read. */
 export interface VideoState {

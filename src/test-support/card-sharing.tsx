@@ -4,11 +4,11 @@
 import { toBlob } from 'html-to-image';
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporting } from '../core/crash-reporting';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { showSnackBar } from '../ui/overlays';
-import { ServiceRegistry } from '../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../ui/test-root';
+import { CrashReporting } from '@/core/crash-reporting';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { showSnackBar } from '@/ui/overlays';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '@/ui/test-root';
 
 /** Sharing `page()`: a failed capture is shown (`failedText`) and recorded, a closed share sheet is silent. */
 export function describeCardSharing(name: string, page: () => ReactNode, failedText: string): void {

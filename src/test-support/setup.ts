@@ -32,6 +32,6 @@ afterEach(() => {
 if (typeof document !== 'undefined') {
   // Every DOM test renders through act(); React warns on each render otherwise.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { ensureIonic } = await import('../ui/ionic');
+  const { ensureIonic } = await import('@/ui/ionic');
   ensureIonic();
 }

@@ -3,7 +3,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme/fonts';
-import '../styles/app.css';
+import '@/styles/app.css';
 
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';

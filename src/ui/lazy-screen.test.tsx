@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporting } from '../core/crash-reporting';
-import { createFakePlatform } from '../platform/fakes';
-import { deferred } from '../test-support/async';
+import { CrashReporting } from '@/core/crash-reporting';
+import { createFakePlatform } from '@/platform/fakes';
+import { deferred } from '@/test-support/async';
 import { type LazyScreenOptions, lazyScreen, SCREEN_DRAW_FAILED, SCREEN_LOAD_FAILED } from './lazy-screen';
 import { ServiceRegistry } from './registry';
 import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from './test-root';

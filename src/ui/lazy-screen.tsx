@@ -7,7 +7,7 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { CrashReporting } from '../core/crash-reporting';
+import { CrashReporting } from '@/core/crash-reporting';
 import { PageFrame } from './page-frame';
 import { ErrorView } from './widgets/error-view';
 

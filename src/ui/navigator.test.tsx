@@ -2,7 +2,7 @@
 import { act, type ReactNode, useEffect, useState } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../platform/fakes';
+import { FakeAppLifecycle } from '@/platform/fakes';
 
 vi.mock('./ionic', () => ({ ensureIonic: () => {} }));
 

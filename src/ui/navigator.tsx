@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../core/change-notifier';
-import type { AppLifecycle } from '../platform/app-lifecycle';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { AppLifecycle } from '@/platform/app-lifecycle';
 import { ensureIonic } from './ionic';
 import { appOverlayStack, type OverlayStack } from './overlay-stack';
 import { OverlayHost } from './overlays';

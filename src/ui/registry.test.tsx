@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, useLayoutEffect } from 'react';
 import { expect, it } from 'vitest';
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import { RegistryProvider, ServiceRegistry, useService } from './registry';
 import { createTestRoot, removeTestRoot } from './test-root';
 

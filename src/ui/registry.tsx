@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { ChangeNotifier } from '../core/change-notifier';
+import type { ChangeNotifier } from '@/core/change-notifier';
 import { useNotifier } from './use-notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { pictureSource, safeUrl } from '../core/safe-url';
+import { pictureSource, safeUrl } from '@/core/safe-url';
 
 /**
  * Server HTML (information pages) as markup that is safe to insert: an allowlist of text tags, no

@@ -2,8 +2,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
-import type { Platform } from '../platform';
-import { flush } from '../test-support/async';
+import type { Platform } from '@/platform';
+import { flush } from '@/test-support/async';
 import { NavigatorHost } from './navigator';
 import { PlatformProvider } from './platform-context';
 import { RegistryProvider, type ServiceRegistry } from './registry';

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../core/api-client';
-import { type Deferred, deferred } from '../test-support/async';
+import { ApiException } from '@/core/api-client';
+import { type Deferred, deferred } from '@/test-support/async';
 import { createTestRoot, removeTestRoot } from './test-root';
 import { type LoadState, useLoad } from './use-load';
 

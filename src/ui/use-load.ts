@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../core/error-text';
+import { errorText } from '@/core/error-text';
 import { useMounted } from './hooks';
 
 export type LoadState<T> =

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../core/change-notifier';
+import type { ChangeNotifier } from '@/core/change-notifier';
 
 const nothing = () => 0;
 

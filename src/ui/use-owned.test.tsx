@@ -2,7 +2,7 @@
 import { act, StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import { createTestRoot, removeTestRoot } from './test-root';
 import { useNotifier } from './use-notifier';
 import { useOwned } from './use-owned';

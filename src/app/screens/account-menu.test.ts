@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InfoPage } from '../../core/content/info-page';
+import { InfoPage } from '@/core/content/info-page';
 import { infoPageIcon, infoPageTarget, socialStyle, versionFooter, versionLine } from './account-menu';
 
 describe('account tab entries', () => {

@@ -1,6 +1,6 @@
 /** What the account tab shows for server data: page icons, social chips, storage and version lines. */
 
-import type { InfoPage } from '../../core/content/info-page';
+import type { InfoPage } from '@/core/content/info-page';
 
 /** Material Symbols (rounded) names the account tab uses. */
 export type MenuIcon =

@@ -1,10 +1,10 @@
 import updateIcon from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
 import { useEffect, useLayoutEffect } from 'react';
-import { safeStoreUrl } from '../../core/safe-url';
-import { useBlockBack, useNavigator } from '../../ui/navigator';
-import { usePlatform } from '../../ui/platform-context';
-import { argb, holdStatusBar, navy } from '../../ui/theme';
-import { Icon } from '../../ui/widgets/icon';
+import { safeStoreUrl } from '@/core/safe-url';
+import { useBlockBack, useNavigator } from '@/ui/navigator';
+import { usePlatform } from '@/ui/platform-context';
+import { argb, holdStatusBar, navy } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
 import styles from './force-update-screen.module.css';
 
 export const FORCE_UPDATE_TITLE = 'Güncelleme Gerekli';

@@ -7,23 +7,23 @@ const failing = vi.hoisted(() => new Error('ramadan card failed'));
 
 // One card of another feature fails to draw; the others draw nothing.
 vi.mock('../widgets/announcement-banner', () => ({ AnnouncementBanner: () => null }));
-vi.mock('../../features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesCard: () => null }));
-vi.mock('../../features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
-vi.mock('../../features/worship/widgets/ramadan-card', () => ({
+vi.mock('@/features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesCard: () => null }));
+vi.mock('@/features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
+vi.mock('@/features/worship/widgets/ramadan-card', () => ({
   RamadanCard: () => {
     throw failing;
   },
 }));
-vi.mock('../../features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
-vi.mock('../../features/worship/widgets/prayer-tracker-card', () => ({ PrayerTrackerCard: () => null }));
-vi.mock('../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
+vi.mock('@/features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
+vi.mock('@/features/worship/widgets/prayer-tracker-card', () => ({ PrayerTrackerCard: () => null }));
+vi.mock('@/ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
 
-import { ContentService } from '../../core/content/content-service';
-import { HomeData } from '../../core/content/home-data';
-import { CrashReporting } from '../../core/crash-reporting';
-import { createFakePlatform } from '../../platform/fakes';
-import { PlatformProvider } from '../../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
+import { ContentService } from '@/core/content/content-service';
+import { HomeData } from '@/core/content/home-data';
+import { CrashReporting } from '@/core/crash-reporting';
+import { createFakePlatform } from '@/platform/fakes';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
 import { HomeScreen } from './home-screen';
 
 let container: HTMLDivElement;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../../core/api-client';
-import { Article } from '../../core/content/article';
-import { ContentCategory } from '../../core/content/content-category';
-import { ContentService, HOME_CACHE_AT_KEY, HOME_CACHE_KEY } from '../../core/content/content-service';
-import { HomeData } from '../../core/content/home-data';
-import { envelope, FetchStub } from '../../core/fetch-stub';
-import { FakePreferences } from '../../platform/fakes';
-import { type Deferred, deferred, flush } from '../../test-support/async';
+import { ApiClient, ApiException, MSG_NO_CONNECTION } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { ContentCategory } from '@/core/content/content-category';
+import { ContentService, HOME_CACHE_AT_KEY, HOME_CACHE_KEY } from '@/core/content/content-service';
+import { HomeData } from '@/core/content/home-data';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { FakePreferences } from '@/platform/fakes';
+import { type Deferred, deferred, flush } from '@/test-support/async';
 import {
   articleKeys,
   CATEGORY_PALETTE,

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import { type Clock, systemClock } from '../../core/clock';
-import type { ContentCategory } from '../../core/content/content-category';
-import type { HomeData } from '../../core/content/home-data';
-import { errorText } from '../../core/error-text';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import type { ContentCategory } from '@/core/content/content-category';
+import type { HomeData } from '@/core/content/home-data';
+import { errorText } from '@/core/error-text';
 
 /** Tile colours by grid position (position modulo 8, tool tiles counted too). */
 export const CATEGORY_PALETTE: readonly number[] = [

@@ -5,21 +5,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The day's cards belong to other features; here only the content part is looked at.
 vi.mock('../widgets/announcement-banner', () => ({ AnnouncementBanner: () => null }));
-vi.mock('../../features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesCard: () => null }));
-vi.mock('../../features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
-vi.mock('../../features/worship/widgets/ramadan-card', () => ({ RamadanCard: () => null }));
-vi.mock('../../features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
-vi.mock('../../features/worship/widgets/prayer-tracker-card', () => ({ PrayerTrackerCard: () => null }));
-vi.mock('../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
+vi.mock('@/features/prayer/widgets/prayer-times-card', () => ({ PrayerTimesCard: () => null }));
+vi.mock('@/features/prayer/widgets/qibla-quick-access', () => ({ QiblaQuickAccess: () => null }));
+vi.mock('@/features/worship/widgets/ramadan-card', () => ({ RamadanCard: () => null }));
+vi.mock('@/features/library/widgets/quote-of-day-card', () => ({ QuoteOfDayCard: () => null }));
+vi.mock('@/features/worship/widgets/prayer-tracker-card', () => ({ PrayerTrackerCard: () => null }));
+vi.mock('@/ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
 
-import { Article } from '../../core/content/article';
-import { ContentCategory } from '../../core/content/content-category';
-import { ContentService } from '../../core/content/content-service';
-import { HomeData } from '../../core/content/home-data';
-import { createFakePlatform } from '../../platform/fakes';
-import { PlatformProvider } from '../../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
-import { advance, createTestRoot, removeTestRoot } from '../../ui/test-root';
+import { Article } from '@/core/content/article';
+import { ContentCategory } from '@/core/content/content-category';
+import { ContentService } from '@/core/content/content-service';
+import { HomeData } from '@/core/content/home-data';
+import { createFakePlatform } from '@/platform/fakes';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { advance, createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { HomeScreen } from './home-screen';
 
 let container: HTMLDivElement;

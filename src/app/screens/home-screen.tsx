@@ -28,37 +28,37 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { Article } from '../../core/content/article';
-import type { ContentCategory } from '../../core/content/content-category';
-import { ContentService } from '../../core/content/content-service';
-import type { HomeData } from '../../core/content/home-data';
-import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '../../features/learning';
+import type { Article } from '@/core/content/article';
+import type { ContentCategory } from '@/core/content/content-category';
+import { ContentService } from '@/core/content/content-service';
+import type { HomeData } from '@/core/content/home-data';
+import { LazyEsmaulHusnaScreen, LazyNafileNamazlarScreen } from '@/features/learning';
 import {
   ArticleTile,
   LazyCategoryScreen,
   LazyDetailScreen,
   LazySearchScreen,
   QuoteOfDayCard,
-} from '../../features/library';
-import { ContinueListeningCard } from '../../features/player';
-import { PrayerTimesCard, QiblaQuickAccess } from '../../features/prayer';
-import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '../../features/worship';
-import { useCollapsingHeader } from '../../ui/collapsing-header';
-import { prefersReducedMotion } from '../../ui/hooks';
-import { type Navigator, useNavigator } from '../../ui/navigator';
-import { usePlatform } from '../../ui/platform-context';
-import { useServiceValue } from '../../ui/registry';
-import { useScreenSize } from '../../ui/screen-size';
-import { argb, useAppTheme } from '../../ui/theme';
-import { useNotifier } from '../../ui/use-notifier';
-import { useOwned } from '../../ui/use-owned';
-import { ErrorView } from '../../ui/widgets/error-view';
-import { FadeSlideIn } from '../../ui/widgets/fade-slide-in';
-import { Icon } from '../../ui/widgets/icon';
-import { Picture } from '../../ui/widgets/picture';
-import { Pressable } from '../../ui/widgets/pressable';
-import { SectionTitle } from '../../ui/widgets/section-title';
-import { SkeletonBox, SkeletonScope } from '../../ui/widgets/skeleton';
+} from '@/features/library';
+import { ContinueListeningCard } from '@/features/player';
+import { PrayerTimesCard, QiblaQuickAccess } from '@/features/prayer';
+import { LazyZikirmatikScreen, PrayerTrackerCard, RamadanCard } from '@/features/worship';
+import { useCollapsingHeader } from '@/ui/collapsing-header';
+import { prefersReducedMotion } from '@/ui/hooks';
+import { type Navigator, useNavigator } from '@/ui/navigator';
+import { usePlatform } from '@/ui/platform-context';
+import { useServiceValue } from '@/ui/registry';
+import { useScreenSize } from '@/ui/screen-size';
+import { argb, useAppTheme } from '@/ui/theme';
+import { useNotifier } from '@/ui/use-notifier';
+import { useOwned } from '@/ui/use-owned';
+import { ErrorView } from '@/ui/widgets/error-view';
+import { FadeSlideIn } from '@/ui/widgets/fade-slide-in';
+import { Icon } from '@/ui/widgets/icon';
+import { Picture } from '@/ui/widgets/picture';
+import { Pressable } from '@/ui/widgets/pressable';
+import { SectionTitle } from '@/ui/widgets/section-title';
+import { SkeletonBox, SkeletonScope } from '@/ui/widgets/skeleton';
 import { AnnouncementBanner } from '../widgets/announcement-banner';
 import {
   articleKeys,

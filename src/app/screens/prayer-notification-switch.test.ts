@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocationService, PrayerNotificationService, PrayerTimesService } from '../../features/prayer';
-import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '../../platform/fakes';
+import { LocationService, PrayerNotificationService, PrayerTimesService } from '@/features/prayer';
+import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '@/platform/fakes';
 import { EXACT_ALARM_REASON, switchPrayerNotifications } from './prayer-notification-switch';
 
 async function setup(enabled: boolean) {

@@ -1,4 +1,4 @@
-import type { PrayerNotificationService } from '../../features/prayer';
+import type { PrayerNotificationService } from '@/features/prayer';
 
 /** Shown before the system's exact-alarm page opens, so the user knows why it appeared. */
 export const EXACT_ALARM_REASON =

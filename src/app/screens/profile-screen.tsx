@@ -34,28 +34,28 @@ import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import thumbUpIcon from '@material-symbols/svg-400/rounded/thumb_up.svg?raw';
 import workIcon from '@material-symbols/svg-400/rounded/work.svg?raw';
 import type { CSSProperties, ReactNode } from 'react';
-import { config } from '../../config';
-import { ContentService } from '../../core/content/content-service';
-import type { InfoPage } from '../../core/content/info-page';
-import type { SocialLink } from '../../core/content/social-link';
-import { safeUrl } from '../../core/safe-url';
+import { config } from '@/config';
+import { ContentService } from '@/core/content/content-service';
+import type { InfoPage } from '@/core/content/info-page';
+import type { SocialLink } from '@/core/content/social-link';
+import { safeUrl } from '@/core/safe-url';
 import {
   AuthService,
   LazyContactScreen,
   LazyInfoPageScreen,
   LazyLoginScreen,
   LazyProfileEditScreen,
-} from '../../features/account';
-import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '../../features/learning';
+} from '@/features/account';
+import { LazyEsmaulHusnaScreen, LazyZekatScreen } from '@/features/learning';
 import {
   DownloadService,
   LazyActivityScreen,
   LazyCommentsScreen,
   storageLine,
   useDownloadedBytes,
-} from '../../features/library';
-import { LazyPlaylistScreen } from '../../features/player';
-import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '../../features/prayer';
+} from '@/features/library';
+import { LazyPlaylistScreen } from '@/features/player';
+import { LazyNearbyMosquesScreen, LazyQiblaScreen } from '@/features/prayer';
 import {
   LazyDiniGunlerScreen,
   LazyNamazTakibiScreen,
@@ -63,15 +63,15 @@ import {
   LazyZikirmatikScreen,
   RamadanPhase,
   RamadanService,
-} from '../../features/worship';
-import { useNavigator } from '../../ui/navigator';
-import { usePlatform } from '../../ui/platform-context';
-import { LazyReaderScreen } from '../../ui/reader/lazy-reader-screen';
-import { useService, useServiceValue } from '../../ui/registry';
-import { TabPage } from '../../ui/tab-page';
-import { argb } from '../../ui/theme/color';
-import { useLoad } from '../../ui/use-load';
-import { Icon } from '../../ui/widgets/icon';
+} from '@/features/worship';
+import { useNavigator } from '@/ui/navigator';
+import { usePlatform } from '@/ui/platform-context';
+import { LazyReaderScreen } from '@/ui/reader/lazy-reader-screen';
+import { useService, useServiceValue } from '@/ui/registry';
+import { TabPage } from '@/ui/tab-page';
+import { argb } from '@/ui/theme/color';
+import { useLoad } from '@/ui/use-load';
+import { Icon } from '@/ui/widgets/icon';
 import { LazySettingsScreen } from '../lazy-screens';
 import { infoPageIcon, infoPageTarget, type MenuIcon, socialStyle, versionFooter } from './account-menu';
 import styles from './profile-screen.module.css';

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 const snackBars = vi.hoisted(() => [] as string[]);
 const sheets = vi.hoisted(() => ({ opened: 0 }));
 
-vi.mock('../../ui/ionic', () => ({ ensureIonic: () => {} }));
-vi.mock('../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../ui/overlays')>()),
+vi.mock('@/ui/ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snackBars.push(text);
   },
@@ -18,11 +18,11 @@ vi.mock('../../ui/overlays', async (original) => ({
 }));
 
 import { act } from 'react';
-import { LocationService, TrCities } from '../../features/prayer';
-import { createFakePlatform, FakeGeolocation, FakePreferences } from '../../platform/fakes';
-import { ServiceRegistry } from '../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, settle } from '../../ui/test-root';
-import { AppearanceService } from '../../ui/theme/appearance-service';
+import { LocationService, TrCities } from '@/features/prayer';
+import { createFakePlatform, FakeGeolocation, FakePreferences } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, settle } from '@/ui/test-root';
+import { AppearanceService } from '@/ui/theme/appearance-service';
 import { SettingsScreen } from './settings-screen';
 
 let container: HTMLDivElement;

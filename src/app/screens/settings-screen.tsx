@@ -1,4 +1,4 @@
-import '../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import brightnessAutoIcon from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import darkModeIcon from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
@@ -13,8 +13,8 @@ import {
   DownloadService,
   RecentService,
   ReminderNotificationService,
-} from '../../features/library';
-import { AudioController, PlaybackNotificationPermission, SPEEDS, speedLabel } from '../../features/player';
+} from '@/features/library';
+import { AudioController, PlaybackNotificationPermission, SPEEDS, speedLabel } from '@/features/player';
 import {
   LocationService,
   PRAYERS,
@@ -23,15 +23,15 @@ import {
   prayerKey,
   prayerLabel,
   useCityList,
-} from '../../features/prayer';
-import type { PackageDetails } from '../../platform/device-info';
-import { useMounted } from '../../ui/hooks';
-import { showSheet, showSnackBar } from '../../ui/overlays';
-import { usePlatform } from '../../ui/platform-context';
-import { useRegistry, useService, useServiceValue } from '../../ui/registry';
-import { ScreenPage } from '../../ui/screen-page';
-import { AppearanceService, type ThemeMode } from '../../ui/theme/appearance-service';
-import { Icon } from '../../ui/widgets/icon';
+} from '@/features/prayer';
+import type { PackageDetails } from '@/platform/device-info';
+import { useMounted } from '@/ui/hooks';
+import { showSheet, showSnackBar } from '@/ui/overlays';
+import { usePlatform } from '@/ui/platform-context';
+import { useRegistry, useService, useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { AppearanceService, type ThemeMode } from '@/ui/theme/appearance-service';
+import { Icon } from '@/ui/widgets/icon';
 import { versionLine } from './account-menu';
 import { switchPrayerNotifications } from './prayer-notification-switch';
 import styles from './settings-screen.module.css';

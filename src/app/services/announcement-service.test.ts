@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { AnnouncementService, DISMISSED_ANNOUNCEMENT_KEY } from './announcement-service';
 
 const on = (announcementText: string) => ({ announcementEnabled: true, announcementText });

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import type { Preferences } from '../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Preferences } from '@/platform/preferences';
 
 export const DISMISSED_ANNOUNCEMENT_KEY = 'dismissed_announcement_text';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
-import type { Review } from '../../platform/review';
+import { FakePreferences } from '@/platform/fakes';
+import type { Review } from '@/platform/review';
 import { AppReviewService } from './app-review-service';
 
 function setUp(review: Partial<Review> = {}) {

@@ -1,5 +1,5 @@
-import type { Preferences } from '../../platform/preferences';
-import type { Review } from '../../platform/review';
+import type { Preferences } from '@/platform/preferences';
+import type { Review } from '@/platform/review';
 
 const COUNT_KEY = 'completed_listens_count';
 const REQUESTED_KEY = 'review_requested';

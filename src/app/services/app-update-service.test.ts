@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceInfo } from '../../platform/device-info';
+import type { DeviceInfo } from '@/platform/device-info';
 import { type AppConfigSource, AppUpdateService, upToDateResult } from './app-update-service';
 
 function serviceWith(

@@ -1,5 +1,5 @@
-import { safeStoreUrl } from '../../core/safe-url';
-import type { DeviceInfo } from '../../platform/device-info';
+import { safeStoreUrl } from '@/core/safe-url';
+import type { DeviceInfo } from '@/platform/device-info';
 
 export type AppUpdateStatus = 'upToDate' | 'updateRequired';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Article } from '../../core/content/article';
-import { Track, TrackType } from '../../core/content/track';
-import { FakeAppLinks } from '../../platform/fakes';
-import { flush } from '../../test-support/async';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeAppLinks } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { RootReady } from '../root-ready';
 import { DeepLinkService, LAUNCH_REPEAT_MS } from './deep-link-service';
 

@@ -1,7 +1,7 @@
-import { type Clock, systemClock } from '../../core/clock';
-import type { Article } from '../../core/content/article';
-import type { ContentService } from '../../core/content/content-service';
-import type { AppLinks } from '../../platform/app-links';
+import { type Clock, systemClock } from '@/core/clock';
+import type { Article } from '@/core/content/article';
+import type { ContentService } from '@/core/content/content-service';
+import type { AppLinks } from '@/platform/app-links';
 import { type AppLinkOrigins, parseAppLink } from './app-link';
 
 /** Opens a fetched item: its page without a position, else the player from that point. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../core/api-client';
-import { envelope, FetchStub } from '../../core/fetch-stub';
-import { FakeDeviceInfo, FakePreferences } from '../../platform/fakes';
-import type { PrefEntry } from '../../platform/preferences';
-import { deferred, flush } from '../../test-support/async';
+import { ApiClient } from '@/core/api-client';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { FakeDeviceInfo, FakePreferences } from '@/platform/fakes';
+import type { PrefEntry } from '@/platform/preferences';
+import { deferred, flush } from '@/test-support/async';
 import {
   generateId,
   INSTALL_ID_KEY,

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../core/api-client';
-import type { Clock } from '../../core/clock';
-import type { AuthService } from '../../features/account';
-import type { DeviceInfo } from '../../platform/device-info';
-import type { Preferences } from '../../platform/preferences';
+import type { ApiClient } from '@/core/api-client';
+import type { Clock } from '@/core/clock';
+import type { AuthService } from '@/features/account';
+import type { DeviceInfo } from '@/platform/device-info';
+import type { Preferences } from '@/platform/preferences';
 
 export const INSTALL_ID_KEY = 'install_id';
 export const INSTALL_PING_AT_KEY = 'install_ping_at';

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppSettings } from '../../core/content/app-settings';
-import { SettingsService } from '../../core/content/settings-service';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { PlatformProvider } from '../../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../../ui/registry';
-import { createTestRoot, removeTestRoot } from '../../ui/test-root';
+import { AppSettings } from '@/core/content/app-settings';
+import { SettingsService } from '@/core/content/settings-service';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { AnnouncementService, DISMISSED_ANNOUNCEMENT_KEY } from '../services/announcement-service';
 import { AnnouncementBanner } from './announcement-banner';
 

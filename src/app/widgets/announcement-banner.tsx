@@ -1,8 +1,8 @@
 import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg?raw';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
-import { SettingsService } from '../../core/content/settings-service';
-import { useService } from '../../ui/registry';
-import { Icon } from '../../ui/widgets/icon';
+import { SettingsService } from '@/core/content/settings-service';
+import { useService } from '@/ui/registry';
+import { Icon } from '@/ui/widgets/icon';
 import { AnnouncementService } from '../services/announcement-service';
 import styles from './announcement-banner.module.css';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
-import { flush } from '../../test-support/async';
+import { FakePreferences } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../api-client';
 import type { Clock } from '../clock';
 import { envelope, FetchStub, type StubAnswer } from '../fetch-stub';

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 import type { ApiClient } from '../api-client';
 import { type Clock, systemClock } from '../clock';
 import { isJsonObject, type JsonObject, JsonReader } from '../json-reader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { AppSettings } from './app-settings';
 import { APP_SETTINGS_KEY, SettingsService } from './settings-service';
 

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '../change-notifier';
 import { isJsonObject } from '../json-reader';
 import { readStoredJson } from '../stored-json';

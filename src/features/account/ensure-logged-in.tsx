@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { type Navigator, useNavigator } from '../../ui/navigator';
-import { showSnackBar } from '../../ui/overlays';
-import { useServiceValue } from '../../ui/registry';
+import { type Navigator, useNavigator } from '@/ui/navigator';
+import { showSnackBar } from '@/ui/overlays';
+import { useServiceValue } from '@/ui/registry';
 import { LazyLoginScreen } from './lazy-screens';
 import { AuthService } from './services/auth-service';
 

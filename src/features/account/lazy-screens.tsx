@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 // The account and information screens load as chunks of their own: push these.
 export const LazyLoginScreen = lazyScreen(() => import('./screens/login-screen'), 'LoginScreen');

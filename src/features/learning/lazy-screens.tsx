@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 // The learning and reference screens load as chunks of their own: push these.
 export const LazyEsmaulHusnaScreen = lazyScreen(

@@ -1,5 +1,5 @@
 import { type ComponentType, createContext } from 'react';
-import type { Article } from '../../core/content/article';
+import type { Article } from '@/core/content/article';
 
 /**
  * Pages of features above the library that the article page opens for an item; the app hands them

@@ -13,11 +13,11 @@ vi.mock('./screens/search-screen', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
-import { ContentCategory } from '../../core/content/content-category';
-import { createFakePlatform } from '../../platform/fakes';
-import { SCREEN_LOAD_FAILED } from '../../ui/lazy-screen';
-import { ServiceRegistry } from '../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../ui/test-root';
+import { ContentCategory } from '@/core/content/content-category';
+import { createFakePlatform } from '@/platform/fakes';
+import { SCREEN_LOAD_FAILED } from '@/ui/lazy-screen';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '@/ui/test-root';
 import { LazyCategoryScreen, LazyDetailScreen, LazySearchScreen } from './lazy-screens';
 
 let test: TestRoot;

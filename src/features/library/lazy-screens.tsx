@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 // The library's pushed pages load as chunks of their own: push these.
 export const LazyDetailScreen = lazyScreen(() => import('./screens/detail-screen'), 'DetailScreen');

@@ -1,7 +1,7 @@
-import type { Article } from '../../core/content/article';
-import type { Track } from '../../core/content/track';
-import { lazyScreen } from '../../ui/lazy-screen';
-import { type Navigator, playerRoute } from '../../ui/navigator';
+import type { Article } from '@/core/content/article';
+import type { Track } from '@/core/content/track';
+import { lazyScreen } from '@/ui/lazy-screen';
+import { type Navigator, playerRoute } from '@/ui/navigator';
 import styles from './screens/player-screen.module.css';
 
 const loadPlayer = () => import('./screens/player-screen');

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 // The prayer-times page, the qibla compass and the nearby mosques load as chunks of their own: push these.
 export const LazyVakitlerScreen = lazyScreen(() => import('./screens/vakitler-screen'), 'VakitlerScreen');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalZone } from '../prayer';
+import { LocalZone } from '@/features/prayer';
 import { formatLocalIso, parseIsoCalendarDate, parseIsoInstant } from './iso-date-time';
 
 const berlin = LocalZone.of('Europe/Berlin');

@@ -1,5 +1,5 @@
-import { Temporal } from '../../core/temporal';
-import type { LocalZone } from '../prayer';
+import { Temporal } from '@/core/temporal';
+import type { LocalZone } from '@/features/prayer';
 
 /**
  * The forms read: an extended (2026-02-18) or basic (20260218) date; optionally, after "T" or a blank,

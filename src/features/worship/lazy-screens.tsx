@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../ui/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 // The worship screens load as chunks of their own: push these.
 export const LazyRamazanScreen = lazyScreen(() => import('./screens/ramazan-screen'), 'RamazanScreen');

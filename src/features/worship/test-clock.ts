@@ -1,6 +1,6 @@
-import type { Clock } from '../../core/clock';
-import { Temporal } from '../../core/temporal';
-import { LocalZone } from '../prayer';
+import type { Clock } from '@/core/clock';
+import { Temporal } from '@/core/temporal';
+import { LocalZone } from '@/features/prayer';
 
 /** A settable clock whose times are written as wall-clock texts of one zone (tests only). */
 export class ZoneClock implements Clock {

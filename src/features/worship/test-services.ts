@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../core/json-reader';
-import { FakeGeolocation, FakeNotifications, FakePreferences } from '../../platform/fakes';
-import { ServiceRegistry } from '../../ui/registry';
-import { LocationService, PrayerTimesService, TrCities } from '../prayer';
+import type { JsonObject } from '@/core/json-reader';
+import { LocationService, PrayerTimesService, TrCities } from '@/features/prayer';
+import { FakeGeolocation, FakeNotifications, FakePreferences } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
 import { PrayerTrackerService } from './services/prayer-tracker-service';
 import { RamadanNotificationService } from './services/ramadan-notification-service';
 import { RamadanService } from './services/ramadan-service';

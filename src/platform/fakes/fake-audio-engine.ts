@@ -1,4 +1,4 @@
-import { ValueStream } from '../../core/value-stream';
+import { ValueStream } from '@/core/value-stream';
 import {
   type AudioEngine,
   checkedStreamUrl,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import {
   INITIAL_VIDEO_STATE,
   type NativeVideo,

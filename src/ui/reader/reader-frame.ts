@@ -3,7 +3,7 @@
  * framed, and the style that hides the product web site's surroundings.
  */
 
-import { sameOrigin } from '../../core/safe-url';
+import { sameOrigin } from '@/core/safe-url';
 
 /** The product web site's header, footer, banners and helpers, hidden in content-only mode. */
 export const CONTENT_ONLY_SELECTORS = [

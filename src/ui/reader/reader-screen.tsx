@@ -1,7 +1,7 @@
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
 import openInBrowserIcon from '@material-symbols/svg-400/rounded/open_in_browser.svg?raw';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { safeUrl } from '../../core/safe-url';
+import { safeUrl } from '@/core/safe-url';
 import { useMounted } from '../hooks';
 import { usePlatform } from '../platform-context';
 import { ScreenPage } from '../screen-page';

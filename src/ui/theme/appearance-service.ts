@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import type { Preferences } from '../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Preferences } from '@/platform/preferences';
 
 /** How the app picks its brightness, in the order the settings screen lists them. */
 export const themeModes = ['system', 'light', 'dark'] as const;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { AppearanceService } from './appearance-service';
 import { bindAppearance, holdStatusBar, type StatusBarStyle } from './theme-store';
 

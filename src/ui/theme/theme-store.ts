@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Screen } from '../../platform/screen';
+import type { Screen } from '@/platform/screen';
 import { AppTheme, type ThemeData } from './app-theme';
 import type { AppearanceService, ThemeMode } from './appearance-service';
 import { themeModes } from './appearance-service';

@@ -1,5 +1,5 @@
 import { type ImgHTMLAttributes, type ReactNode, type SyntheticEvent, useState } from 'react';
-import { safeUrl } from '../../core/safe-url';
+import { safeUrl } from '@/core/safe-url';
 
 type ImgAttributes = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'alt' | 'onError' | 'children'>;
 

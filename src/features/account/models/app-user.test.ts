@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/json-reader';
+import { JsonFormatError } from '@/core/json-reader';
 import { AppUser } from './app-user';
 import { DEFAULT_REGISTRATION_MESSAGE, RegistrationResult } from './registration-result';
 import { UserComment } from './user-comment';

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../../../core/json-reader';
+import { type JsonObject, JsonReader } from '@/core/json-reader';
 
 export interface AppUserInit {
   id: number;

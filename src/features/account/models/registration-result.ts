@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader } from '../../../core/json-reader';
+import { type JsonObject, JsonReader } from '@/core/json-reader';
 
 export const DEFAULT_REGISTRATION_MESSAGE = 'Kaydınız oluşturuldu. E-postanızı doğrulayın.';
 

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialogs = vi.hoisted(() => ({ roots: [] as { unmount(): void }[] }));
 
-vi.mock('../../../ui/ionic-extras', () => ({}));
-vi.mock('../../../ui/overlays', async (original) => {
+vi.mock('@/ui/ionic-extras', () => ({}));
+vi.mock('@/ui/overlays', async (original) => {
   const { createRoot: create } = await import('react-dom/client');
   return {
-    ...(await original<typeof import('../../../ui/overlays')>()),
+    ...(await original<typeof import('@/ui/overlays')>()),
     showSnackBar: async () => {},
     // The dialog as plain content in the document; `close` ends it.
     showModalDialog: (render: (close: (value?: unknown) => void) => ReactNode) =>
@@ -26,13 +26,13 @@ vi.mock('../lazy-screens', () => ({
   LazyRegisterScreen: () => null,
   LazyInfoPageScreen: () => null,
 }));
-vi.mock('../../../ui/reader/lazy-reader-screen', () => ({ LazyReaderScreen: () => null }));
+vi.mock('@/ui/reader/lazy-reader-screen', () => ({ LazyReaderScreen: () => null }));
 
-import { ContentService } from '../../../core/content/content-service';
-import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { createFakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { ContentService } from '@/core/content/content-service';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { createFakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { AuthService } from '../services/auth-service';
 import { ContactScreen } from './contact-screen';
 import { LoginScreen } from './login-screen';

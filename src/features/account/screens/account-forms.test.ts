@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ContentService } from '../../../core/content/content-service';
-import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { FakePreferences, FakeSecureStore } from '../../../platform/fakes';
+import { ContentService } from '@/core/content/content-service';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { FakePreferences, FakeSecureStore } from '@/platform/fakes';
 import { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth-service';
 import {

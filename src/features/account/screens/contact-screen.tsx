@@ -1,10 +1,10 @@
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { useState } from 'react';
-import { ContentService } from '../../../core/content/content-service';
-import { useServiceValue } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { TextField } from '../../../ui/widgets/text-field';
+import { ContentService } from '@/core/content/content-service';
+import { useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { TextField } from '@/ui/widgets/text-field';
 import { AuthService } from '../services/auth-service';
 import { type ContactForm, contactArgs, MSG_PRIVACY_REQUIRED, validateContactForm } from './account-forms';
 import {

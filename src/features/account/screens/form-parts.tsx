@@ -1,12 +1,12 @@
-import '../../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import { type ReactNode, useState } from 'react';
-import { useNavigator } from '../../../ui/navigator';
-import { Icon } from '../../../ui/widgets/icon';
-import { TextField, type TextFieldProps } from '../../../ui/widgets/text-field';
+import { useNavigator } from '@/ui/navigator';
+import { Icon } from '@/ui/widgets/icon';
+import { TextField, type TextFieldProps } from '@/ui/widgets/text-field';
 import { LazyInfoPageScreen } from '../lazy-screens';
 import { challengeLabel } from './account-forms';
 import styles from './form-parts.module.css';

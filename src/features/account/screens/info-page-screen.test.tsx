@@ -3,18 +3,18 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // happy-dom breaks DOMPurify; the allowlist itself is tested under jsdom.
-vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
-vi.mock('../../../ui/reader/lazy-reader-screen', () => ({
+vi.mock('@/ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('@/ui/reader/lazy-reader-screen', () => ({
   LazyReaderScreen: ({ url }: { url: string }) => <div data-reader={url} />,
 }));
 
-import { ContentService } from '../../../core/content/content-service';
-import { InfoPage } from '../../../core/content/info-page';
-import { envelope, FetchStub, type StubAnswer } from '../../../core/fetch-stub';
-import { MSG_UNEXPECTED_ANSWER } from '../../../core/json-reader';
-import { createFakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
+import { ContentService } from '@/core/content/content-service';
+import { InfoPage } from '@/core/content/info-page';
+import { envelope, FetchStub, type StubAnswer } from '@/core/fetch-stub';
+import { MSG_UNEXPECTED_ANSWER } from '@/core/json-reader';
+import { createFakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '@/ui/test-root';
 import { AuthService } from '../services/auth-service';
 import { InfoPageScreen, showsInApp } from './info-page-screen';
 

@@ -1,15 +1,15 @@
 import { type MouseEvent, useEffect, useMemo } from 'react';
-import { ContentService } from '../../../core/content/content-service';
-import type { InfoPage } from '../../../core/content/info-page';
-import { linkTarget } from '../../../core/safe-url';
-import { useNavigator } from '../../../ui/navigator';
-import { usePlatform } from '../../../ui/platform-context';
-import { LazyReaderScreen } from '../../../ui/reader/lazy-reader-screen';
-import { useServiceValue } from '../../../ui/registry';
-import { sanitizeHtml } from '../../../ui/safe-html';
-import { ScreenPage } from '../../../ui/screen-page';
-import { useLoad } from '../../../ui/use-load';
-import { ErrorView } from '../../../ui/widgets/error-view';
+import { ContentService } from '@/core/content/content-service';
+import type { InfoPage } from '@/core/content/info-page';
+import { linkTarget } from '@/core/safe-url';
+import { useNavigator } from '@/ui/navigator';
+import { usePlatform } from '@/ui/platform-context';
+import { LazyReaderScreen } from '@/ui/reader/lazy-reader-screen';
+import { useServiceValue } from '@/ui/registry';
+import { sanitizeHtml } from '@/ui/safe-html';
+import { ScreenPage } from '@/ui/screen-page';
+import { useLoad } from '@/ui/use-load';
+import { ErrorView } from '@/ui/widgets/error-view';
 import styles from './info-page-screen.module.css';
 
 export interface InfoPageScreenProps {

@@ -1,6 +1,6 @@
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
-import { useNavigator } from '../../../ui/navigator';
-import { Icon } from '../../../ui/widgets/icon';
+import { useNavigator } from '@/ui/navigator';
+import { Icon } from '@/ui/widgets/icon';
 import { LazyLoginScreen } from '../lazy-screens';
 import styles from './login-prompt.module.css';
 

@@ -1,13 +1,13 @@
 import deleteForeverIcon from '@material-symbols/svg-400/rounded/delete_forever.svg?raw';
 import { useRef, useState } from 'react';
-import { errorText } from '../../../core/error-text';
-import { useMounted } from '../../../ui/hooks';
-import { useBlockBack, useNavigator, usePageRoute } from '../../../ui/navigator';
-import { showModalDialog, showSnackBar } from '../../../ui/overlays';
-import { useServiceValue } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { Icon } from '../../../ui/widgets/icon';
-import { TextField } from '../../../ui/widgets/text-field';
+import { errorText } from '@/core/error-text';
+import { useMounted } from '@/ui/hooks';
+import { useBlockBack, useNavigator, usePageRoute } from '@/ui/navigator';
+import { showModalDialog, showSnackBar } from '@/ui/overlays';
+import { useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { Icon } from '@/ui/widgets/icon';
+import { TextField } from '@/ui/widgets/text-field';
 import { AuthService } from '../services/auth-service';
 import {
   currentPasswordRequired,

@@ -1,14 +1,14 @@
 import draftsIcon from '@material-symbols/svg-400/rounded/drafts.svg?raw';
 import unreadMailIcon from '@material-symbols/svg-400/rounded/mark_email_unread.svg?raw';
 import { useState } from 'react';
-import { ContentService } from '../../../core/content/content-service';
-import { safeUrl } from '../../../core/safe-url';
-import { usePageRoute } from '../../../ui/navigator';
-import { usePlatform } from '../../../ui/platform-context';
-import { useServiceValue } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { Icon } from '../../../ui/widgets/icon';
-import { TextField } from '../../../ui/widgets/text-field';
+import { ContentService } from '@/core/content/content-service';
+import { safeUrl } from '@/core/safe-url';
+import { usePageRoute } from '@/ui/navigator';
+import { usePlatform } from '@/ui/platform-context';
+import { useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { Icon } from '@/ui/widgets/icon';
+import { TextField } from '@/ui/widgets/text-field';
 import { AuthService } from '../services/auth-service';
 import {
   MSG_AGREEMENT_REQUIRED,

@@ -1,9 +1,9 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/api-client';
-import type { ContentService } from '../../../core/content/content-service';
-import type { FormChallenge } from '../../../core/content/form-challenge';
-import { errorText } from '../../../core/error-text';
-import { useMounted } from '../../../ui/hooks';
+import { ApiException } from '@/core/api-client';
+import type { ContentService } from '@/core/content/content-service';
+import type { FormChallenge } from '@/core/content/form-challenge';
+import { errorText } from '@/core/error-text';
+import { useMounted } from '@/ui/hooks';
 import { type FormErrors, hasErrors, MSG_CHALLENGE_MISSING } from './account-forms';
 
 type Fields<F> = { [K in keyof F]: string };

@@ -1,6 +1,5 @@
 // The client against the local stand-in server and its fault switches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../../dev-server/server';
 import {
   ApiClient,
   type ApiClientOptions,
@@ -8,11 +7,12 @@ import {
   MSG_CONNECTION_FAILED,
   MSG_NO_CONNECTION,
   MSG_TIMEOUT,
-} from '../../../core/api-client';
-import { ContentService } from '../../../core/content/content-service';
-import { HomeData } from '../../../core/content/home-data';
-import { MSG_UNEXPECTED_ANSWER } from '../../../core/json-reader';
-import { FakePreferences, FakeSecureStore } from '../../../platform/fakes';
+} from '@/core/api-client';
+import { ContentService } from '@/core/content/content-service';
+import { HomeData } from '@/core/content/home-data';
+import { MSG_UNEXPECTED_ANSWER } from '@/core/json-reader';
+import { FakePreferences, FakeSecureStore } from '@/platform/fakes';
+import { type RunningServer, startServer } from '../../../../dev-server/server';
 import { AuthService, TOKEN_KEY } from './auth-service';
 
 let server: RunningServer;

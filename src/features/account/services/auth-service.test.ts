@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, MSG_NOT_COMPLETED } from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { envelope, FetchStub, type StubAnswer, type StubRequest } from '../../../core/fetch-stub';
-import { FakeSecureStore } from '../../../platform/fakes';
-import { flush } from '../../../test-support/async';
+import { ApiException, MSG_NOT_COMPLETED } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { envelope, FetchStub, type StubAnswer, type StubRequest } from '@/core/fetch-stub';
+import { FakeSecureStore } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { AuthService, TOKEN_KEY } from './auth-service';
 
 let stub: FetchStub;

@@ -5,11 +5,11 @@ import {
   type ApiResponse,
   isSendableToken,
   MSG_NOT_COMPLETED,
-} from '../../../core/api-client';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { Article } from '../../../core/content/article';
-import { isJsonObject } from '../../../core/json-reader';
-import type { SecureStore } from '../../../platform/secure-store';
+} from '@/core/api-client';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { Article } from '@/core/content/article';
+import { isJsonObject } from '@/core/json-reader';
+import type { SecureStore } from '@/platform/secure-store';
 import { AppUser } from '../models/app-user';
 import { RegistrationResult } from '../models/registration-result';
 import { UserComment } from '../models/user-comment';

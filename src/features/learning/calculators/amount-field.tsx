@@ -1,5 +1,5 @@
-import '../../../ui/ionic-extras';
-import { TextField } from '../../../ui/widgets/text-field';
+import '@/ui/ionic-extras';
+import { TextField } from '@/ui/widgets/text-field';
 import styles from './calculators.module.css';
 
 export interface AmountFieldProps {

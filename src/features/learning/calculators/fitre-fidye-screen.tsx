@@ -1,12 +1,12 @@
-import '../../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import { useState } from 'react';
-import { useServiceValue } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { argb, gold } from '../../../ui/theme/color';
-import { IconButton } from '../../../ui/widgets/icon-button';
-import { RamadanService } from '../../worship';
+import { RamadanService } from '@/features/worship';
+import { useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { argb, gold } from '@/ui/theme/color';
+import { IconButton } from '@/ui/widgets/icon-button';
 import { AmountField } from './amount-field';
 import styles from './calculators.module.css';
 import {

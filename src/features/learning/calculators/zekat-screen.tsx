@@ -1,7 +1,7 @@
-import '../../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import { useState } from 'react';
-import { ScreenPage } from '../../../ui/screen-page';
-import { useHeroPalette } from '../../../ui/theme/hero-palette';
+import { ScreenPage } from '@/ui/screen-page';
+import { useHeroPalette } from '@/ui/theme/hero-palette';
 import { AmountField } from './amount-field';
 import styles from './calculators.module.css';
 import { formatLira } from './money';

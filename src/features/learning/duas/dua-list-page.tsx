@@ -1,5 +1,5 @@
-import { useRegistry } from '../../../ui/registry';
-import { AudioController } from '../../player';
+import { AudioController } from '@/features/player';
+import { useRegistry } from '@/ui/registry';
 import { ABDEST_DUALARI_LIST, type DuaList, NAMAZ_DUALARI_LIST } from './dualar';
 import { DualarScreen } from './dualar-screen';
 

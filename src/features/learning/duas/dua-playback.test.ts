@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { flush } from '../../../test-support/async';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { flush } from '@/test-support/async';
 import { type DuaAudio, DuaPlayback, PLAY_FAILED_TEXT, progressOf } from './dua-playback';
 import { namazDualari } from './dualar';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import type { Dua } from './dualar';
 
 export const PLAY_FAILED_TEXT = 'Ses çalınamadı.';

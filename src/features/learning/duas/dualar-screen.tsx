@@ -1,12 +1,12 @@
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import { useSyncExternalStore } from 'react';
-import { showSnackBar } from '../../../ui/overlays';
-import { usePlatform } from '../../../ui/platform-context';
-import { ScreenPage } from '../../../ui/screen-page';
-import { useNotifier } from '../../../ui/use-notifier';
-import { useOwned } from '../../../ui/use-owned';
-import { Icon } from '../../../ui/widgets/icon';
+import { showSnackBar } from '@/ui/overlays';
+import { usePlatform } from '@/ui/platform-context';
+import { ScreenPage } from '@/ui/screen-page';
+import { useNotifier } from '@/ui/use-notifier';
+import { useOwned } from '@/ui/use-owned';
+import { Icon } from '@/ui/widgets/icon';
 import { type DuaAudio, DuaPlayback, progressOf } from './dua-playback';
 import type { Dua } from './dualar';
 import styles from './dualar-screen.module.css';

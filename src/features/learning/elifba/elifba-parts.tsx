@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useRegistry, useService } from '../../../ui/registry';
-import { AudioController } from '../../player';
+import { AudioController } from '@/features/player';
+import { useRegistry, useService } from '@/ui/registry';
 import styles from './elifba-parts.module.css';
 import { ElifbaProgress } from './services/elifba-progress';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferences, FakeSoundPlayers } from '../../../platform/fakes';
+import { FakePreferences, FakeSoundPlayers } from '@/platform/fakes';
 import { LessonPlayback, SEQUENCE_GAP_MS, SOUND_FAILED_TEXT } from './lesson-playback';
 import { ElifbaDers } from './models/elifba-data';
 import { ElifbaProgress } from './services/elifba-progress';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { SoundPlayer } from '../../../platform/sound-player';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { SoundPlayer } from '@/platform/sound-player';
 import type { ElifbaDers } from './models/elifba-data';
 import type { ElifbaProgress } from './services/elifba-progress';
 

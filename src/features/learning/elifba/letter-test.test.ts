@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferences, FakeSoundPlayers } from '../../../platform/fakes';
+import { FakePreferences, FakeSoundPlayers } from '@/platform/fakes';
 import { LetterTest } from './letter-test';
 import type { ElifbaOge } from './models/elifba-data';
 import { ElifbaProgress } from './services/elifba-progress';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { SoundPlayer } from '../../../platform/sound-player';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { SoundPlayer } from '@/platform/sound-player';
 import { drawTest, type RandomSource, type Soru } from './elifba-test-logic';
 import type { ElifbaOge } from './models/elifba-data';
 import type { ElifbaProgress } from './services/elifba-progress';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { prefersReducedMotion } from '../../../ui/hooks';
-import { ScreenPage } from '../../../ui/screen-page';
-import { argb } from '../../../ui/theme/color';
+import { prefersReducedMotion } from '@/ui/hooks';
+import { ScreenPage } from '@/ui/screen-page';
+import { argb } from '@/ui/theme/color';
 import {
   DISINDAKI_FARZLAR,
   ICINDEKI_FARZLAR,

@@ -1,11 +1,11 @@
-import '../../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import favoriteIcon from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import type { ReactNode } from 'react';
-import type { Article } from '../../../core/content/article';
-import { useNavigator } from '../../../ui/navigator';
-import { type LoadState, useLoad } from '../../../ui/use-load';
-import { EmptyState } from '../../../ui/widgets/empty-state';
-import { ErrorView } from '../../../ui/widgets/error-view';
+import type { Article } from '@/core/content/article';
+import { useNavigator } from '@/ui/navigator';
+import { type LoadState, useLoad } from '@/ui/use-load';
+import { EmptyState } from '@/ui/widgets/empty-state';
+import { ErrorView } from '@/ui/widgets/error-view';
 import { ArticleTile } from '../widgets/article-tile';
 import styles from './activity-list.module.css';
 import { openArticle } from './open-article';

@@ -1,5 +1,5 @@
-import type { Article } from '../../../core/content/article';
-import { ScreenPage } from '../../../ui/screen-page';
+import type { Article } from '@/core/content/article';
+import { ScreenPage } from '@/ui/screen-page';
 import { ActivityList } from './activity-list';
 
 export interface ActivityScreenProps {

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { ContentCategory } from '../../../core/content/content-category';
-import { ContentService } from '../../../core/content/content-service';
-import { PagedArticles } from '../../../core/content/paged-articles';
-import { Track, TrackType } from '../../../core/content/track';
-import { CrashReporting } from '../../../core/crash-reporting';
-import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { FakePreferences } from '../../../platform/fakes';
-import { deferred } from '../../../test-support/async';
+import { ApiClient, ApiException, MSG_NO_CONNECTION } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { ContentCategory } from '@/core/content/content-category';
+import { ContentService } from '@/core/content/content-service';
+import { PagedArticles } from '@/core/content/paged-articles';
+import { Track, TrackType } from '@/core/content/track';
+import { CrashReporting } from '@/core/crash-reporting';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { FakePreferences } from '@/platform/fakes';
+import { deferred } from '@/test-support/async';
 import {
   CategoryListing,
   type CategoryPageSource,

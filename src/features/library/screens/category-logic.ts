@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Article } from '../../../core/content/article';
-import type { ContentCategory } from '../../../core/content/content-category';
-import type { PagedArticles } from '../../../core/content/paged-articles';
-import { CrashReporting } from '../../../core/crash-reporting';
-import { errorText } from '../../../core/error-text';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Article } from '@/core/content/article';
+import type { ContentCategory } from '@/core/content/content-category';
+import type { PagedArticles } from '@/core/content/paged-articles';
+import { CrashReporting } from '@/core/crash-reporting';
+import { errorText } from '@/core/error-text';
 
 export const CATEGORY_PER_PAGE = 20;
 /** The next page is asked for once the list is scrolled to within this many pixels of its end. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { PagedArticles } from '../../../core/content/paged-articles';
-import { deferred, flush } from '../../../test-support/async';
+import { ApiException } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { PagedArticles } from '@/core/content/paged-articles';
+import { deferred, flush } from '@/test-support/async';
 import { DetailLoader, type DetailLoaderHooks } from './detail-loader';
 
 const record = new Article({ id: 40, alias: 'kandil', title: 'Kandil Geceleri' });

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Article } from '../../../core/content/article';
-import type { PagedArticles } from '../../../core/content/paged-articles';
-import { errorText } from '../../../core/error-text';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Article } from '@/core/content/article';
+import type { PagedArticles } from '@/core/content/paged-articles';
+import { errorText } from '@/core/error-text';
 import { RELATED_PER_PAGE, relatedItems } from './detail-logic';
 
 /** What the detail page shows; `item` is null only while nothing is known of the item. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { ArticleImage } from '../../../core/content/article-image';
-import { Track, TrackType } from '../../../core/content/track';
+import { Article } from '@/core/content/article';
+import { ArticleImage } from '@/core/content/article-image';
+import { Track, TrackType } from '@/core/content/track';
 import {
   categoryChipText,
   detailButtons,

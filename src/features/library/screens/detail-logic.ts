@@ -1,5 +1,5 @@
-import type { Article } from '../../../core/content/article';
-import { type Track, TrackType } from '../../../core/content/track';
+import type { Article } from '@/core/content/article';
+import { type Track, TrackType } from '@/core/content/track';
 
 /** How many items of the category the page asks for; the shown one may be among them. */
 export const RELATED_PER_PAGE = 12;

@@ -5,18 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snackBars = vi.hoisted(() => [] as string[]);
 
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snackBars.push(text);
   },
 }));
 // The allowlist is exercised in the browser tests (happy-dom's DOM breaks DOMPurify).
-vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
-vi.mock('../../account/lazy-screens', () => ({
+vi.mock('@/ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('@/features/account/lazy-screens', () => ({
   LazyLoginScreen: () => <div data-testid="login-stub" />,
 }));
-vi.mock('../../../ui/reader/lazy-reader-screen', () => ({
+vi.mock('@/ui/reader/lazy-reader-screen', () => ({
   LazyReaderScreen: (props: { url: string; external?: boolean; contentOnly?: boolean }) => (
     <div
       data-testid="reader-stub"
@@ -31,21 +31,21 @@ vi.mock('../lazy-screens', () => ({
 }));
 vi.mock('../widgets/quote-card-sheet', () => ({ QuoteCardSheet: { show: async () => {} } }));
 
-import { ApiException } from '../../../core/api-client';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { Article } from '../../../core/content/article';
-import { ArticleImage } from '../../../core/content/article-image';
-import { ContentService } from '../../../core/content/content-service';
-import { PagedArticles } from '../../../core/content/paged-articles';
-import { SettingsService } from '../../../core/content/settings-service';
-import { Track, TrackType } from '../../../core/content/track';
-import { createFakePlatform } from '../../../platform/fakes';
-import { deferred } from '../../../test-support/async';
-import { Navigator, NavigatorHost } from '../../../ui/navigator';
-import { PlatformProvider } from '../../../ui/platform-context';
-import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';
-import { AuthService } from '../../account';
+import { ApiException } from '@/core/api-client';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { Article } from '@/core/content/article';
+import { ArticleImage } from '@/core/content/article-image';
+import { ContentService } from '@/core/content/content-service';
+import { PagedArticles } from '@/core/content/paged-articles';
+import { SettingsService } from '@/core/content/settings-service';
+import { Track, TrackType } from '@/core/content/track';
+import { AuthService } from '@/features/account';
+import { createFakePlatform } from '@/platform/fakes';
+import { deferred } from '@/test-support/async';
+import { Navigator, NavigatorHost } from '@/ui/navigator';
+import { PlatformProvider } from '@/ui/platform-context';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, settle } from '@/ui/test-root';
 import { type ArticlePages, ArticlePagesContext } from '../article-pages';
 import { DownloadService } from '../services/download-service';
 import { RecentKind, RecentService } from '../services/recent-service';

@@ -13,8 +13,8 @@ const dialogs = vi.hoisted(() => ({
   answer: undefined as string | undefined,
 }));
 
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async () => {},
   showDialog: async (options: (typeof dialogs.asked)[number]) => {
     dialogs.asked.push(options);
@@ -23,12 +23,12 @@ vi.mock('../../../ui/overlays', async (original) => ({
 }));
 vi.mock('./open-article', () => ({ openArticle: () => {} }));
 
-import { Article } from '../../../core/content/article';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
-import { Navigator, NavigatorHost } from '../../../ui/navigator';
-import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeFiles, FakeNetwork, FakePreferences } from '@/platform/fakes';
+import { Navigator, NavigatorHost } from '@/ui/navigator';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, settle } from '@/ui/test-root';
 import { DOWNLOADED_INDEX_KEY, DOWNLOADED_META_KEY, DownloadService } from '../services/download-service';
 import { DownloadsScreen } from './downloads-screen';
 

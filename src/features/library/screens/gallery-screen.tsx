@@ -1,9 +1,9 @@
 import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
-import type { ArticleImage } from '../../../core/content/article-image';
-import { ScreenPage } from '../../../ui/screen-page';
-import { Icon } from '../../../ui/widgets/icon';
-import { Picture } from '../../../ui/widgets/picture';
+import type { ArticleImage } from '@/core/content/article-image';
+import { ScreenPage } from '@/ui/screen-page';
+import { Icon } from '@/ui/widgets/icon';
+import { Picture } from '@/ui/widgets/picture';
 import styles from './gallery-screen.module.css';
 
 export interface GalleryScreenProps {

@@ -1,8 +1,8 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { SettingsService } from '../../../core/content/settings-service';
-import { useService, useServiceValue } from '../../../ui/registry';
-import { TabPage } from '../../../ui/tab-page';
-import { AuthService, LoginPrompt } from '../../account';
+import { SettingsService } from '@/core/content/settings-service';
+import { AuthService, LoginPrompt } from '@/features/account';
+import { useService, useServiceValue } from '@/ui/registry';
+import { TabPage } from '@/ui/tab-page';
 import { DownloadService } from '../services/download-service';
 import { useDownloadedCount } from '../widgets/downloaded-bytes';
 import { ActivityList } from './activity-list';

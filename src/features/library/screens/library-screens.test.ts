@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserComment } from '../../account';
+import { UserComment } from '@/features/account';
 import { commentTitle } from './comments-screen';
 import { clampZoom, galleryTitle } from './gallery-screen';
 

@@ -1,5 +1,5 @@
-import type { Article } from '../../../core/content/article';
-import type { Navigator } from '../../../ui/navigator';
+import type { Article } from '@/core/content/article';
+import type { Navigator } from '@/ui/navigator';
 import { LazyDetailScreen } from '../lazy-screens';
 
 /** Opens an item's detail page; `article` is shown until the full item has loaded. */

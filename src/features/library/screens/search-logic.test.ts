@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException, MSG_NO_CONNECTION } from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { ContentService } from '../../../core/content/content-service';
-import { PagedArticles } from '../../../core/content/paged-articles';
-import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { FakePreferences } from '../../../platform/fakes';
-import { type Deferred, deferred } from '../../../test-support/async';
+import { ApiClient, ApiException, MSG_NO_CONNECTION } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { ContentService } from '@/core/content/content-service';
+import { PagedArticles } from '@/core/content/paged-articles';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { FakePreferences } from '@/platform/fakes';
+import { type Deferred, deferred } from '@/test-support/async';
 import { SEARCH_PROMPT, SearchController, type SearchSource } from './search-logic';
 
 const page = (...ids: number[]) =>

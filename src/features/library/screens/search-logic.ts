@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Article } from '../../../core/content/article';
-import type { PagedArticles } from '../../../core/content/paged-articles';
-import { errorText } from '../../../core/error-text';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Article } from '@/core/content/article';
+import type { PagedArticles } from '@/core/content/paged-articles';
+import { errorText } from '@/core/error-text';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_MIN_LENGTH = 2;

@@ -2,12 +2,12 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ContentService } from '../../../core/content/content-service';
-import { envelope, FetchStub } from '../../../core/fetch-stub';
-import { createFakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { advance, createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
-import { AuthService } from '../../account';
+import { ContentService } from '@/core/content/content-service';
+import { envelope, FetchStub } from '@/core/fetch-stub';
+import { AuthService } from '@/features/account';
+import { createFakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { advance, createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { SEARCH_DEBOUNCE_MS, SEARCH_MAX_LENGTH } from './search-logic';
 import { SearchScreen } from './search-screen';
 

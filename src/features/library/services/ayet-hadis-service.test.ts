@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Clock } from '../../../core/clock';
-import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
-import { FakeNotifications, FakePreferences } from '../../../platform/fakes';
+import type { Clock } from '@/core/clock';
+import { DailyQuote, DailyQuoteSchedule } from '@/core/content/daily-quote';
+import { FakeNotifications, FakePreferences } from '@/platform/fakes';
 import { AYET_HADIS_TITLE, AyetHadis, AyetHadisService, type QuotesSource } from './ayet-hadis-service';
 import { ReminderNotificationService } from './reminder-notification-service';
 

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { DailyQuote, type DailyQuoteSchedule } from '../../../core/content/daily-quote';
-import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import type { Preferences } from '../../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { DailyQuote, type DailyQuoteSchedule } from '@/core/content/daily-quote';
+import { isJsonObject, type JsonObject, JsonReader } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import type { Preferences } from '@/platform/preferences';
 
 export const AYET_HADIS_ENABLED_KEY = 'ayet_hadis_notification_enabled';
 export const AYET_HADIS_TODAY_KEY = 'ayet_hadis_today_v3';

@@ -1,13 +1,13 @@
 // Downloads through the browser files port against the local stand-in server.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiClient, MSG_CONNECTION_FAILED, MSG_NO_CONNECTION } from '@/core/api-client';
+import type { Article } from '@/core/content/article';
+import { ContentService } from '@/core/content/content-service';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeNetwork, FakePreferences } from '@/platform/fakes';
+import { MemoryDir } from '@/platform/fakes/memory-opfs';
+import { WebFiles } from '@/platform/files';
 import { type RunningServer, startServer } from '../../../../dev-server/server';
-import { ApiClient, MSG_CONNECTION_FAILED, MSG_NO_CONNECTION } from '../../../core/api-client';
-import type { Article } from '../../../core/content/article';
-import { ContentService } from '../../../core/content/content-service';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeNetwork, FakePreferences } from '../../../platform/fakes';
-import { MemoryDir } from '../../../platform/fakes/memory-opfs';
-import { WebFiles } from '../../../platform/files';
 import { DOWNLOADED_INDEX_KEY, DownloadService } from './download-service';
 
 let server: RunningServer;

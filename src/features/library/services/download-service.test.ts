@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  ApiException,
-  MSG_CONNECTION_FAILED,
-  MSG_NO_CONNECTION,
-  MSG_NOT_COMPLETED,
-} from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
-import type { Files } from '../../../platform/files';
-import type { ConnectionType } from '../../../platform/network';
-import { flush } from '../../../test-support/async';
+import { ApiException, MSG_CONNECTION_FAILED, MSG_NO_CONNECTION, MSG_NOT_COMPLETED } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeFiles, FakeNetwork, FakePreferences } from '@/platform/fakes';
+import type { Files } from '@/platform/files';
+import type { ConnectionType } from '@/platform/network';
+import { flush } from '@/test-support/async';
 import {
   DOWNLOAD_LOGIN_MESSAGE,
   DOWNLOAD_WIFI_ONLY_KEY,

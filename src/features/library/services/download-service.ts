@@ -4,16 +4,16 @@ import {
   MSG_CONNECTION_FAILED,
   MSG_NO_CONNECTION,
   MSG_NOT_COMPLETED,
-} from '../../../core/api-client';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { Article } from '../../../core/content/article';
-import { type Track, TrackType } from '../../../core/content/track';
-import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
-import { isWebUrl } from '../../../core/safe-url';
-import { readStoredJson } from '../../../core/stored-json';
-import { DownloadCancelled, type Files, HttpStatusError } from '../../../platform/files';
-import type { Network } from '../../../platform/network';
-import type { Preferences } from '../../../platform/preferences';
+} from '@/core/api-client';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { Article } from '@/core/content/article';
+import { type Track, TrackType } from '@/core/content/track';
+import { isJsonObject, type JsonObject, JsonReader } from '@/core/json-reader';
+import { isWebUrl } from '@/core/safe-url';
+import { readStoredJson } from '@/core/stored-json';
+import { DownloadCancelled, type Files, HttpStatusError } from '@/platform/files';
+import type { Network } from '@/platform/network';
+import type { Preferences } from '@/platform/preferences';
 
 export const DOWNLOADED_INDEX_KEY = 'downloaded_index';
 export const DOWNLOADED_META_KEY = 'downloaded_meta';

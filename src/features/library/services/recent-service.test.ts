@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { FakePreferences } from '../../../platform/fakes';
+import { Article } from '@/core/content/article';
+import { FakePreferences } from '@/platform/fakes';
 import { RECENT_ITEMS_KEY, RecentItem, RecentKind, RecentService } from './recent-service';
 
 const article = (id: number, extra: Partial<ConstructorParameters<typeof Article>[0]> = {}) =>

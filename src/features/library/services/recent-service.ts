@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Article } from '../../../core/content/article';
-import { isJsonObject, type JsonObject, JsonReader } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import type { Preferences } from '../../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Article } from '@/core/content/article';
+import { isJsonObject, type JsonObject, JsonReader } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import type { Preferences } from '@/platform/preferences';
 
 export const RECENT_ITEMS_KEY = 'recent_items';
 export const RECENT_MAX_ITEMS = 15;

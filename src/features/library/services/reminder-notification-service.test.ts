@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeNotifications } from '../../../platform/fakes';
+import { FakeNotifications } from '@/platform/fakes';
 import { ReminderNotificationService } from './reminder-notification-service';
 
 const NOW = new Date('2025-03-01T09:00:00Z');

@@ -1,7 +1,7 @@
-import { type Clock, systemClock } from '../../../core/clock';
-import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
-import { scheduleWithFallback } from '../../../platform/schedule-with-fallback';
-import { NOTIFICATION_SMALL_ICON } from '../../prayer';
+import { type Clock, systemClock } from '@/core/clock';
+import { NOTIFICATION_SMALL_ICON } from '@/features/prayer';
+import type { LocalNotifications, NotificationChannel } from '@/platform/notifications';
+import { scheduleWithFallback } from '@/platform/schedule-with-fallback';
 
 export const REMINDER_CHANNEL_ID = 'religious_reminders';
 

@@ -1,4 +1,4 @@
-import type { Article } from '../../../core/content/article';
+import type { Article } from '@/core/content/article';
 import styles from './article-card.module.css';
 import { ArticleCover } from './article-cover';
 import { listCoverUrl } from './article-tile';

@@ -2,8 +2,8 @@
 import { act, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
+import { Article } from '@/core/content/article';
+import { createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { ArticleCard } from './article-card';
 import { ArticleCover } from './article-cover';
 import { ArticleTile } from './article-tile';

@@ -1,7 +1,7 @@
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
 import type { CSSProperties } from 'react';
-import { Icon } from '../../../ui/widgets/icon';
-import { Picture } from '../../../ui/widgets/picture';
+import { Icon } from '@/ui/widgets/icon';
+import { Picture } from '@/ui/widgets/picture';
 import styles from './article-cover.module.css';
 
 export interface ArticleCoverProps {

@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import type { Article } from '../../../core/content/article';
-import { Icon } from '../../../ui/widgets/icon';
+import type { Article } from '@/core/content/article';
+import { Icon } from '@/ui/widgets/icon';
 import { ArticleCover } from './article-cover';
 import styles from './article-tile.module.css';
 

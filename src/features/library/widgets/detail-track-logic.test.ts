@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Track, TrackType } from '../../../core/content/track';
+import { Track, TrackType } from '@/core/content/track';
 import { audioDownloadControl, downloadAllView, videoLabel, videoPicture } from './detail-track-logic';
 
 describe('audio row download control', () => {

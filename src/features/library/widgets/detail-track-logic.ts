@@ -1,4 +1,4 @@
-import { type Track, TrackType } from '../../../core/content/track';
+import { type Track, TrackType } from '@/core/content/track';
 
 export const REMOVE_ALL_TOOLTIP = 'İndirilenlerden kaldır';
 

@@ -3,18 +3,18 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async () => {},
 }));
 
-import { AppSettings } from '../../../core/content/app-settings';
-import { Article } from '../../../core/content/article';
-import { SettingsService } from '../../../core/content/settings-service';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeFiles, FakeNetwork, FakePreferences } from '../../../platform/fakes';
-import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, settle } from '../../../ui/test-root';
+import { AppSettings } from '@/core/content/app-settings';
+import { Article } from '@/core/content/article';
+import { SettingsService } from '@/core/content/settings-service';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeFiles, FakeNetwork, FakePreferences } from '@/platform/fakes';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, settle } from '@/ui/test-root';
 import { DownloadService } from '../services/download-service';
 import { AudioTrackTile, DownloadAllButton } from './detail-track-rows';
 import { type TrackPlayback, TrackPlaybackProvider } from './track-playback';

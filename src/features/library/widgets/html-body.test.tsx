@@ -2,13 +2,13 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
+import { createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { HtmlBody } from './html-body';
 
 // happy-dom's tree walking breaks DOMPurify (elements after a removed one are skipped), so the
 // allowlist itself is checked in the browser tests; here the cleaning step passes markup through, so the
 // fixture is written as that step hands it on (its HTML parser puts a table's rows in a tbody).
-vi.mock('../../../ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('@/ui/safe-html', () => ({ sanitizeHtml: (html: string) => html }));
 
 const body = `<p>Vakitler güneşe göre hesaplanır.</p>
 <p><a href="javascript:window.__injected=true">Hesaplayıcıyı aç</a> · <a href="https://site.example/icerik/a">Web sitesinde oku</a>

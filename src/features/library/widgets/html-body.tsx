@@ -1,8 +1,8 @@
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type ReactNode, useMemo, useRef } from 'react';
-import { linkTarget, pictureSource } from '../../../core/safe-url';
-import { sanitizeHtml } from '../../../ui/safe-html';
-import { Picture } from '../../../ui/widgets/picture';
+import { linkTarget, pictureSource } from '@/core/safe-url';
+import { sanitizeHtml } from '@/ui/safe-html';
+import { Picture } from '@/ui/widgets/picture';
 import styles from './html-body.module.css';
 
 export interface HtmlBodyProps {

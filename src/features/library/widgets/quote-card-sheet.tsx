@@ -2,12 +2,12 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import quoteIcon from '@material-symbols/svg-400/rounded/format_quote-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import { useRef, useState } from 'react';
-import { CrashReporting } from '../../../core/crash-reporting';
-import { useMounted } from '../../../ui/hooks';
-import { type Navigator, usePageRoute } from '../../../ui/navigator';
-import { ensureIonicExtras, showSnackBar } from '../../../ui/overlays';
-import { usePlatform } from '../../../ui/platform-context';
-import { Icon } from '../../../ui/widgets/icon';
+import { CrashReporting } from '@/core/crash-reporting';
+import { useMounted } from '@/ui/hooks';
+import { type Navigator, usePageRoute } from '@/ui/navigator';
+import { ensureIonicExtras, showSnackBar } from '@/ui/overlays';
+import { usePlatform } from '@/ui/platform-context';
+import { Icon } from '@/ui/widgets/icon';
 import styles from './quote-card-sheet.module.css';
 import { cardText, shareCard } from './quote-logic';
 

@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const opened = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('../../../ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
+vi.mock('@/ui/navigator', () => ({ useNavigator: () => ({ push: async () => undefined }) }));
 vi.mock('./quote-card-sheet', () => ({
   QuoteCardSheet: {
     show: async (_navigator: unknown, text: string) => {
@@ -13,10 +13,10 @@ vi.mock('./quote-card-sheet', () => ({
   },
 }));
 
-import { DailyQuote, DailyQuoteSchedule } from '../../../core/content/daily-quote';
-import { FakePreferences } from '../../../platform/fakes';
-import { RegistryProvider, ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot } from '../../../ui/test-root';
+import { DailyQuote, DailyQuoteSchedule } from '@/core/content/daily-quote';
+import { FakePreferences } from '@/platform/fakes';
+import { RegistryProvider, ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot } from '@/ui/test-root';
 import { AYET_HADIS_TODAY_KEY, AyetHadisService, type QuotesSource } from '../services/ayet-hadis-service';
 import { QuoteOfDayCard } from './quote-of-day-card';
 

@@ -3,10 +3,10 @@ import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book-fill.svg?r
 import mosqueIcon from '@material-symbols/svg-400/rounded/mosque-fill.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../ui/navigator';
-import { useService } from '../../../ui/registry';
-import { useHeroPalette } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
+import { useNavigator } from '@/ui/navigator';
+import { useService } from '@/ui/registry';
+import { useHeroPalette } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
 import { AyetHadisService } from '../services/ayet-hadis-service';
 import { QuoteCardSheet } from './quote-card-sheet';
 import { availableKinds, QUOTE_LABELS, type QuoteItem, type QuoteKind, shownKind } from './quote-logic';

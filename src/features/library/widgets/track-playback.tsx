@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { Article } from '../../../core/content/article';
-import type { Track } from '../../../core/content/track';
+import type { Article } from '@/core/content/article';
+import type { Track } from '@/core/content/track';
 
 /**
  * What the article pages need of audio playback. Playback sits above this feature, so the app

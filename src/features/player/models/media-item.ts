@@ -1,7 +1,7 @@
-import type { Article } from '../../../core/content/article';
-import type { ContentCategory } from '../../../core/content/content-category';
-import type { Track } from '../../../core/content/track';
-import { isWebUrl } from '../../../core/safe-url';
+import type { Article } from '@/core/content/article';
+import type { ContentCategory } from '@/core/content/content-category';
+import type { Track } from '@/core/content/track';
+import { isWebUrl } from '@/core/safe-url';
 
 export interface MediaItemExtras {
   readonly articleId: number;

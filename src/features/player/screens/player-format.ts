@@ -1,4 +1,4 @@
-import type { RepeatMode } from '../../../platform/audio-engine';
+import type { RepeatMode } from '@/platform/audio-engine';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

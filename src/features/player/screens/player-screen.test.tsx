@@ -3,8 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snacks: string[] = [];
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snacks.push(text);
   },
@@ -12,10 +12,11 @@ vi.mock('../../../ui/overlays', async (original) => ({
 // The cast button has tests of its own; here its place is enough.
 vi.mock('../widgets/cast-button', () => ({ CastButton: () => null, castMediaOf: () => null }));
 
-import { ApiException } from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { ContentService } from '../../../core/content/content-service';
-import { Track, TrackType } from '../../../core/content/track';
+import { ApiException } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { ContentService } from '@/core/content/content-service';
+import { Track, TrackType } from '@/core/content/track';
+import { DownloadService, RecentService } from '@/features/library';
 import {
   createFakePlatform,
   FakeAppLifecycle,
@@ -23,10 +24,9 @@ import {
   FakeFiles,
   FakeNetwork,
   FakePreferences,
-} from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
-import { DownloadService, RecentService } from '../../library';
+} from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { AudioController } from '../services/audio-controller';
 import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { ContinueListeningCard } from '../widgets/continue-listening-card';

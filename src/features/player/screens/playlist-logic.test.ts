@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { Track, TrackType } from '../../../core/content/track';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
 import { entryFor, queueIndexOf } from './playlist-logic';
 
 const audio = (index: number, title = `Bölüm ${index}`, poster = '') =>

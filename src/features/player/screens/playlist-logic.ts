@@ -1,5 +1,5 @@
-import type { Article } from '../../../core/content/article';
-import type { Track } from '../../../core/content/track';
+import type { Article } from '@/core/content/article';
+import type { Track } from '@/core/content/track';
 import type { PlaylistTrackRef } from '../services/playlist-service';
 
 export const GONE_TEXT = 'Bu içerik artık mevcut değil.';

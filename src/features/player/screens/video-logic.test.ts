@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeScreen } from '../../../platform/fakes';
-import { videoEngineFor } from '../../../platform/video-player';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeScreen } from '@/platform/fakes';
+import { videoEngineFor } from '@/platform/video-player';
 import { BAD_ADDRESS_TEXT, inFullscreen, neighbours, stepFrom, videoSourceFor } from './video-logic';
 
 const track = (init: Partial<ConstructorParameters<typeof Track>[0]> & object) => new Track(init);

@@ -1,8 +1,8 @@
-import type { Track } from '../../../core/content/track';
-import { TrackType } from '../../../core/content/track';
-import { applyDefaultOrientation } from '../../../core/orientation';
-import { safeUrl } from '../../../core/safe-url';
-import type { Screen } from '../../../platform/screen';
+import type { Track } from '@/core/content/track';
+import { TrackType } from '@/core/content/track';
+import { applyDefaultOrientation } from '@/core/orientation';
+import { safeUrl } from '@/core/safe-url';
+import type { Screen } from '@/platform/screen';
 
 export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeVideoPlayers } from '../../../platform/fakes';
-import { flush } from '../../../test-support/async';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeVideoPlayers } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { VideoSession } from './video-session';
 
 const file = (index: number) =>

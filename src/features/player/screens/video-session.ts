@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Track } from '../../../core/content/track';
-import type { NativeVideo, VideoPlayers } from '../../../platform/video-player';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Track } from '@/core/content/track';
+import type { NativeVideo, VideoPlayers } from '@/platform/video-player';
 import { videoSourceFor } from './video-logic';
 
 const FALLBACK_ERROR = 'Video yüklenemedi. Lütfen tekrar deneyin.';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '../../../platform/fakes';
-import { RecentService } from '../../library';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { RecentService } from '@/features/library';
+import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '@/platform/fakes';
 import {
   AudioController,
   PERSIST_INTERVAL_MS,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api-client';
-import { Article } from '../../../core/content/article';
-import { ContentCategory } from '../../../core/content/content-category';
-import { PagedArticles } from '../../../core/content/paged-articles';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeAudioEngine, FakeNotifications } from '../../../platform/fakes';
+import { ApiException } from '@/core/api-client';
+import { Article } from '@/core/content/article';
+import { ContentCategory } from '@/core/content/content-category';
+import { PagedArticles } from '@/core/content/paged-articles';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeAudioEngine, FakeNotifications } from '@/platform/fakes';
 import { type MediaItem, parseTrackId, queueItemFor } from '../models/media-item';
 import { AudioPlayerHandler, type BrowseContent } from './audio-player-handler';
 import { PlaybackNotificationPermission } from './playback-notification-permission';

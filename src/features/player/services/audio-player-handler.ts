@@ -1,13 +1,13 @@
-import type { Article } from '../../../core/content/article';
-import type { ContentService } from '../../../core/content/content-service';
-import { distinct, ValueStream } from '../../../core/value-stream';
+import type { Article } from '@/core/content/article';
+import type { ContentService } from '@/core/content/content-service';
+import { distinct, ValueStream } from '@/core/value-stream';
 import {
   type AudioEngine,
   checkedStreamUrl,
   type EngineProcessingState,
   type EngineSource,
   type PlaybackEvent,
-} from '../../../platform/audio-engine';
+} from '@/platform/audio-engine';
 import {
   ARTICLE_PREFIX,
   articleNode,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { Track, TrackType } from '../../../core/content/track';
-import { FakeAudioEngine, FakeMediaSession } from '../../../platform/fakes';
-import type { MediaSessionAction } from '../../../platform/media-session';
-import { flush } from '../../../test-support/async';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { FakeAudioEngine, FakeMediaSession } from '@/platform/fakes';
+import type { MediaSessionAction } from '@/platform/media-session';
+import { flush } from '@/test-support/async';
 import { queueItemFor } from '../models/media-item';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { AUDIO_SERVICE_CONFIG, startAudioService } from './audio-service';

@@ -1,4 +1,4 @@
-import type { MediaSession, MediaSessionPlayback } from '../../../platform/media-session';
+import type { MediaSession, MediaSessionPlayback } from '@/platform/media-session';
 import type { MediaItem } from '../models/media-item';
 import { reportFailure } from '../report-failure';
 import type { AudioPlayerHandler, PlaybackState } from './audio-player-handler';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NS_CONNECTION } from '../../../platform/cast/cast-channel-session';
-import { LOOPBACK_TRANSPORT_ID, LoopbackReceiver } from '../../../platform/cast/loopback-receiver';
-import type { CastReceiver } from '../../../platform/cast-sender';
-import { NodeCastSender } from '../../../platform/cast-sender-node';
-import { FakeCastSender } from '../../../platform/fakes';
-import { flush } from '../../../test-support/async';
+import { NS_CONNECTION } from '@/platform/cast/cast-channel-session';
+import { LOOPBACK_TRANSPORT_ID, LoopbackReceiver } from '@/platform/cast/loopback-receiver';
+import type { CastReceiver } from '@/platform/cast-sender';
+import { NodeCastSender } from '@/platform/cast-sender-node';
+import { FakeCastSender } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { type CastMedia, CastService, castContentType, NS_MEDIA, NS_RECEIVER } from './cast-service';
 
 const LAUNCH = (id: number) => `{"type":"LAUNCH","appId":"CC1AD845","requestId":${id}}`;

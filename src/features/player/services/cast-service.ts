@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { CastReceiver, CastSender, CastSession } from '../../../platform/cast-sender';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { CastReceiver, CastSender, CastSession } from '@/platform/cast-sender';
 
 /** The default media receiver, which plays a stream address by itself. */
 export const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';

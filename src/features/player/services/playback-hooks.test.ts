@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Article } from '../../../core/content/article';
-import { RecentKind } from '../../library';
+import { Article } from '@/core/content/article';
+import { RecentKind } from '@/features/library';
 import { createPlaybackHooks } from './playback-hooks';
 
 function setup(fail = false) {

@@ -1,7 +1,7 @@
-import type { Article } from '../../../core/content/article';
-import type { ContentService } from '../../../core/content/content-service';
-import type { AuthService } from '../../account';
-import { RecentKind, type RecentService } from '../../library';
+import type { Article } from '@/core/content/article';
+import type { ContentService } from '@/core/content/content-service';
+import type { AuthService } from '@/features/account';
+import { RecentKind, type RecentService } from '@/features/library';
 import { reportFailure } from '../report-failure';
 import type { PlaybackHooks, ProgressReport } from './audio-controller';
 

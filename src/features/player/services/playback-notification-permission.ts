@@ -1,4 +1,4 @@
-import type { LocalNotifications } from '../../../platform/notifications';
+import type { LocalNotifications } from '@/platform/notifications';
 
 /** Asks once per run, on Android only, for the permission the playback notification needs. */
 export class PlaybackNotificationPermission {

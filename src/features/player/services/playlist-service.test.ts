@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { entryKey, PlaylistService, type PlaylistTrackRef, reordered } from './playlist-service';
 
 const entry = (articleId: number, trackIndex: number, extra: Partial<PlaylistTrackRef> = {}) => ({

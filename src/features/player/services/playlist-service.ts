@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import type { Preferences } from '../../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import type { Preferences } from '@/platform/preferences';
 
 export const PLAYLISTS_KEY = 'user_playlists';
 

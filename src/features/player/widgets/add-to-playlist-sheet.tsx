@@ -1,12 +1,12 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import queueMusicIcon from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
 import { useRef } from 'react';
-import type { Article } from '../../../core/content/article';
-import type { Track } from '../../../core/content/track';
-import { useMounted } from '../../../ui/hooks';
-import { showSheet, showSnackBar } from '../../../ui/overlays';
-import { useService } from '../../../ui/registry';
-import { Icon } from '../../../ui/widgets/icon';
+import type { Article } from '@/core/content/article';
+import type { Track } from '@/core/content/track';
+import { useMounted } from '@/ui/hooks';
+import { showSheet, showSnackBar } from '@/ui/overlays';
+import { useService } from '@/ui/registry';
+import { Icon } from '@/ui/widgets/icon';
 import { reportFailure } from '../report-failure';
 import { addedText, countLabel, entryFor } from '../screens/playlist-logic';
 import { type Playlist, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';

@@ -3,8 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const overlay = vi.hoisted(() => ({ sheets: 0, close: () => {}, fail: false }));
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async () => {},
   showSheet: () => {
     overlay.sheets++;
@@ -15,10 +15,10 @@ vi.mock('../../../ui/overlays', async (original) => ({
   },
 }));
 
-import type { CastReceiver } from '../../../platform/cast-sender';
-import { createFakePlatform, type FakeCastSender, type FakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
+import type { CastReceiver } from '@/platform/cast-sender';
+import { createFakePlatform, type FakeCastSender, type FakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '@/ui/test-root';
 import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
 import { CastButton, castMediaOf } from './cast-button';

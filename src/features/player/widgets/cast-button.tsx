@@ -1,8 +1,8 @@
 import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
 import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
 import { useRef } from 'react';
-import { useService } from '../../../ui/registry';
-import { IconButton } from '../../../ui/widgets/icon-button';
+import { useService } from '@/ui/registry';
+import { IconButton } from '@/ui/widgets/icon-button';
 import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
 import { showCastDeviceSheet } from './cast-device-sheet';

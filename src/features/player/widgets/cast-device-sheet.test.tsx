@@ -6,8 +6,8 @@ const overlay = vi.hoisted(() => ({
   snacks: [] as { text: string; duration?: number }[],
   sheet: null as ((close: (value?: unknown) => void) => ReactNode) | null,
 }));
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string, options?: { duration?: number }) => {
     overlay.snacks.push({ text, duration: options?.duration });
   },
@@ -17,10 +17,10 @@ vi.mock('../../../ui/overlays', async (original) => ({
   },
 }));
 
-import type { CastReceiver } from '../../../platform/cast-sender';
-import { createFakePlatform, type FakeCastSender, type FakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
+import type { CastReceiver } from '@/platform/cast-sender';
+import { createFakePlatform, type FakeCastSender, type FakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '@/ui/test-root';
 import { CastService } from '../services/cast-service';
 import { showCastDeviceSheet } from './cast-device-sheet';
 

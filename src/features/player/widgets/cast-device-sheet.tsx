@@ -1,11 +1,11 @@
 import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
 import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { CastReceiver } from '../../../platform/cast-sender';
-import { useMounted } from '../../../ui/hooks';
-import { showSheet, showSnackBar } from '../../../ui/overlays';
-import { useService } from '../../../ui/registry';
-import { Icon } from '../../../ui/widgets/icon';
+import type { CastReceiver } from '@/platform/cast-sender';
+import { useMounted } from '@/ui/hooks';
+import { showSheet, showSnackBar } from '@/ui/overlays';
+import { useService } from '@/ui/registry';
+import { Icon } from '@/ui/widgets/icon';
 import { CastService } from '../services/cast-service';
 import styles from './cast-device-sheet.module.css';
 import rows from './sheet-list.module.css';

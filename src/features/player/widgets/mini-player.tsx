@@ -3,11 +3,11 @@ import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw'
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import { useEffect, useState } from 'react';
-import { UnopenableRecordingError, UnplayableSourceError } from '../../../platform/audio-engine';
-import { useNavigator } from '../../../ui/navigator';
-import { showSnackBar } from '../../../ui/overlays';
-import { useRegistry, useService } from '../../../ui/registry';
-import { Icon } from '../../../ui/widgets/icon';
+import { UnopenableRecordingError, UnplayableSourceError } from '@/platform/audio-engine';
+import { useNavigator } from '@/ui/navigator';
+import { showSnackBar } from '@/ui/overlays';
+import { useRegistry, useService } from '@/ui/registry';
+import { Icon } from '@/ui/widgets/icon';
 import { openPlayer, preloadPlayer } from '../lazy-screens';
 import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';

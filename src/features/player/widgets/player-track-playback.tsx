@@ -1,9 +1,9 @@
 import { type ReactNode, useMemo } from 'react';
-import type { Article } from '../../../core/content/article';
-import { navigatorKey } from '../../../ui/navigator';
-import type { ServiceRegistry } from '../../../ui/registry';
-import { useRegistry } from '../../../ui/registry';
-import { type TrackPlayback, TrackPlaybackProvider } from '../../library';
+import type { Article } from '@/core/content/article';
+import { type TrackPlayback, TrackPlaybackProvider } from '@/features/library';
+import { navigatorKey } from '@/ui/navigator';
+import type { ServiceRegistry } from '@/ui/registry';
+import { useRegistry } from '@/ui/registry';
 import { openPlayer, openVideo, showAddToPlaylistSheet } from '../lazy-screens';
 import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';

@@ -3,17 +3,18 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snacks: string[] = [];
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snacks.push(text);
   },
 }));
 
-import { Article } from '../../../core/content/article';
-import { SettingsService } from '../../../core/content/settings-service';
-import { Track, TrackType } from '../../../core/content/track';
-import { PlaybackNetworkError, UnopenableRecordingError } from '../../../platform/audio-engine';
+import { Article } from '@/core/content/article';
+import { SettingsService } from '@/core/content/settings-service';
+import { Track, TrackType } from '@/core/content/track';
+import { DownloadService } from '@/features/library';
+import { PlaybackNetworkError, UnopenableRecordingError } from '@/platform/audio-engine';
 import {
   createFakePlatform,
   FakeAppLifecycle,
@@ -21,10 +22,9 @@ import {
   FakeFiles,
   FakeNetwork,
   FakePreferences,
-} from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
-import { DownloadService } from '../../library';
+} from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { AudioController } from '../services/audio-controller';
 import { AudioPlayerHandler } from '../services/audio-player-handler';
 import { MiniPlayer } from './mini-player';

@@ -1,4 +1,4 @@
-import { showTextDialog } from '../../../ui/overlays';
+import { showTextDialog } from '@/ui/overlays';
 import { hasVisibleText } from '../screens/playlist-logic';
 
 /** The "Yeni Liste" dialog: a trimmed name, or undefined when cancelled or left without a visible character. */

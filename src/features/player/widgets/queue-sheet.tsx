@@ -1,7 +1,7 @@
 import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
 import type { ReactNode } from 'react';
-import { showSheet } from '../../../ui/overlays';
-import { Icon } from '../../../ui/widgets/icon';
+import { showSheet } from '@/ui/overlays';
+import { Icon } from '@/ui/widgets/icon';
 import styles from './queue-sheet.module.css';
 
 export interface QueueListProps {

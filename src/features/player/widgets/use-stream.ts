@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ValueSource } from '../../../core/value-stream';
+import type { ValueSource } from '@/core/value-stream';
 
 /** The latest value of a stream; the component re-renders on every new one. */
 export function useStream<T>(source: ValueSource<T>): T {

@@ -2,9 +2,9 @@ import fullscreenExitIcon from '@material-symbols/svg-400/rounded/fullscreen_exi
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { NativeVideo, VideoState } from '../../../platform/video-player';
-import { useNavigator, usePageRoute } from '../../../ui/navigator';
-import { Icon } from '../../../ui/widgets/icon';
+import type { NativeVideo, VideoState } from '@/platform/video-player';
+import { useNavigator, usePageRoute } from '@/ui/navigator';
+import { Icon } from '@/ui/widgets/icon';
 import { reportFailure } from '../report-failure';
 import { formatTime } from '../screens/player-format';
 import styles from './video-view.module.css';

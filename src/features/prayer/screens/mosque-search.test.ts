@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Deferred, deferred, flush } from '../../../test-support/async';
+import { type Deferred, deferred, flush } from '@/test-support/async';
 import { LocationSource, PrayerLocation } from '../services/prayer-location';
 import { LOAD_FAILED_TEXT, MosqueSearch, NO_LOCATION_TEXT } from './mosque-search';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import type { LocationService } from '../services/location-service';
 import { type Mosque, type MosqueSource, NearbyMosques } from '../services/nearby-mosques';
 

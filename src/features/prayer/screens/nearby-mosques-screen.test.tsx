@@ -9,8 +9,8 @@ const fx = vi.hoisted(() => ({
   markers: [] as string[],
   picked: null as null | { name: string; lat: number; lon: number },
 }));
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     fx.snacks.push(text);
   },
@@ -48,10 +48,10 @@ vi.mock('leaflet', () => {
   };
 });
 
-import { ContentService } from '../../../core/content/content-service';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { advance, createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { ContentService } from '@/core/content/content-service';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { advance, createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
 import { LocationService } from '../services/location-service';
 import { LocationSource, PrayerLocation } from '../services/prayer-location';
 import { TrCities } from '../services/tr-cities';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { argb, gold } from '../../../ui/theme';
+import { argb, gold } from '@/ui/theme';
 
 const GOLD = argb(gold);
 

@@ -4,8 +4,8 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const overlay = vi.hoisted(() => ({ sheets: 0 }));
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async () => {},
   showSheet: async () => {
     overlay.sheets++;
@@ -14,9 +14,9 @@ vi.mock('../../../ui/overlays', async (original) => ({
   showModalDialog: async () => undefined,
 }));
 
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { advance, createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { advance, createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
 import { Coordinates, QiblaUtil } from '../astronomy';
 import { LocationService } from '../services/location-service';
 import { magneticDeclination } from '../services/magnetic-declination';

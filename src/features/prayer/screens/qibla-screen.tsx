@@ -5,12 +5,12 @@ import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMounted } from '../../../ui/hooks';
-import { usePlatform } from '../../../ui/platform-context';
-import { useService } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { useScreenSize } from '../../../ui/screen-size';
-import { Icon } from '../../../ui/widgets/icon';
+import { useMounted } from '@/ui/hooks';
+import { usePlatform } from '@/ui/platform-context';
+import { useService } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { useScreenSize } from '@/ui/screen-size';
+import { Icon } from '@/ui/widgets/icon';
 import { Coordinates, QiblaUtil } from '../astronomy';
 import { LocationService } from '../services/location-service';
 import { magneticDeclination, trueHeading } from '../services/magnetic-declination';

@@ -3,9 +3,9 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createFakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { createFakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
 import { LocationService } from '../services/location-service';
 import { PrayerTimesService } from '../services/prayer-times-service';
 import { VakitlerScreen } from './vakitler-screen';

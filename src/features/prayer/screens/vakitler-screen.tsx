@@ -3,10 +3,10 @@ import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?ra
 import circleIcon from '@material-symbols/svg-400/rounded/circle.svg?raw';
 import mosqueIcon from '@material-symbols/svg-400/rounded/mosque.svg?raw';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
-import { useService } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { useHeroPalette } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
+import { useService } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { useHeroPalette } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
 import { Prayer } from '../astronomy';
 import { PRAYERS, PrayerTimesService, prayerLabel } from '../services/prayer-times-service';
 import { prayerGradient, prayerIcons } from '../widgets/prayer-style';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setListenerErrorSink } from '../../../core/change-notifier';
-import { FakeGeolocation, FakePreferences } from '../../../platform/fakes';
-import { GeolocationError, type Position } from '../../../platform/geolocation';
+import { setListenerErrorSink } from '@/core/change-notifier';
+import { FakeGeolocation, FakePreferences } from '@/platform/fakes';
+import { GeolocationError, type Position } from '@/platform/geolocation';
 import { LocationService } from './location-service';
 import { LocationFailure, LocationSource, PRAYER_LOCATION_KEY, PrayerLocation } from './prayer-location';
 import { TrCities } from './tr-cities';

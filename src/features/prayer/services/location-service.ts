@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { readStoredJson } from '../../../core/stored-json';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { readStoredJson } from '@/core/stored-json';
 import {
   type Geolocation,
   GeolocationError,
   type GeoPermission,
   type Position,
-} from '../../../platform/geolocation';
-import type { Preferences } from '../../../platform/preferences';
+} from '@/platform/geolocation';
+import type { Preferences } from '@/platform/preferences';
 import { LocationFailure, LocationSource, PRAYER_LOCATION_KEY, PrayerLocation } from './prayer-location';
 import { TrCities } from './tr-cities';
 

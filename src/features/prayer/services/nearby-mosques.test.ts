@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExternalUrl } from '../../../platform/external-url';
+import type { ExternalUrl } from '@/platform/external-url';
 import {
   distanceLabel,
   greatCircleMetres,

@@ -1,4 +1,4 @@
-import type { ExternalUrl } from '../../../platform/external-url';
+import type { ExternalUrl } from '@/platform/external-url';
 
 /** What the mosque query needs of the content service ("/mosques"). */
 export interface MosqueSource {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
 
 export const PRAYER_LOCATION_KEY = 'prayer_location';
 

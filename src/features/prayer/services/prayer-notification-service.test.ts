@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setListenerErrorSink } from '../../../core/change-notifier';
-import {
-  FakeAppLifecycle,
-  FakeGeolocation,
-  FakeNotifications,
-  FakePreferences,
-} from '../../../platform/fakes';
+import { setListenerErrorSink } from '@/core/change-notifier';
+import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '@/platform/fakes';
 import { DateComponents, Prayer } from '../astronomy';
 import { LocationService } from './location-service';
 import {

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import type { AppLifecycle, AppState } from '../../../platform/app-lifecycle';
-import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications';
-import type { Preferences } from '../../../platform/preferences';
-import { scheduleWithFallback } from '../../../platform/schedule-with-fallback';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import type { AppLifecycle, AppState } from '@/platform/app-lifecycle';
+import type { LocalNotifications, NotificationChannel } from '@/platform/notifications';
+import type { Preferences } from '@/platform/preferences';
+import { scheduleWithFallback } from '@/platform/schedule-with-fallback';
 import type { DateComponents, Prayer } from '../astronomy';
 import {
   PRAYERS,

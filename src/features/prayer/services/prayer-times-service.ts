@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { Temporal } from '../../../core/temporal';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { Temporal } from '@/core/temporal';
 import {
   CalculationMethod,
   CalculationMethodExtensions,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeGeolocation, FakePreferences, FakeWidgetChannel } from '../../../platform/fakes';
+import { FakeGeolocation, FakePreferences, FakeWidgetChannel } from '@/platform/fakes';
 import { LocationService } from './location-service';
 import { LocalZone, PrayerTimesService } from './prayer-times-service';
 import { PrayerWidgetService, type RamadanWindow } from './prayer-widget-service';

@@ -1,5 +1,5 @@
-import { type Clock, systemClock } from '../../../core/clock';
-import type { WidgetChannel } from '../../../platform/widget-channel';
+import { type Clock, systemClock } from '@/core/clock';
+import type { WidgetChannel } from '@/platform/widget-channel';
 import type { PrayerTimesService } from './prayer-times-service';
 
 /** Start of the first day of Ramadan and start of the day after its last day. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
 
 /** Path of the city list asset, relative to the app's root. */
 export const TR_CITIES_ASSET = 'assets/data/tr_cities.json';

@@ -1,11 +1,11 @@
 import editLocationIcon from '@material-symbols/svg-400/rounded/edit_location_alt.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { useMemo, useState } from 'react';
-import { useMounted } from '../../../ui/hooks';
-import { showModalDialog, showSheet, showSnackBar } from '../../../ui/overlays';
-import { useRegistry } from '../../../ui/registry';
-import { Icon } from '../../../ui/widgets/icon';
-import { TextField } from '../../../ui/widgets/text-field';
+import { useMounted } from '@/ui/hooks';
+import { showModalDialog, showSheet, showSnackBar } from '@/ui/overlays';
+import { useRegistry } from '@/ui/registry';
+import { Icon } from '@/ui/widgets/icon';
+import { TextField } from '@/ui/widgets/text-field';
 import type { LocationService } from '../services/location-service';
 import { TrCities, TrCity } from '../services/tr-cities';
 import { filterCities, LATITUDE_BOUNDS, LONGITUDE_BOUNDS, parseCoordinate } from './city-picker-logic';

@@ -1,8 +1,8 @@
 /** Texts of the prayer card and the prayer-times page: countdowns, clock times, dates. */
 
-import { toHijri } from '../../../core/hijri';
-import { HIJRI_MONTH_NAMES, MONTH_NAMES } from '../../../core/month-names';
-import { Temporal } from '../../../core/temporal';
+import { toHijri } from '@/core/hijri';
+import { HIJRI_MONTH_NAMES, MONTH_NAMES } from '@/core/month-names';
+import { Temporal } from '@/core/temporal';
 
 /** Indexed by JavaScript's getDay(): Sunday is 0. */
 const WEEKDAYS_FROM_SUNDAY = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;

@@ -1,9 +1,9 @@
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../../../ui/navigator';
-import { useService } from '../../../ui/registry';
-import { argb, useHeroPalette } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
+import { useNavigator } from '@/ui/navigator';
+import { useService } from '@/ui/registry';
+import { argb, useHeroPalette } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
 import { Coordinates, QiblaUtil } from '../astronomy';
 import { LazyQiblaScreen } from '../lazy-screens';
 import { LocationService } from '../services/location-service';

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/json-reader';
-import { Temporal } from '../../../core/temporal';
-import {
-  RamadanConfig,
-  RamadanDayContent,
-  RamadanDua,
-  RamadanNotificationSettings,
-} from '../models/ramadan-records';
+import { JsonFormatError } from '@/core/json-reader';
+import { Temporal } from '@/core/temporal';
+import { RamadanConfig, RamadanDayContent, RamadanDua, RamadanNotificationSettings } from './ramadan-records';
 
 describe('RamadanConfig.fromJson', () => {
   it('reads an empty object as the default configuration', () => {

@@ -1,5 +1,5 @@
-import { type JsonObject, JsonReader } from '../../../core/json-reader';
-import type { Temporal } from '../../../core/temporal';
+import { type JsonObject, JsonReader } from '@/core/json-reader';
+import type { Temporal } from '@/core/temporal';
 import { parseIsoCalendarDate } from '../iso-date-time';
 
 export enum RamadanPhase {

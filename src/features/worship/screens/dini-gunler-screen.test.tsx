@@ -2,9 +2,9 @@
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createFakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
+import { createFakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
 import { ReligiousCalendarService } from '../services/religious-calendar-service';
 import { date, ZoneClock } from '../test-clock';
 import { DiniGunlerScreen, longDate } from './dini-gunler-screen';

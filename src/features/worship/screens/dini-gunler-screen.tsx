@@ -1,9 +1,9 @@
 import crescentIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
-import { MONTH_NAMES } from '../../../core/month-names';
-import type { Temporal } from '../../../core/temporal';
-import { useServiceValue } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { Icon } from '../../../ui/widgets/icon';
+import { MONTH_NAMES } from '@/core/month-names';
+import type { Temporal } from '@/core/temporal';
+import { useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { Icon } from '@/ui/widgets/icon';
 import { ReligiousCalendarService } from '../services/religious-calendar-service';
 import styles from './dini-gunler-screen.module.css';
 

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createFakePlatform } from '../../../platform/fakes';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { createFakePlatform } from '@/platform/fakes';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { HatimPlanService } from '../services/hatim-plan-service';
 import { worshipServices } from '../test-services';
 import { planLine } from './hatim-logic';

@@ -1,9 +1,9 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { useEffect } from 'react';
-import { useService } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { useHeroPalette } from '../../../ui/theme/hero-palette';
-import { Icon } from '../../../ui/widgets/icon';
+import { useService } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { useHeroPalette } from '@/ui/theme/hero-palette';
+import { Icon } from '@/ui/widgets/icon';
 import { HatimPlanService, JUZ_COUNT } from '../services/hatim-plan-service';
 import { RamadanService } from '../services/ramadan-service';
 import { started } from '../widgets/started';

@@ -9,11 +9,11 @@ const fx = vi.hoisted(() => ({
   played: [] as { alias: string; startIndex?: number }[],
   playFails: false,
 }));
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showModalDialog: async () => fx.goal,
 }));
-vi.mock('../../player', () => {
+vi.mock('@/features/player', () => {
   // Only the registry key: the test registers its own player.
   class AudioController {}
   return {
@@ -24,13 +24,13 @@ vi.mock('../../player', () => {
   };
 });
 
-import { Article } from '../../../core/content/article';
-import { Track, TrackType } from '../../../core/content/track';
-import { CrashReporting } from '../../../core/crash-reporting';
-import { createFakePlatform } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
-import { AudioController } from '../../player';
+import { Article } from '@/core/content/article';
+import { Track, TrackType } from '@/core/content/track';
+import { CrashReporting } from '@/core/crash-reporting';
+import { AudioController } from '@/features/player';
+import { createFakePlatform } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
 import { HatimProgressService } from '../services/hatim-progress-service';
 import { ZoneClock } from '../test-clock';
 import { HatimTakibiScreen } from './hatim-takibi-screen';

@@ -1,9 +1,9 @@
-import type { Article } from '../../../core/content/article';
-import { useNavigator } from '../../../ui/navigator';
-import { showModalDialog } from '../../../ui/overlays';
-import { useRegistry, useService } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { AudioController, openPlayer } from '../../player';
+import type { Article } from '@/core/content/article';
+import { AudioController, openPlayer } from '@/features/player';
+import { useNavigator } from '@/ui/navigator';
+import { showModalDialog } from '@/ui/overlays';
+import { useRegistry, useService } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
 import { HATIM_GOAL_CHOICES, HatimProgressService } from '../services/hatim-progress-service';
 import { started } from '../widgets/started';
 import { goalChoiceLabel, hatimCountText, hatimFraction, hatimTodayText } from './hatim-logic';

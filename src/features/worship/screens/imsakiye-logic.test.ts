@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Temporal } from '../../../core/temporal';
+import type { Temporal } from '@/core/temporal';
 import { date, ZoneClock } from '../test-clock';
 import { type DayTimes, imsakiyeRows, imsakiyeShareText, todayScrollOffset } from './imsakiye-logic';
 

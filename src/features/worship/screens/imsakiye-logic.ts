@@ -1,4 +1,4 @@
-import { Temporal } from '../../../core/temporal';
+import { Temporal } from '@/core/temporal';
 import { isLastTen, productLine, shortDate } from './ramadan-logic';
 
 /** The six times of one day, as the prayer-time service computes them. */

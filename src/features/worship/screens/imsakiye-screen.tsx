@@ -1,11 +1,11 @@
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { useLayoutEffect, useRef } from 'react';
-import type { Temporal } from '../../../core/temporal';
-import { usePlatform } from '../../../ui/platform-context';
-import { useService } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { IconButton } from '../../../ui/widgets/icon-button';
-import { PrayerTimesService } from '../../prayer';
+import type { Temporal } from '@/core/temporal';
+import { PrayerTimesService } from '@/features/prayer';
+import { usePlatform } from '@/ui/platform-context';
+import { useService } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { IconButton } from '@/ui/widgets/icon-button';
 import { RamadanService } from '../services/ramadan-service';
 import {
   COLUMN_TITLES,

@@ -3,11 +3,11 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CrashReporting } from '../../../core/crash-reporting';
-import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
-import { LocationService, PrayerTimesService } from '../../prayer';
+import { CrashReporting } from '@/core/crash-reporting';
+import { LocationService, PrayerTimesService } from '@/features/prayer';
+import { createFakePlatform, type FakeHaptics, type FakePreferences } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
 import { PrayerTrackerService, TRACKED_PRAYERS } from '../services/prayer-tracker-service';
 import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerCard } from '../widgets/prayer-tracker-card';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toHijri } from '../../../core/hijri';
+import { toHijri } from '@/core/hijri';
 import { RamadanDayContent, RamadanStatus } from '../models/ramadan-records';
 import { date, ZoneClock } from '../test-clock';
 import {

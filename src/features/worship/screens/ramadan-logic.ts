@@ -1,8 +1,8 @@
-import { config } from '../../../config';
-import type { HijriDate } from '../../../core/hijri';
-import { HIJRI_MONTH_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from '../../../core/month-names';
-import type { Temporal } from '../../../core/temporal';
-import { gold } from '../../../ui/theme/color';
+import { config } from '@/config';
+import type { HijriDate } from '@/core/hijri';
+import { HIJRI_MONTH_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from '@/core/month-names';
+import type { Temporal } from '@/core/temporal';
+import { gold } from '@/ui/theme/color';
 import { type RamadanDayContent, RamadanPhase, type RamadanStatus } from '../models/ramadan-records';
 
 /** The line every shared text and card ends with. */

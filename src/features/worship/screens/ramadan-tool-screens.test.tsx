@@ -3,16 +3,16 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snackBars = vi.hoisted(() => [] as string[]);
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snackBars.push(text);
   },
 }));
 
-import { CrashReporting } from '../../../core/crash-reporting';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '../../../ui/test-root';
+import { CrashReporting } from '@/core/crash-reporting';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { createTestRoot, removeTestRoot, renderPage, settle, type TestRoot } from '@/ui/test-root';
 import { type WorshipSetup, worshipServices } from '../test-services';
 import { ImsakiyeScreen } from './imsakiye-screen';
 import { RamazanIcerikScreen } from './ramazan-icerik-screen';

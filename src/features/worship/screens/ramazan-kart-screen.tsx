@@ -1,17 +1,17 @@
-import '../../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import './amiri-latin';
 import moonIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import { type CSSProperties, useRef, useState } from 'react';
-import { CrashReporting } from '../../../core/crash-reporting';
-import { useMounted } from '../../../ui/hooks';
-import { showSnackBar } from '../../../ui/overlays';
-import { usePlatform } from '../../../ui/platform-context';
-import { ScreenPage } from '../../../ui/screen-page';
-import { argb, gold } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
-import { CARD_FAILED_TEXT, type CardFont, captureCard, shareCard } from '../../library';
+import { CrashReporting } from '@/core/crash-reporting';
+import { CARD_FAILED_TEXT, type CardFont, captureCard, shareCard } from '@/features/library';
+import { useMounted } from '@/ui/hooks';
+import { showSnackBar } from '@/ui/overlays';
+import { usePlatform } from '@/ui/platform-context';
+import { ScreenPage } from '@/ui/screen-page';
+import { argb, gold } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
 import {
   cardMessage,
   cardTitle,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/fakes';
-import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { createFakePlatform } from '@/platform/fakes';
+import { createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { RamadanPagesContext } from '../ramadan-pages';
 import { type WorshipSetup, worshipServices } from '../test-services';
 import { RAMADAN_SCREENS } from './ramadan-screens';

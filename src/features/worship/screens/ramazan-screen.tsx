@@ -1,4 +1,4 @@
-import '../../../ui/ionic-extras';
+import '@/ui/ionic-extras';
 import readingIcon from '@material-symbols/svg-400/rounded/auto_stories-fill.svg?raw';
 import moonIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
 import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg?raw';
@@ -18,18 +18,18 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { Temporal } from '../../../core/temporal';
-import { CrashReporting } from '../../../core/crash-reporting';
-import { toHijri } from '../../../core/hijri';
-import { useMounted } from '../../../ui/hooks';
-import { useNavigator } from '../../../ui/navigator';
-import { useService, useServiceValue } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { argb, gold } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
-import { Pressable } from '../../../ui/widgets/pressable';
-import { ProgressRing } from '../../../ui/widgets/progress-ring';
-import { LocationService, PrayerTimesService, pickPrayerCity, useCityList } from '../../prayer';
+import { CrashReporting } from '@/core/crash-reporting';
+import { toHijri } from '@/core/hijri';
+import { Temporal } from '@/core/temporal';
+import { LocationService, PrayerTimesService, pickPrayerCity, useCityList } from '@/features/prayer';
+import { useMounted } from '@/ui/hooks';
+import { useNavigator } from '@/ui/navigator';
+import { useService, useServiceValue } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { argb, gold } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
+import { Pressable } from '@/ui/widgets/pressable';
+import { ProgressRing } from '@/ui/widgets/progress-ring';
 import { RamadanPhase, type RamadanStatus, SAHUR_MINUTE_CHOICES } from '../models/ramadan-records';
 import { RamadanPagesContext } from '../ramadan-pages';
 import { RamadanNotificationService } from '../services/ramadan-notification-service';

@@ -1,12 +1,12 @@
 import addIcon from '@material-symbols/svg-400/rounded/add_circle.svg?raw';
 import removeIcon from '@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw';
 import repeatIcon from '@material-symbols/svg-400/rounded/event_repeat.svg?raw';
-import { Temporal } from '../../../core/temporal';
-import { useService } from '../../../ui/registry';
-import { ScreenPage } from '../../../ui/screen-page';
-import { argb, gold } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
-import { IconButton } from '../../../ui/widgets/icon-button';
+import { Temporal } from '@/core/temporal';
+import { useService } from '@/ui/registry';
+import { ScreenPage } from '@/ui/screen-page';
+import { argb, gold } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
+import { IconButton } from '@/ui/widgets/icon-button';
 import { PrayerTrackerService } from '../services/prayer-tracker-service';
 import { RamadanService } from '../services/ramadan-service';
 import { isLastTen, shortDate } from './ramadan-logic';

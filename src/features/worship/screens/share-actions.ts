@@ -1,7 +1,7 @@
-import { CrashReporting } from '../../../core/crash-reporting';
-import type { Clipboard } from '../../../platform/clipboard';
-import type { Share } from '../../../platform/share';
-import { showSnackBar } from '../../../ui/overlays';
+import { CrashReporting } from '@/core/crash-reporting';
+import type { Clipboard } from '@/platform/clipboard';
+import type { Share } from '@/platform/share';
+import { showSnackBar } from '@/ui/overlays';
 
 export const SHARE_FAILED_TEXT = 'Paylaşım açılamadı. Lütfen yeniden deneyin.';
 export const COPY_FAILED_TEXT = 'Metin panoya kopyalanamadı. Lütfen yeniden deneyin.';

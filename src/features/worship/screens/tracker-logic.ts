@@ -1,5 +1,5 @@
-import { Temporal } from '../../../core/temporal';
-import { Prayer } from '../../prayer';
+import { Temporal } from '@/core/temporal';
+import { Prayer } from '@/features/prayer';
 import type { TrackedPrayer } from '../services/prayer-tracker-service';
 
 /** Short weekday names, Monday first (Temporal's dayOfWeek 1 to 7). */

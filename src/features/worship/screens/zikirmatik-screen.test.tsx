@@ -4,20 +4,20 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as number | undefined, shown: 0 }));
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSheet: async () => {
     sheet.shown++;
     return sheet.answer;
   },
 }));
 
-import { CrashReporting } from '../../../core/crash-reporting';
-import { createFakePlatform, type FakeHaptics, type FakePreferences } from '../../../platform/fakes';
-import { ServiceRegistry } from '../../../ui/registry';
-import { createTestRoot, removeTestRoot, renderPage } from '../../../ui/test-root';
-import { AppTheme } from '../../../ui/theme/app-theme';
-import { statusBarStyleFor } from '../../../ui/theme/theme-store';
+import { CrashReporting } from '@/core/crash-reporting';
+import { createFakePlatform, type FakeHaptics, type FakePreferences } from '@/platform/fakes';
+import { ServiceRegistry } from '@/ui/registry';
+import { createTestRoot, removeTestRoot, renderPage } from '@/ui/test-root';
+import { AppTheme } from '@/ui/theme/app-theme';
+import { statusBarStyleFor } from '@/ui/theme/theme-store';
 import { ZikirService } from '../services/zikir-service';
 import { ZoneClock } from '../test-clock';
 import { ZikirmatikScreen } from './zikirmatik-screen';

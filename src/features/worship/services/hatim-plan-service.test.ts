@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { HatimPlanService, parseJuzList } from './hatim-plan-service';
 
 const list = (preferences: FakePreferences, year: number) => preferences.value(`hatim_plan_${year}`);

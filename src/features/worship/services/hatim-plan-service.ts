@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { Preferences } from '../../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Preferences } from '@/platform/preferences';
 
 export const HATIM_PLAN_PREFIX = 'hatim_plan_';
 export const JUZ_COUNT = 30;

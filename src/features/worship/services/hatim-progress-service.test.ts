@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../../../platform/fakes';
-import { flush } from '../../../test-support/async';
+import { FakePreferences } from '@/platform/fakes';
+import { flush } from '@/test-support/async';
 import { ZoneClock } from '../test-clock';
 import { HATIM_COMPLETIONS_LIMIT, HatimProgressService } from './hatim-progress-service';
 

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import type { Preferences } from '../../../platform/preferences';
-import type { LocalZone } from '../../prayer';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import type { LocalZone } from '@/features/prayer';
+import type { Preferences } from '@/platform/preferences';
 import { formatLocalIso, parseIsoInstant } from '../iso-date-time';
 
 export const HATIM_COMPLETIONS_KEY = 'hatim_completions';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerService, TRACKED_PRAYERS } from './prayer-tracker-service';
 

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import { Temporal } from '../../../core/temporal';
-import type { Preferences } from '../../../platform/preferences';
-import type { LocalZone } from '../../prayer';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import { Temporal } from '@/core/temporal';
+import type { LocalZone } from '@/features/prayer';
+import type { Preferences } from '@/platform/preferences';
 
 export const PRAYER_TRACKER_KEY = 'prayer_tracker_v1';
 export const LEGACY_FASTING_PREFIX = 'fasting_';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';
 import { RamadanService } from './ramadan-service';

@@ -1,12 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/json-reader';
-import {
-  FakeAppLifecycle,
-  FakeGeolocation,
-  FakeNotifications,
-  FakePreferences,
-} from '../../../platform/fakes';
-import type { ScheduledNotification } from '../../../platform/notifications';
+import type { JsonObject } from '@/core/json-reader';
 import {
   DateComponents,
   LocationService,
@@ -15,7 +8,9 @@ import {
   PrayerTimesService,
   prayerNotificationId,
   TrCities,
-} from '../../prayer';
+} from '@/features/prayer';
+import { FakeAppLifecycle, FakeGeolocation, FakeNotifications, FakePreferences } from '@/platform/fakes';
+import type { ScheduledNotification } from '@/platform/notifications';
 import { formatLocalIso } from '../iso-date-time';
 import { ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api-client';
-import type { JsonObject } from '../../../core/json-reader';
-import { FakePreferences } from '../../../platform/fakes';
+import { ApiException } from '@/core/api-client';
+import type { JsonObject } from '@/core/json-reader';
+import { FakePreferences } from '@/platform/fakes';
 import { RamadanConfig, RamadanPhase, RamadanStatus } from '../models/ramadan-records';
 import { date, ZoneClock } from '../test-clock';
 import { PrayerTrackerService } from './prayer-tracker-service';

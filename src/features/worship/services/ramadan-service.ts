@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { type Clock, systemClock } from '../../../core/clock';
-import { toHijri } from '../../../core/hijri';
-import { isJsonObject, type JsonObject } from '../../../core/json-reader';
-import { readStoredJson } from '../../../core/stored-json';
-import { Temporal } from '../../../core/temporal';
-import type { Preferences } from '../../../platform/preferences';
-import type { LocalZone, RamadanWindow } from '../../prayer';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { toHijri } from '@/core/hijri';
+import { isJsonObject, type JsonObject } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import { Temporal } from '@/core/temporal';
+import type { LocalZone, RamadanWindow } from '@/features/prayer';
+import type { Preferences } from '@/platform/preferences';
 import {
   RamadanConfig,
   RamadanDayContent,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromHijri, toHijri } from '../../../core/hijri';
+import { fromHijri, toHijri } from '@/core/hijri';
 import { date, ZoneClock } from '../test-clock';
 import { ReligiousCalendarService } from './religious-calendar-service';
 

@@ -1,7 +1,7 @@
-import { type Clock, systemClock } from '../../../core/clock';
-import { fromHijri, toHijri } from '../../../core/hijri';
-import { Temporal } from '../../../core/temporal';
-import type { LocalZone } from '../../prayer';
+import { type Clock, systemClock } from '@/core/clock';
+import { fromHijri, toHijri } from '@/core/hijri';
+import { Temporal } from '@/core/temporal';
+import type { LocalZone } from '@/features/prayer';
 
 /** A religious day by its Umm al-Qura date; `onFriday`: the first Friday on or after that date. */
 export interface ReligiousDay {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '@/platform/fakes';
 import { ZoneClock } from '../test-clock';
 import { ZikirService } from './zikir-service';
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../ui/ionic', () => ({ ensureIonic: () => {} }));
+vi.mock('@/ui/ionic', () => ({ ensureIonic: () => {} }));
 
 import { act } from 'react';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { advance, createTestRoot, removeTestRoot, renderPage, type TestRoot } from '../../../ui/test-root';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { advance, createTestRoot, removeTestRoot, renderPage, type TestRoot } from '@/ui/test-root';
 import { TRACKED_PRAYERS } from '../services/prayer-tracker-service';
 import { date } from '../test-clock';
 import { worshipServices } from '../test-services';

@@ -1,10 +1,10 @@
 import checklistIcon from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import flameIcon from '@material-symbols/svg-400/rounded/local_fire_department-fill.svg?raw';
-import { useNavigator } from '../../../ui/navigator';
-import { useService } from '../../../ui/registry';
-import { argb } from '../../../ui/theme/color';
-import { Icon } from '../../../ui/widgets/icon';
+import { useNavigator } from '@/ui/navigator';
+import { useService } from '@/ui/registry';
+import { argb } from '@/ui/theme/color';
+import { Icon } from '@/ui/widgets/icon';
 import { LazyNamazTakibiScreen } from '../lazy-screens';
 import { cardLine, DAILY_PRAYERS, STREAK_FLAME } from '../screens/tracker-logic';
 import { PrayerTrackerService } from '../services/prayer-tracker-service';

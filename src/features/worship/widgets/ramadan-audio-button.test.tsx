@@ -3,16 +3,16 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const snackBars = vi.hoisted(() => [] as string[]);
-vi.mock('../../../ui/overlays', async (original) => ({
-  ...(await original<typeof import('../../../ui/overlays')>()),
+vi.mock('@/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/ui/overlays')>()),
   showSnackBar: async (text: string) => {
     snackBars.push(text);
   },
 }));
 
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { PlatformProvider } from '../../../ui/platform-context';
-import { createTestRoot, removeTestRoot, type TestRoot } from '../../../ui/test-root';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { PlatformProvider } from '@/ui/platform-context';
+import { createTestRoot, removeTestRoot, type TestRoot } from '@/ui/test-root';
 import { AUDIO_FAILED_TEXT, RamadanAudioButton } from './ramadan-audio-button';
 
 let root: TestRoot;

@@ -1,11 +1,11 @@
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import { useMounted } from '../../../ui/hooks';
-import { showSnackBar } from '../../../ui/overlays';
-import { usePlatform } from '../../../ui/platform-context';
-import { useNotifier } from '../../../ui/use-notifier';
-import { useOwned } from '../../../ui/use-owned';
-import { Icon } from '../../../ui/widgets/icon';
+import { useMounted } from '@/ui/hooks';
+import { showSnackBar } from '@/ui/overlays';
+import { usePlatform } from '@/ui/platform-context';
+import { useNotifier } from '@/ui/use-notifier';
+import { useOwned } from '@/ui/use-owned';
+import { Icon } from '@/ui/widgets/icon';
 import styles from './ramadan-audio-button.module.css';
 
 export const AUDIO_FAILED_TEXT = 'Ses çalınamadı. İnternet bağlantınızı kontrol edin.';

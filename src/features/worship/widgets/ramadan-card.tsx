@@ -1,10 +1,10 @@
 import nightlightIcon from '@material-symbols/svg-400/rounded/bedtime-fill.svg?raw';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../../../ui/navigator';
-import { useService } from '../../../ui/registry';
-import { useHeroPalette } from '../../../ui/theme';
-import { Icon } from '../../../ui/widgets/icon';
+import { useNavigator } from '@/ui/navigator';
+import { useService } from '@/ui/registry';
+import { useHeroPalette } from '@/ui/theme';
+import { Icon } from '@/ui/widgets/icon';
 import { LazyRamazanScreen } from '../lazy-screens';
 import { cardLines } from '../screens/ramadan-logic';
 import { RamadanService } from '../services/ramadan-service';

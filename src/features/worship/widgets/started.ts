@@ -1,4 +1,4 @@
-import { CrashReporting } from '../../../core/crash-reporting';
+import { CrashReporting } from '@/core/crash-reporting';
 
 /**
  * Runs a store operation that a tap starts without waiting for it. The store has already changed its

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
-import { usePlatform } from '../../../ui/platform-context';
-import { useService } from '../../../ui/registry';
-import { PrayerTimesService } from '../../prayer/index';
+import { PrayerTimesService } from '@/features/prayer';
+import { usePlatform } from '@/ui/platform-context';
+import { useService } from '@/ui/registry';
 
 /**
  * Redraws a home card when the day changes, together with the prayer card: on the prayer times' change of

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useReducedMotion } from '../../../ui/hooks';
+import { useReducedMotion } from '@/ui/hooks';
 
 /**
  * The value a bar or ring shows: 0 in the first frame, then `target`, so a CSS transition on the

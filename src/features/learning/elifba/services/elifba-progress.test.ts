@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../../platform/fakes';
-import type { PrefEntry } from '../../../../platform/preferences';
+import { FakePreferences } from '@/platform/fakes';
+import type { PrefEntry } from '@/platform/preferences';
 import { dayKeyOf, ElifbaProgress, previousDayKey } from './elifba-progress';
 
 const text = (value: string): PrefEntry => ({ type: 'string', value });

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../core/change-notifier';
-import type { Clock } from '../../../../core/clock';
-import { isJsonObject } from '../../../../core/json-reader';
-import { readStoredJson } from '../../../../core/stored-json';
-import type { Preferences } from '../../../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Clock } from '@/core/clock';
+import { isJsonObject } from '@/core/json-reader';
+import { readStoredJson } from '@/core/stored-json';
+import type { Preferences } from '@/platform/preferences';
 
 export const HEARD_KEY = 'elifba_heard_v1';
 export const LAST_KEY = 'elifba_last_v1';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../../platform/fakes';
-import { deferred } from '../../../../test-support/async';
+import { FakePreferences } from '@/platform/fakes';
+import { deferred } from '@/test-support/async';
 import { GuideViewChoice } from './guide-view-choice';
 
 const KEY = 'namaz_kilinisi_kadin';

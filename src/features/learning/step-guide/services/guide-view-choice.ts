@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../../core/change-notifier';
-import type { Preferences } from '../../../../platform/preferences';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Preferences } from '@/platform/preferences';
 
 /**
  * A step guide's man/woman view as the device keeps it under the guide's key (a flag: true for the
