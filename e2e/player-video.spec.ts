@@ -86,6 +86,10 @@ test('an HLS track plays; the track list switches to the file and full screen le
   // The list holds every track; the YouTube one plays in its embed, without the native controls.
   await screen.getByRole('button', { name: 'Bölümler' }).click();
   const sheet = page.locator('ion-modal.tulvera-sheet-player');
+  // The shown track's row is gold, as on the player.
+  const current = sheet.locator('button[aria-current="true"]');
+  await expect(current).toHaveText('Mahyalar');
+  await expect(current.getByText('Mahyalar')).toHaveCSS('color', 'rgb(200, 162, 74)');
   await sheet.getByRole('button', { name: 'İftar sofraları' }).click();
   await expect(screen.getByTestId('youtube-player')).toHaveAttribute(
     'src',

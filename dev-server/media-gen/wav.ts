@@ -23,6 +23,10 @@ export const SOUNDS: readonly SoundDef[] = [
   { id: 'iftar-duasi', seconds: 14, freqs: [196, 293.66, 392] },
   // Long enough for a shared link that starts a track past two minutes.
   { id: 'ses-uzun', seconds: 150, freqs: [185, 233.08, 277.18] },
+  // A few seconds each, for browser tests that wait for a track to end.
+  { id: 'kisa-1', seconds: 3, freqs: [261.63, 329.63, 392] },
+  { id: 'kisa-2', seconds: 3, freqs: [293.66, 369.99, 440] },
+  { id: 'kisa-3', seconds: 3, freqs: [329.63, 415.3, 493.88] },
 ];
 
 export const soundById = (id: string) => SOUNDS.find((s) => s.id === id);

@@ -1,7 +1,8 @@
 import { type ValueSource, ValueStream } from '@/core/value-stream';
+import { afterFailure, afterItemEnd, neighbourIn, playOrder, type RepeatMode, startOf } from './audio-queue';
 
+export type { RepeatMode } from './audio-queue';
 export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type RepeatMode = 'off' | 'all' | 'one';
 
 /** A file under the app's documents directory or an http(s) address; the tag travels with it. */
 export type EngineSource<Tag = unknown> =
@@ -32,6 +33,35 @@ export class UnplayableSourceError extends Error {
   }
 }
 
+/** The source answered, but not with a recording the device can play (a 404, a web page, a bad file). */
+export class UnopenableRecordingError extends Error {
+  constructor() {
+    super(
+      'Ses kaydı açılamadı. Kayıt kaldırılmış ya da bozuk olabilir; sonra yeniden deneyin ya da başka bir bölüm seçin.',
+    );
+    this.name = 'UnopenableRecordingError';
+  }
+}
+
+/** The source could not be reached, or stopped arriving: a connection fault. */
+export class PlaybackNetworkError extends Error {
+  constructor() {
+    super('Ses çalınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.');
+    this.name = 'PlaybackNetworkError';
+  }
+}
+
+/** A speed the element does not accept; the engine keeps the one it had. */
+export class UnsupportedSpeedError extends Error {
+  constructor(speed: number) {
+    super(`Unsupported playback rate ${speed}`);
+    this.name = 'UnsupportedSpeedError';
+  }
+}
+
+/** How long playback may wait for data before it counts as broken off. */
+export const STALL_LIMIT_MS = 15_000;
+
 /**
  * The audio engine of article playback: one queue played item after item. Every stream hands a
  * new listener the latest value at once. Times are in milliseconds.
@@ -48,6 +78,8 @@ export interface AudioEngine {
   readonly processingState: EngineProcessingState;
   readonly loudness: Loudness;
   readonly sourceCount: number;
+  /** Whether playback stops at the natural end of the current item (then the flag falls). */
+  readonly pauseAtItemEnd: boolean;
 
   readonly positionStream: ValueSource<number>;
   readonly durationStream: ValueSource<number | null>;
@@ -59,6 +91,7 @@ export interface AudioEngine {
   readonly shuffleEnabledStream: ValueSource<boolean>;
   /** Failures of loading or playing; null until the first. */
   readonly errorStream: ValueSource<Error | null>;
+  readonly pauseAtItemEndStream: ValueSource<boolean>;
 
   /** Takes a new queue, positioned at `startIndex` and `initialPositionMs`; keeps the speed. */
   setSources(sources: readonly EngineSource[], startIndex: number, initialPositionMs: number): Promise<void>;
@@ -67,39 +100,25 @@ export interface AudioEngine {
   pause(): Promise<void>;
   /** Stops and lets go of the media; the queue stays, and `play` starts again from the position. */
   stop(): Promise<void>;
-  /** Within the current item, or at the start of item `index`. */
+  /**
+   * Within the current item, or at the start of item `index`. After a failure, `play` and `seek`
+   * open the current source again.
+   */
   seek(positionMs: number, index?: number): Promise<void>;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
+  /** Rejects with `UnsupportedSpeedError`, keeping the speed it had, for a rate it cannot play. */
   setSpeed(speed: number): Promise<void>;
+  /**
+   * When set, the natural end of the current item loads the item that follows (with repeat one the
+   * same item) at its start, paused, and clears the flag.
+   */
+  setPauseAtItemEnd(enabled: boolean): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   setShuffleEnabled(enabled: boolean): Promise<void>;
   setLoudness(loudness: Loudness): Promise<void>;
-}
-
-/** Play order over `count` items, current one first when shuffled. */
-export function playOrder(count: number, shuffled: boolean, current: number, random = Math.random): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  if (!shuffled || count < 2) return order;
-  for (let i = count - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [order[i], order[j]] = [order[j], order[i]];
-  }
-  const at = order.indexOf(current);
-  if (at > 0) [order[0], order[at]] = [order[at], order[0]];
-  return order;
-}
-
-/** Which item follows `current` in `order`; null at the end with repeat off. */
-export function neighbourIn(order: readonly number[], current: number, step: 1 | -1, repeat: RepeatMode) {
-  const at = order.indexOf(current);
-  if (at < 0) return null;
-  const next = at + step;
-  if (next >= 0 && next < order.length) return order[next];
-  if (repeat === 'all' && order.length > 0) return order[(next + order.length) % order.length];
-  return null;
 }
 
 export function gainOf(loudness: Loudness): number {
@@ -107,6 +126,24 @@ export function gainOf(loudness: Loudness): number {
 }
 
 const POSITION_TICK_MS = 200;
+
+/** Answers whether an address can be reached at all; a failed recording is then a bad file, not the network. */
+export type ReachabilityProbe = (url: string) => Promise<boolean>;
+
+const fetchProbe: ReachabilityProbe = async (url) => {
+  try {
+    // Opaque is enough: only whether anything answered counts.
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+export interface WebAudioEngineOptions {
+  probe?: ReachabilityProbe;
+  now?: () => number;
+}
 
 /**
  * Browser engine on one HTMLAudioElement. The loudness boost runs through a Web Audio gain node,
@@ -116,6 +153,8 @@ const POSITION_TICK_MS = 200;
 export class WebAudioEngine implements AudioEngine {
   private readonly audio: HTMLAudioElement;
   private readonly resolveFile: (path: string) => Promise<string>;
+  private readonly probe: ReachabilityProbe;
+  private readonly now: () => number;
   private sources: readonly EngineSource[] = [];
   private order: number[] = [];
   private index: number | null = null;
@@ -128,10 +167,13 @@ export class WebAudioEngine implements AudioEngine {
   private gain: GainNode | null = null;
   private context: AudioContext | null = null;
   private tick: ReturnType<typeof setInterval> | undefined;
-  /** Position to take when the element has let go of its media (after stop). */
-  private stoppedAtMs: number | null = null;
+  /** Position to open the source at when the element holds none that plays (after stop or a failure). */
+  private reloadAtMs: number | null = null;
+  /** Whether the source failed: then a seek opens it again too, where after stop it only moves the point. */
+  private sourceFailed = false;
   /** Raised at every load; answers of an older load are ignored. */
   private loadGeneration = 0;
+  private lastProgress = { positionMs: -1, at: 0 };
 
   readonly positionStream = new ValueStream<number>(0);
   readonly durationStream = new ValueStream<number | null>(null);
@@ -140,11 +182,18 @@ export class WebAudioEngine implements AudioEngine {
   readonly repeatModeStream = new ValueStream<RepeatMode>('off');
   readonly shuffleEnabledStream = new ValueStream<boolean>(false);
   readonly errorStream = new ValueStream<Error | null>(null);
+  readonly pauseAtItemEndStream = new ValueStream<boolean>(false);
   readonly playbackEventStream: ValueStream<PlaybackEvent>;
 
-  constructor(resolveFile: (path: string) => Promise<string>, audio: HTMLAudioElement = new Audio()) {
+  constructor(
+    resolveFile: (path: string) => Promise<string>,
+    audio: HTMLAudioElement = new Audio(),
+    options: WebAudioEngineOptions = {},
+  ) {
     this.resolveFile = resolveFile;
     this.audio = audio;
+    this.probe = options.probe ?? fetchProbe;
+    this.now = options.now ?? Date.now;
     audio.preload = 'auto';
     this.playbackEventStream = new ValueStream<PlaybackEvent>(this.event());
     const on = (type: string, fn: () => void) => audio.addEventListener(type, fn);
@@ -164,11 +213,11 @@ export class WebAudioEngine implements AudioEngine {
     on('seeked', () => this.emitPosition());
     on('progress', () => this.emitEvent());
     on('ended', () => void this.ended());
-    on('error', () => this.failed(new Error(`Ses çalınamadı (${audio.error?.code ?? 0})`)));
+    on('error', () => void this.elementFailed());
   }
 
   get positionMs(): number {
-    if (this.stoppedAtMs !== null) return this.stoppedAtMs;
+    if (this.reloadAtMs !== null) return this.reloadAtMs;
     const t = this.audio.currentTime;
     return Number.isFinite(t) ? t * 1000 : 0;
   }
@@ -199,6 +248,9 @@ export class WebAudioEngine implements AudioEngine {
   get sourceCount() {
     return this.sources.length;
   }
+  get pauseAtItemEnd() {
+    return this.pauseAtItemEndStream.value;
+  }
   get hasNext() {
     return this.index !== null && neighbourIn(this.order, this.index, 1, this.repeat) !== null;
   }
@@ -208,22 +260,22 @@ export class WebAudioEngine implements AudioEngine {
 
   async setSources(sources: readonly EngineSource[], startIndex: number, initialPositionMs: number) {
     this.sources = [...sources];
-    if (sources.length === 0) {
+    const start = startOf(sources.length, startIndex, initialPositionMs);
+    if (start === null) {
       this.index = null;
       this.order = [];
       this.audio.pause();
       this.currentIndexStream.add(null);
       return;
     }
-    const index = Math.min(Math.max(0, Math.trunc(startIndex)), sources.length - 1);
-    this.order = playOrder(sources.length, this.shuffle, index);
-    await this.load(index, initialPositionMs);
+    this.order = playOrder(sources.length, this.shuffle, start.index);
+    await this.load(start.index, start.positionMs);
   }
 
   async play() {
     const generation = this.loadGeneration;
-    if (this.stoppedAtMs !== null && this.index !== null) await this.load(this.index, this.stoppedAtMs);
-    if (generation !== this.loadGeneration && this.stoppedAtMs !== null) return;
+    if (this.reloadAtMs !== null && this.index !== null) await this.load(this.index, this.reloadAtMs);
+    if (generation !== this.loadGeneration && this.reloadAtMs !== null) return;
     this.setPlaying(true);
     this.startTick();
     if (this.context?.state === 'suspended') await this.context.resume().catch(() => {});
@@ -232,6 +284,8 @@ export class WebAudioEngine implements AudioEngine {
     } catch (error) {
       // A newer load or a pause interrupts a pending play; that is no failure.
       if ((error as { name?: string })?.name === 'AbortError') return;
+      // The element's own error event names the cause; a refusal without one is reported here.
+      if (this.sourceFailed) return;
       this.setPlaying(false);
       throw error;
     }
@@ -250,7 +304,7 @@ export class WebAudioEngine implements AudioEngine {
     this.audio.pause();
     this.stopTick();
     this.loadGeneration++;
-    this.stoppedAtMs = at;
+    this.reloadAtMs = at;
     this.audio.removeAttribute('src');
     this.audio.load();
     this.setState('idle');
@@ -264,9 +318,10 @@ export class WebAudioEngine implements AudioEngine {
       if (this._playing) await this.playQuietly();
       return;
     }
-    if (this.stoppedAtMs !== null) {
-      this.stoppedAtMs = target;
+    if (this.reloadAtMs !== null) {
+      this.reloadAtMs = target;
       this.emitPosition();
+      if (this.sourceFailed && this.index !== null) await this.load(this.index, target);
       return;
     }
     this.audio.currentTime = target / 1000;
@@ -282,10 +337,23 @@ export class WebAudioEngine implements AudioEngine {
   }
 
   async setSpeed(speed: number) {
+    if (!Number.isFinite(speed) || speed <= 0) throw new UnsupportedSpeedError(speed);
+    const before = { rate: this.audio.playbackRate, defaultRate: this.audio.defaultPlaybackRate };
+    try {
+      this.audio.defaultPlaybackRate = speed;
+      this.audio.playbackRate = speed;
+    } catch {
+      // The element refuses rates outside its range; keep what played.
+      this.audio.defaultPlaybackRate = before.defaultRate;
+      this.audio.playbackRate = before.rate;
+      throw new UnsupportedSpeedError(speed);
+    }
     this._speed = speed;
-    this.audio.defaultPlaybackRate = speed;
-    this.audio.playbackRate = speed;
     this.emitEvent();
+  }
+
+  async setPauseAtItemEnd(enabled: boolean) {
+    if (this.pauseAtItemEndStream.value !== enabled) this.pauseAtItemEndStream.add(enabled);
   }
 
   async setRepeatMode(mode: RepeatMode) {
@@ -314,7 +382,7 @@ export class WebAudioEngine implements AudioEngine {
   private buildGraph() {
     const Context = globalThis.AudioContext;
     if (!Context) return;
-    const reload = this.index !== null && this.audio.currentSrc !== '' && this.stoppedAtMs === null;
+    const reload = this.index !== null && this.audio.currentSrc !== '' && this.reloadAtMs === null;
     const at = this.positionMs;
     const wasPlaying = this._playing;
     this.audio.crossOrigin = 'anonymous';
@@ -341,18 +409,27 @@ export class WebAudioEngine implements AudioEngine {
 
   private async ended() {
     if (this.index === null) return;
-    if (this.repeat === 'one') {
-      this.audio.currentTime = 0;
-      await this.playQuietly();
-      return;
+    const stopping = this.pauseAtItemEnd;
+    const outcome = afterItemEnd({
+      order: this.order,
+      current: this.index,
+      repeat: this.repeat,
+      pauseAtItemEnd: stopping,
+    });
+    if (!outcome?.play) {
+      this.setPlaying(false);
+      this.stopTick();
     }
-    const next = neighbourIn(this.order, this.index, 1, this.repeat);
-    if (next === null) {
+    if (outcome === null) {
       this.setState('completed');
-      return;
+    } else if (outcome.index === this.index) {
+      this.audio.currentTime = 0;
+      this.emitPosition();
+    } else {
+      await this.load(outcome.index, 0);
     }
-    await this.load(next, 0);
-    await this.playQuietly();
+    if (stopping) await this.setPauseAtItemEnd(false);
+    if (outcome?.play) await this.playQuietly();
   }
 
   private async playQuietly() {
@@ -368,19 +445,70 @@ export class WebAudioEngine implements AudioEngine {
     const source = this.sources[index];
     const indexChanged = index !== this.index;
     this.index = index;
-    this.stoppedAtMs = null;
+    this.reloadAtMs = null;
+    this.sourceFailed = false;
+    this.lastProgress = { positionMs: -1, at: this.now() };
     this.setState('loading');
     if (indexChanged) this.durationStream.add(null);
     this.currentIndexStream.add(index);
-    const url = source.kind === 'file' ? await this.resolveFile(source.path) : checkedStreamUrl(source.url);
+    this.positionStream.add(Math.max(0, positionMs));
+    let url: string;
+    try {
+      url = source.kind === 'file' ? await this.resolveFile(source.path) : checkedStreamUrl(source.url);
+    } catch (error) {
+      if (generation === this.loadGeneration) this.failed(error, positionMs);
+      throw error;
+    }
     if (generation !== this.loadGeneration) return;
     this.audio.src = url;
     this.audio.defaultPlaybackRate = this._speed;
     this.audio.playbackRate = this._speed;
     // Before the metadata has arrived this sets the start position the element will seek to.
     this.audio.currentTime = Math.max(0, positionMs) / 1000;
-    this.positionStream.add(Math.max(0, positionMs));
     this.emitEvent();
+  }
+
+  /** Tells a source that cannot be reached from one that answered with something unplayable. */
+  private async elementFailed() {
+    if (this.index === null || !this.audio.getAttribute('src')) return;
+    const generation = this.loadGeneration;
+    const at = this.positionStream.value;
+    const source = this.sources[this.index];
+    this.markFailed(at);
+    const code = this.audio.error?.code;
+    let error: Error;
+    if (code === 2) error = new PlaybackNetworkError();
+    else if (source?.kind === 'url' && !(await this.probe(source.url))) error = new PlaybackNetworkError();
+    else error = new UnopenableRecordingError();
+    if (generation !== this.loadGeneration) return;
+    this.errorStream.add(error);
+  }
+
+  private failed(error: unknown, atMs = this.positionStream.value) {
+    this.markFailed(atMs);
+    this.errorStream.add(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  private markFailed(atMs: number) {
+    this.setPlaying(false);
+    this.stopTick();
+    this.sourceFailed = true;
+    this.reloadAtMs = afterFailure(atMs).reloadAtMs;
+    this.emitPosition();
+  }
+
+  /** Playing while the data does not come: after a while that is a broken connection, not a wait. */
+  private checkStall() {
+    if (!this._playing || this.reloadAtMs !== null) return;
+    const positionMs = this.positionMs;
+    const now = this.now();
+    if (positionMs !== this.lastProgress.positionMs || this.state === 'ready' || this.state === 'completed') {
+      this.lastProgress = { positionMs, at: now };
+      return;
+    }
+    if (now - this.lastProgress.at < STALL_LIMIT_MS) return;
+    this.audio.pause();
+    this.failed(new PlaybackNetworkError(), positionMs);
   }
 
   private durationChanged() {
@@ -388,12 +516,6 @@ export class WebAudioEngine implements AudioEngine {
     const value = Number.isFinite(d) && d > 0 ? d * 1000 : null;
     if (value !== this.durationStream.value) this.durationStream.add(value);
     this.emitEvent();
-  }
-
-  private failed(error: unknown) {
-    this.setPlaying(false);
-    this.stopTick();
-    this.errorStream.add(error instanceof Error ? error : new Error(String(error)));
   }
 
   private setState(state: EngineProcessingState) {
@@ -411,7 +533,11 @@ export class WebAudioEngine implements AudioEngine {
 
   private startTick() {
     if (this.tick !== undefined) return;
-    this.tick = setInterval(() => this.emitPosition(), POSITION_TICK_MS);
+    this.lastProgress = { positionMs: this.positionMs, at: this.now() };
+    this.tick = setInterval(() => {
+      this.emitPosition();
+      this.checkStall();
+    }, POSITION_TICK_MS);
   }
 
   private stopTick() {

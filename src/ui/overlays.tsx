@@ -101,14 +101,14 @@ function loadExtrasAfterShell(): (() => void) | undefined {
 
 /**
  * The element the snack bar sits above when it is in view (the root shell's bottom bar with the
- * mini player and the floating navigation bar).
+ * mini player and the floating navigation bar, or a full-screen page's own controls).
  */
 export const snackBarAnchorAttribute = 'data-snackbar-anchor';
 
 function visibleAnchor(): HTMLElement | undefined {
-  const anchor = document.querySelector<HTMLElement>(`[${snackBarAnchorAttribute}]`);
-  if (!anchor || anchor.closest('[inert],[aria-hidden="true"]')) return undefined;
-  return anchor;
+  // The page on top may hold an anchor of its own (the player's controls); the last one in view wins.
+  const anchors = [...document.querySelectorAll<HTMLElement>(`[${snackBarAnchorAttribute}]`)];
+  return anchors.reverse().find((anchor) => !anchor.closest('[inert],[aria-hidden="true"]'));
 }
 
 let currentToast: HTMLIonToastElement | null = null;
@@ -167,7 +167,26 @@ export interface DialogOptions<T> {
  * A message with buttons in the given order; answers the tapped button's value, or undefined
  * when the dialog is closed otherwise (tap outside, Android back).
  */
-export async function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+  return whileNoDialogOpens((opened) => presentDialog(options, opened));
+}
+
+/**
+ * A second tap while a dialog fades in would stack another over it (two lists made, a confirm
+ * left open over a deleted list); it is refused, as for sheets, and answers undefined.
+ */
+function whileNoDialogOpens<T>(open: (opened: () => void) => Promise<T | undefined>): Promise<T | undefined> {
+  if (dialogOpening) return Promise.resolve(undefined);
+  dialogOpening = true;
+  const opened = () => {
+    dialogOpening = false;
+  };
+  return open(opened).finally(opened);
+}
+
+let dialogOpening = false;
+
+async function presentDialog<T>(options: DialogOptions<T>, opened?: () => void): Promise<T | undefined> {
   const { alertController } = await ensureIonicExtras();
   let result: T | undefined;
   const alert = await alertController.create({
@@ -195,6 +214,7 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T | unde
   const untrack = appOverlayStack.track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
   alert.addEventListener('ionAlertWillDismiss', () => untrack());
   await alert.present();
+  opened?.();
   const { role } = await alert.onDidDismiss();
   untrack();
   // Ionic runs the cancel button's handler for a tap outside too; that is no button tap.
@@ -207,13 +227,22 @@ export interface TextDialogOptions {
   placeholder: string;
   cancelText: string;
   confirmText: string;
+  /** Confirming needs a visible character: the button stays disabled and Enter does nothing until then. */
+  required?: (text: string) => boolean;
 }
 
 /**
  * A dialog with one single-line field that takes the focus; answers the text with blanks trimmed
- * from both ends when confirmed, undefined when cancelled or closed otherwise.
+ * from both ends when confirmed (also by Enter), undefined when cancelled or closed otherwise.
  */
-export async function showTextDialog(options: TextDialogOptions): Promise<string | undefined> {
+export function showTextDialog(options: TextDialogOptions): Promise<string | undefined> {
+  return whileNoDialogOpens((opened) => presentTextDialog(options, opened));
+}
+
+async function presentTextDialog(
+  options: TextDialogOptions,
+  opened: () => void,
+): Promise<string | undefined> {
   const { alertController } = await ensureIonicExtras();
   let result: string | undefined;
   const alert = await alertController.create({
@@ -241,7 +270,22 @@ export async function showTextDialog(options: TextDialogOptions): Promise<string
   const untrack = appOverlayStack.track({ dismiss: () => void alert.dismiss(undefined, 'backdrop') });
   alert.addEventListener('ionAlertWillDismiss', () => untrack());
   await alert.present();
-  alert.querySelector('input')?.focus();
+  opened();
+  const input = alert.querySelector('input');
+  const confirm = alert.querySelector<HTMLButtonElement>('.tulvera-dialog-filled');
+  const acceptable = () => (options.required ?? (() => true))(input?.value.trim() ?? '');
+  const follow = () => {
+    if (confirm) confirm.disabled = !acceptable();
+  };
+  follow();
+  input?.addEventListener('input', follow);
+  input?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || !acceptable()) return;
+    event.preventDefault();
+    result = input.value.trim();
+    void alert.dismiss(undefined, 'confirm');
+  });
+  input?.focus();
   await alert.onDidDismiss();
   untrack();
   return result;
@@ -341,8 +385,11 @@ export function showModalDialog<T>(
   render: OverlayRender<T>,
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return presentModal(render, {
-    cssClass: 'tulvera-modal-dialog',
-    backdropDismiss: options.dismissible ?? true,
-  });
+  return whileNoDialogOpens((opened) =>
+    presentModal(
+      render,
+      { cssClass: 'tulvera-modal-dialog', backdropDismiss: options.dismissible ?? true },
+      opened,
+    ),
+  );
 }

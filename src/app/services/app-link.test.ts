@@ -18,10 +18,11 @@ describe('parseAppLink', () => {
     ['"i" without "t" is ignored', 'https://tulvera.example/icerik/x/mevlid?i=2', link('mevlid')],
     ['"t" that is not a number', 'https://tulvera.example/a?t=abc&i=1', link('a')],
     ['"t" in exponent form', 'https://tulvera.example/a?t=1e3', link('a')],
-    ['a negative "t"', 'https://tulvera.example/a?t=-1', link('a')],
+    ['a negative "t" still opens the player', 'https://tulvera.example/a?t=-3', link('a', -3)],
     ['a fractional "t"', 'https://tulvera.example/a?t=12.5', link('a')],
     ['"t" past the safe range', 'https://tulvera.example/a?t=99999999999999999999', link('a')],
-    ['a negative "i"', 'https://tulvera.example/a?t=5&i=-1', link('a', 5)],
+    ['a negative "i" is passed on', 'https://tulvera.example/a?t=5&i=-1', link('a', 5, -1)],
+    ['"i" in plus form', 'https://tulvera.example/a?t=5&i=+1', link('a', 5)],
     ['"i" in exponent form', 'https://tulvera.example/a?t=5&i=1e1', link('a', 5)],
     [
       'a percent-encoded alias, decoded once',

@@ -4,9 +4,9 @@ export const APP_SCHEME = 'tulvera';
 /** What an incoming link asks for: an item, and a start position when it carries "t". */
 export interface AppLink {
   alias: string;
-  /** Whole seconds; null opens the item's page instead of the player. */
+  /** Whole seconds (a negative one plays from the start); null opens the item's page instead of the player. */
   positionSeconds: number | null;
-  /** A queue position, used only with a position. */
+  /** A queue position, used only with a position; the player clamps it to the queue. */
   queueIndex: number | null;
 }
 
@@ -16,9 +16,12 @@ export interface AppLinkOrigins {
   scheme: string;
 }
 
-/** A non-negative whole number written in plain decimal digits ("1e3", "-1", " 5" and "0x10" are not). */
-function strictWhole(value: string | null): number | null {
-  if (value === null || !/^\d+$/.test(value)) return null;
+/**
+ * An integer written in plain decimal digits, with an optional minus ("1e3", "12.5", " 5" and "0x10"
+ * are not). A negative one is still a start point: the player clamps it to the start.
+ */
+function strictInteger(value: string | null): number | null {
+  if (value === null || !/^-?\d+$/.test(value)) return null;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : null;
 }
@@ -66,10 +69,10 @@ export function parseAppLink(raw: string, origins: AppLinkOrigins): AppLink | nu
     return null;
   }
   if (alias === '' || alias === '.' || alias === '..') return null;
-  const positionSeconds = strictWhole(url.searchParams.get('t'));
+  const positionSeconds = strictInteger(url.searchParams.get('t'));
   return {
     alias,
     positionSeconds,
-    queueIndex: positionSeconds === null ? null : strictWhole(url.searchParams.get('i')),
+    queueIndex: positionSeconds === null ? null : strictInteger(url.searchParams.get('i')),
   };
 }

@@ -42,9 +42,14 @@ describe('DeepLinkService', () => {
       { positionSeconds: 125, queueIndex: 1 },
     ],
     [
-      '"i" past the queue starts at the first track',
+      '"i" past the queue, handed on for the player to clamp',
       'https://tulvera.example/x/mevlid?t=9&i=2',
-      { positionSeconds: 9, queueIndex: null },
+      { positionSeconds: 9, queueIndex: 2 },
+    ],
+    [
+      'the player for a negative "t"',
+      'https://tulvera.example/x/mevlid?t=-3',
+      { positionSeconds: -3, queueIndex: null },
     ],
   ])('opens %s', async (_name, url, expected) => {
     const { service, links, opened } = setup();

@@ -77,10 +77,8 @@ export class DeepLinkService {
     if (!link) return;
     try {
       const article = await this.content.item(link.alias);
-      // A queue position past the item's audio starts at its first track instead.
-      const queueIndex =
-        link.queueIndex !== null && link.queueIndex < article.audioTracks.length ? link.queueIndex : null;
-      await this.open?.(article, { positionSeconds: link.positionSeconds, queueIndex });
+      // A queue position outside the item's audio is the player's to clamp (past the end: the last track).
+      await this.open?.(article, { positionSeconds: link.positionSeconds, queueIndex: link.queueIndex });
     } catch (error) {
       this.options.report?.(error);
     }

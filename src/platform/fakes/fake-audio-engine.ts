@@ -5,15 +5,15 @@ import {
   type EngineProcessingState,
   type EngineSource,
   type Loudness,
-  neighbourIn,
   type PlaybackEvent,
-  playOrder,
-  type RepeatMode,
+  UnsupportedSpeedError,
 } from '../audio-engine';
+import { afterFailure, afterItemEnd, neighbourIn, playOrder, type RepeatMode, startOf } from '../audio-queue';
 
 /**
- * An engine that plays nothing: tests move its position, duration and index by hand and finish
- * tracks with `finishTrack`. It follows the same queue rules as the browser engine.
+ * An engine that plays nothing: tests move its position, duration and index by hand, finish
+ * tracks with `finishTrack` and break them with `failPlayback`. The queue decisions come from the
+ * shared queue rules; only the element's side (time, end, failure) is played here.
  */
 export class FakeAudioEngine implements AudioEngine {
   sources: readonly EngineSource[] = [];
@@ -34,7 +34,14 @@ export class FakeAudioEngine implements AudioEngine {
   playError: Error | null = null;
   /** Whether `setSources` waits for `releaseLoad` before it resolves. */
   holdLoads = false;
+  /** Rates the pretend element refuses, as a browser refuses 100 or 0.01. */
+  refusesSpeed: (speed: number) => boolean = (speed) => !Number.isFinite(speed) || speed <= 0;
+  /** When set, `setSpeed` takes effect (and resolves) this many milliseconds later, as a native engine may. */
+  speedDelayMs: number | null = null;
   private pendingLoads: (() => void)[] = [];
+  /** Set by a failure: the next play or seek opens the source again (counted in `reloads`). */
+  private reloadAtMs: number | null = null;
+  reloads = 0;
 
   readonly positionStream = new ValueStream<number>(0);
   readonly durationStream = new ValueStream<number | null>(null);
@@ -43,6 +50,7 @@ export class FakeAudioEngine implements AudioEngine {
   readonly repeatModeStream = new ValueStream<RepeatMode>('off');
   readonly shuffleEnabledStream = new ValueStream<boolean>(false);
   readonly errorStream = new ValueStream<Error | null>(null);
+  readonly pauseAtItemEndStream = new ValueStream<boolean>(false);
   readonly playbackEventStream = new ValueStream<PlaybackEvent>(this.event());
 
   get positionMs() {
@@ -75,6 +83,9 @@ export class FakeAudioEngine implements AudioEngine {
   get sourceCount() {
     return this.sources.length;
   }
+  get pauseAtItemEnd() {
+    return this.pauseAtItemEndStream.value;
+  }
   get hasNext() {
     return this.index !== null && neighbourIn(this.order, this.index, 1, this.repeat) !== null;
   }
@@ -88,9 +99,10 @@ export class FakeAudioEngine implements AudioEngine {
     if (this.holdLoads) await new Promise<void>((resolve) => this.pendingLoads.push(resolve));
     if (this.loadError) throw this.loadError;
     this.sources = [...sources];
-    const index = Math.min(Math.max(0, startIndex), sources.length - 1);
-    this.order = playOrder(sources.length, this.shuffle, index);
-    this.moveTo(index, initialPositionMs);
+    const start = startOf(sources.length, startIndex, initialPositionMs);
+    if (start === null) return;
+    this.order = playOrder(sources.length, this.shuffle, start.index);
+    this.moveTo(start.index, start.positionMs);
     this.setState('ready');
   }
 
@@ -100,6 +112,7 @@ export class FakeAudioEngine implements AudioEngine {
 
   async play() {
     this.calls.push('play');
+    this.reopenIfFailed();
     if (this.playError) throw this.playError;
     this.setPlaying(true);
     if (this.state === 'idle') this.setState('ready');
@@ -123,6 +136,8 @@ export class FakeAudioEngine implements AudioEngine {
       this.moveTo(index, positionMs);
       return;
     }
+    if (this.reloadAtMs !== null) this.reloadAtMs = Math.max(0, positionMs);
+    this.reopenIfFailed();
     this.setPosition(positionMs);
   }
 
@@ -138,8 +153,16 @@ export class FakeAudioEngine implements AudioEngine {
 
   async setSpeed(speed: number) {
     this.calls.push(`speed:${speed}`);
+    if (this.refusesSpeed(speed)) throw new UnsupportedSpeedError(speed);
+    if (this.speedDelayMs !== null)
+      await new Promise((resolve) => setTimeout(resolve, this.speedDelayMs ?? 0));
     this._speed = speed;
     this.emitEvent();
+  }
+
+  async setPauseAtItemEnd(enabled: boolean) {
+    this.calls.push(`pauseAtItemEnd:${enabled}`);
+    if (this.pauseAtItemEndStream.value !== enabled) this.pauseAtItemEndStream.add(enabled);
   }
 
   async setRepeatMode(mode: RepeatMode) {
@@ -172,24 +195,35 @@ export class FakeAudioEngine implements AudioEngine {
     this.emitEvent();
   }
 
-  /** The current item plays to its end: the next one starts, or the queue completes. */
+  /** The current item plays to its natural end; the shared rules say what follows. */
   finishTrack() {
     if (this.index === null) return;
-    if (this.repeat === 'one') {
-      this.setPosition(0);
-      return;
-    }
-    const next = neighbourIn(this.order, this.index, 1, this.repeat);
-    if (next === null) {
-      this.setState('completed');
-      return;
-    }
-    this.moveTo(next, 0);
+    const stopping = this.pauseAtItemEnd;
+    const outcome = afterItemEnd({
+      order: this.order,
+      current: this.index,
+      repeat: this.repeat,
+      pauseAtItemEnd: stopping,
+    });
+    if (!outcome?.play) this.setPlaying(false);
+    if (outcome === null) this.setState('completed');
+    else if (outcome.index === this.index) this.setPosition(0);
+    else this.moveTo(outcome.index, 0);
+    if (stopping) this.pauseAtItemEndStream.add(false);
   }
 
+  /** The element breaks off (a dropped connection, a bad answer). */
   failPlayback(error: Error) {
+    this.reloadAtMs = afterFailure(this.position).reloadAtMs;
     this.setPlaying(false);
     this.errorStream.add(error);
+  }
+
+  private reopenIfFailed() {
+    if (this.reloadAtMs === null) return;
+    this.reloads++;
+    this.position = this.reloadAtMs;
+    this.reloadAtMs = null;
   }
 
   private step(step: 1 | -1) {
@@ -199,6 +233,7 @@ export class FakeAudioEngine implements AudioEngine {
   }
 
   private moveTo(index: number, positionMs: number) {
+    this.reloadAtMs = null;
     const changed = index !== this.index;
     this.index = index;
     this.position = positionMs;

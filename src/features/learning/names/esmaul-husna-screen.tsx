@@ -134,12 +134,18 @@ function DetailSheet({ name, platform }: { name: EsmaName; platform: Platform })
     }
     say(COPIED_TEXT);
   };
+  // A double tap would open the share sheet twice; the second waits for the first to close.
+  const sharing = useRef(false);
   const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
     try {
       // A closed share sheet answers false: nothing to say then.
       await platform.share.shareText(text);
     } catch {
       void showSnackBar(SHARE_FAILED_TEXT);
+    } finally {
+      sharing.current = false;
     }
   };
   return (

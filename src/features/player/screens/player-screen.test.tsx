@@ -119,6 +119,20 @@ describe('PlayerScreen', () => {
     expect(platform.share.shared.map((s) => s.text ?? null)).toEqual(shared === null ? [] : [shared]);
   });
 
+  it('a double tap on "Bu andan paylaş" opens one share sheet', async () => {
+    const platform = createFakePlatform();
+    await controller.playArticle(article('https://tulvera.example/icerik/mevlid'));
+    await renderPage(t.root, platform, registry(), <PlayerScreen />);
+    const share = [...t.container.querySelectorAll('button')].find(
+      (b) => b.textContent === 'Bu andan paylaş',
+    );
+    await act(async () => {
+      share?.click();
+      share?.click();
+    });
+    expect(platform.share.shared).toHaveLength(1);
+  });
+
   it('B is enabled once A is marked, and the loop chip gives way to the buttons when tapped', async () => {
     await controller.playArticle(article(''));
     await renderPage(t.root, createFakePlatform(), registry(), <PlayerScreen />);

@@ -19,17 +19,20 @@ import skipNextIcon from '@material-symbols/svg-400/rounded/skip_next-fill.svg?r
 import skipPreviousIcon from '@material-symbols/svg-400/rounded/skip_previous-fill.svg?raw';
 import speedIcon from '@material-symbols/svg-400/rounded/speed.svg?raw';
 import stopIcon from '@material-symbols/svg-400/rounded/stop_circle.svg?raw';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '@/ui/hooks';
 import { useNavigator, usePageRoute } from '@/ui/navigator';
-import { showSheet } from '@/ui/overlays';
+import { showSheet, snackBarAnchorAttribute } from '@/ui/overlays';
 import { usePlatform } from '@/ui/platform-context';
 import { useService } from '@/ui/registry';
 import { AppBackButton } from '@/ui/widgets/app-back-button';
 import { Icon } from '@/ui/widgets/icon';
+import { IconButton } from '@/ui/widgets/icon-button';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
 import { CastButton, castMediaOf } from '../widgets/cast-button';
+import { QueueList, showQueueSheet } from '../widgets/queue-sheet';
 import { useStream } from '../widgets/use-stream';
 import {
   BOOSTS_DB,
@@ -45,41 +48,7 @@ import {
 import styles from './player-screen.module.css';
 import { SeekSlider } from './seek-slider';
 
-const report = (error: unknown) => console.error(error);
-
-interface PlayerIconButtonProps {
-  icon: string;
-  label: string;
-  onClick: () => void;
-  active?: boolean;
-  disabled?: boolean;
-  size?: number;
-}
-
-/** A round icon button of the player: white, gold while its setting is on. */
-function PlayerIconButton({
-  icon,
-  label,
-  onClick,
-  active = false,
-  disabled,
-  size = 24,
-}: PlayerIconButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ion-activatable`}
-      data-active={active ? 'true' : undefined}
-      title={label}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      <Icon svg={icon} size={size} />
-      <ion-ripple-effect />
-    </button>
-  );
-}
+const report = reportFailure;
 
 interface MenuEntry<T> {
   value: T;
@@ -120,10 +89,12 @@ function SleepTimerButton({ controller }: { controller: AudioController }) {
     if (choice !== undefined) controller.setSleepTimer(choice);
   };
   return (
-    <PlayerIconButton
+    <IconButton
+      className={styles.iconButton}
+      size={40}
       icon={set ? bedtimeFilledIcon : bedtimeIcon}
       label="Uyku zamanlayıcı"
-      active={set}
+      pressed={set}
       onClick={() => void open()}
     />
   );
@@ -137,7 +108,15 @@ function SpeedButton({ controller }: { controller: AudioController }) {
     );
     if (choice !== undefined) await controller.setSpeed(choice).catch(report);
   };
-  return <PlayerIconButton icon={speedIcon} label="Oynatma hızı" onClick={() => void open()} />;
+  return (
+    <IconButton
+      className={styles.iconButton}
+      size={40}
+      icon={speedIcon}
+      label="Oynatma hızı"
+      onClick={() => void open()}
+    />
+  );
 }
 
 function VolumeBoostButton({ controller }: { controller: AudioController }) {
@@ -149,10 +128,12 @@ function VolumeBoostButton({ controller }: { controller: AudioController }) {
     if (choice !== undefined) await controller.setVolumeBoost(choice).catch(report);
   };
   return (
-    <PlayerIconButton
+    <IconButton
+      className={styles.iconButton}
+      size={40}
       icon={equalizerIcon}
       label="Ses yükselt"
-      active={controller.volumeBoost > 0}
+      pressed={controller.volumeBoost > 0}
       onClick={() => void open()}
     />
   );
@@ -166,7 +147,15 @@ function StopButton({ controller }: { controller: AudioController }) {
     await controller.stop().catch(report);
     if (mounted.current && navigator.canPop) route.pop();
   };
-  return <PlayerIconButton icon={stopIcon} label="Oynatmayı kapat" onClick={() => void stop()} />;
+  return (
+    <IconButton
+      className={styles.iconButton}
+      size={40}
+      icon={stopIcon}
+      label="Oynatmayı kapat"
+      onClick={() => void stop()}
+    />
+  );
 }
 
 function SeekBar({ controller }: { controller: AudioController }) {
@@ -253,16 +242,20 @@ function RepeatShuffleRow({ controller }: { controller: AudioController }) {
   const shuffle = useStream(controller.shuffleEnabledStream);
   return (
     <div className={styles.modeRow}>
-      <PlayerIconButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
         icon={mode === 'one' ? repeatOneIcon : repeatIcon}
         label={REPEAT_TOOLTIPS[mode]}
-        active={mode !== 'off'}
+        pressed={mode !== 'off'}
         onClick={() => void controller.setLoopMode(nextRepeatMode(controller.loopMode)).catch(report)}
       />
-      <PlayerIconButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
         icon={shuffleIcon}
         label={shuffle ? 'Karışık kapalı' : 'Karışık çal'}
-        active={shuffle}
+        pressed={shuffle}
         onClick={() => void controller.setShuffleEnabled(!shuffle).catch(report)}
       />
     </div>
@@ -273,17 +266,22 @@ function Controls({ controller }: { controller: AudioController }) {
   const state = useStream(controller.handler.playbackState);
   const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
   return (
-    <div className={styles.controls}>
-      <PlayerIconButton
+    // Snack bars (a playback error) rise above the transport row rather than cover it.
+    <div className={styles.controls} {...{ [snackBarAnchorAttribute]: '' }}>
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={34}
         icon={skipPreviousIcon}
         label="Önceki"
-        size={34}
         onClick={() => void controller.previous().catch(report)}
       />
-      <PlayerIconButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={30}
         icon={replay10Icon}
         label="10 saniye geri"
-        size={30}
         onClick={() => void controller.seekRelative(-10_000).catch(report)}
       />
       {waiting ? (
@@ -302,50 +300,39 @@ function Controls({ controller }: { controller: AudioController }) {
           <ion-ripple-effect />
         </button>
       )}
-      <PlayerIconButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={30}
         icon={forward30Icon}
         label="30 saniye ileri"
-        size={30}
         onClick={() => void controller.seekRelative(30_000).catch(report)}
       />
-      <PlayerIconButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={34}
         icon={skipNextIcon}
         label="Sonraki"
-        size={34}
         onClick={() => void controller.next().catch(report)}
       />
     </div>
   );
 }
 
-function QueueSheet({ controller, close }: { controller: AudioController; close: () => void }) {
+/** The queue as it plays: the current row follows the engine while the sheet is up. */
+function LiveQueue({ controller, close }: { controller: AudioController; close: () => void }) {
   const queue = useStream(controller.handler.queue);
-  // Redrawn with every new current item, so the marked row follows the queue.
   useStream(controller.handler.mediaItem);
-  const current = controller.currentIndex;
   return (
-    <nav className={styles.queue} aria-label="Bölümler">
-      <div className={styles.menuTitle}>Bölümler</div>
-      {queue.map((item, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold one address twice
-          key={index}
-          type="button"
-          className={`${styles.queueRow} ion-activatable`}
-          data-current={index === current ? 'true' : undefined}
-          onClick={() => {
-            void controller.skipToIndex(index).catch(report);
-            close();
-          }}
-        >
-          <span className={styles.queueLead}>
-            {index === current ? <Icon svg={equalizerIcon} size={20} /> : index + 1}
-          </span>
-          <span className={styles.queueTitle}>{item.title}</span>
-          <ion-ripple-effect />
-        </button>
-      ))}
-    </nav>
+    <QueueList
+      titles={queue.map((item) => item.title)}
+      current={controller.currentIndex}
+      onPick={(index) => {
+        void controller.skipToIndex(index).catch(report);
+        close();
+      }}
+    />
   );
 }
 
@@ -353,22 +340,25 @@ function BottomRow({ controller }: { controller: AudioController }) {
   const { share } = usePlatform();
   const article = controller.currentArticle;
   const canShare = article !== null && article.webUrl !== '';
+  // One share sheet for a double tap: the second waits until the first has closed.
+  const sharing = useRef(false);
   const doShare = async () => {
-    if (article === null || article.webUrl === '') return;
+    if (article === null || article.webUrl === '' || sharing.current) return;
     const link = shareLink(article.webUrl, controller.positionMs, controller.currentIndex);
     if (link === null) return;
-    await share.shareText(`${article.title}\n${link}`);
+    sharing.current = true;
+    try {
+      await share.shareText(`${article.title}\n${link}`);
+    } finally {
+      sharing.current = false;
+    }
   };
   return (
     <div className={styles.bottomRow}>
       <button
         type="button"
         className={styles.textButton}
-        onClick={() =>
-          void showSheet((close) => <QueueSheet controller={controller} close={close} />, {
-            className: 'tulvera-sheet-player',
-          })
-        }
+        onClick={() => void showQueueSheet((close) => <LiveQueue controller={controller} close={close} />)}
       >
         <Icon svg={queueIcon} size={20} />
         Bölümler

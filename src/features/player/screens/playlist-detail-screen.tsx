@@ -2,7 +2,7 @@ import '@/ui/ionic-extras';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import dragIcon from '@material-symbols/svg-400/rounded/drag_handle.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ContentService } from '@/core/content/content-service';
 import { safeUrl } from '@/core/safe-url';
 import { useMounted } from '@/ui/hooks';
@@ -12,12 +12,13 @@ import { useRegistry, useService, useServiceValue } from '@/ui/registry';
 import { ScreenPage } from '@/ui/screen-page';
 import { Icon } from '@/ui/widgets/icon';
 import { openPlayer } from '../lazy-screens';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { entryKey, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';
 import styles from './playlist-detail-screen.module.css';
 import { GONE_TEXT, queueIndexOf } from './playlist-logic';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 /** How long a swiped row takes to shrink away before it leaves the list. */
 const REMOVE_MS = 220;
 
@@ -46,6 +47,9 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  // The entry whose article is on its way: a second tap on it is ignored, a tap on another wins.
+  const loading = useRef<{ key: string; tap: number } | null>(null);
+  const taps = useRef(0);
   const playlist = playlists.byId(playlistId);
 
   if (!playlist) {
@@ -57,9 +61,14 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
   }
 
   const play = async (entry: PlaylistTrackRef) => {
+    const key = entryKey(entry);
+    if (loading.current?.key === key) return;
+    const tap = ++taps.current;
+    loading.current = { key, tap };
+    const newest = () => mounted.current && taps.current === tap;
     try {
       const article = await content.item(entry.articleAlias);
-      if (!mounted.current) return;
+      if (!newest()) return;
       const queueIndex = queueIndexOf(article, entry.trackIndex);
       if (queueIndex === null) {
         void showSnackBar(GONE_TEXT);
@@ -68,7 +77,9 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
       void openPlayer(navigatorKey.current ?? navigator);
       void registry.get(AudioController).playArticle(article, { startIndex: queueIndex }).catch(report);
     } catch {
-      if (mounted.current) void showSnackBar(GONE_TEXT);
+      if (newest()) void showSnackBar(GONE_TEXT);
+    } finally {
+      if (loading.current?.tap === tap) loading.current = null;
     }
   };
 
@@ -82,6 +93,7 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
   };
 
   const remove = (key: string) => {
+    if (removing.has(key)) return;
     setRemoving((s) => new Set(s).add(key));
     setTimeout(() => {
       void playlists.removeItem(playlistId, key).catch(report);
@@ -111,8 +123,14 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
                   data-entry={key}
                   className={`${styles.sliding} ${removing.has(key) ? styles.removing : ''}`}
                 >
+                  {/* A full swipe and a tap on the revealed option both remove the entry. */}
                   <ion-item-options side="start" onionSwipe={() => remove(key)}>
-                    <ion-item-option expandable className={styles.option} aria-label="Sil">
+                    <ion-item-option
+                      expandable
+                      className={styles.option}
+                      aria-label="Sil"
+                      onClick={() => remove(key)}
+                    >
                       <Icon svg={deleteIcon} size={24} />
                     </ion-item-option>
                   </ion-item-options>
@@ -127,7 +145,12 @@ export function PlaylistDetailScreen({ playlistId }: { playlistId: string }) {
                     </ion-reorder>
                   </ion-item>
                   <ion-item-options side="end" onionSwipe={() => remove(key)}>
-                    <ion-item-option expandable className={styles.option} aria-label="Sil">
+                    <ion-item-option
+                      expandable
+                      className={styles.option}
+                      aria-label="Sil"
+                      onClick={() => remove(key)}
+                    >
                       <Icon svg={deleteIcon} size={24} />
                     </ion-item-option>
                   </ion-item-options>

@@ -29,7 +29,10 @@ export const countLabel = (count: number) => `${count} bölüm`;
 
 export const addedText = (trackTitle: string, name: string) => `"${trackTitle}" "${name}" listesine eklendi.`;
 
-export const alreadyText = (trackTitle: string, name: string) =>
-  `"${trackTitle}" zaten "${name}" listesinde.`;
+/** Marks that take no room on screen: direction marks, joiners, soft hyphens, word joiners, the BOM. */
+const INVISIBLE = /[\s\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/gu;
+
+/** A list name needs at least one character that shows; blanks and direction marks alone do not. */
+export const hasVisibleText = (name: string) => name.replace(INVISIBLE, '') !== '';
 
 export const deleteQuestion = (name: string) => `"${name}" listesi silinsin mi?`;

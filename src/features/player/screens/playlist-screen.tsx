@@ -9,6 +9,7 @@ import { ScreenPage } from '@/ui/screen-page';
 import { EmptyState } from '@/ui/widgets/empty-state';
 import { Icon } from '@/ui/widgets/icon';
 import { IconButton } from '@/ui/widgets/icon-button';
+import { reportFailure } from '../report-failure';
 import { type Playlist, PlaylistService } from '../services/playlist-service';
 import { askPlaylistName } from '../widgets/playlist-name-dialog';
 import { PlaylistDetailScreen } from './playlist-detail-screen';
@@ -25,7 +26,7 @@ export function PlaylistScreen() {
 
   const saved = (work: Promise<unknown>) =>
     work.catch((error: unknown) => {
-      console.error(error);
+      reportFailure(error);
       if (mounted.current) void showSnackBar(SAVE_FAILED_TEXT);
     });
 

@@ -1,4 +1,3 @@
-import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
 import forward30Icon from '@material-symbols/svg-400/rounded/forward_30.svg?raw';
 import fullscreenIcon from '@material-symbols/svg-400/rounded/fullscreen.svg?raw';
 import arrowDownIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
@@ -17,7 +16,7 @@ import { RecentKind, RecentService } from '@/features/library';
 import type { NativeVideo } from '@/platform/video-player';
 import { useMounted } from '@/ui/hooks';
 import { useNavigator } from '@/ui/navigator';
-import { showSheet } from '@/ui/overlays';
+import { showSnackBar } from '@/ui/overlays';
 import { usePlatform } from '@/ui/platform-context';
 import { useRegistry } from '@/ui/registry';
 import { holdStatusBar } from '@/ui/theme';
@@ -25,7 +24,10 @@ import { useNotifier } from '@/ui/use-notifier';
 import { AppBackButton } from '@/ui/widgets/app-back-button';
 import { ErrorView } from '@/ui/widgets/error-view';
 import { Icon } from '@/ui/widgets/icon';
+import { IconButton } from '@/ui/widgets/icon-button';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
+import { QueueList, showQueueSheet } from '../widgets/queue-sheet';
 import { FullscreenVideo, useVideoState, VideoView } from '../widgets/video-view';
 import { playerTitle } from './player-format';
 import styles from './player-screen.module.css';
@@ -34,39 +36,13 @@ import { inFullscreen, neighbours, positionOf, stepFrom } from './video-logic';
 import own from './video-screen.module.css';
 import { VideoSession } from './video-session';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
+const EXTERNAL_REFUSED_TEXT =
+  'Bu video harici oynatıcıda açılamadı. "Tekrar dene" ile burada yeniden deneyin.';
 
 export interface VideoScreenProps {
   article: Article;
   track: Track;
-}
-
-function RoundButton({
-  icon,
-  label,
-  onClick,
-  disabled,
-  size = 30,
-}: {
-  icon: string;
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-  size?: number;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ion-activatable`}
-      title={label}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      <Icon svg={icon} size={size} />
-      <ion-ripple-effect />
-    </button>
-  );
 }
 
 /** Follows the video's position and duration; every movement seeks at once. */
@@ -87,11 +63,14 @@ function VideoSeekBar({ video }: { video: NativeVideo | null }) {
 
 function VideoControls({
   video,
+  loading,
   previous,
   next,
   onSkip,
 }: {
   video: NativeVideo | null;
+  /** A spinner holds the play button's place only while a video loads, not after a failure. */
+  loading: boolean;
   previous: boolean;
   next: boolean;
   onSkip: (step: number) => void;
@@ -105,26 +84,36 @@ function VideoControls({
   const playing = state?.playing ?? false;
   return (
     <div className={styles.controls}>
-      <RoundButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={34}
         icon={skipPreviousIcon}
         label="Önceki"
-        size={34}
         disabled={!previous}
         onClick={() => onSkip(-1)}
       />
-      <RoundButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={30}
         icon={replay10Icon}
         label="10 saniye geri"
         disabled={!video}
         onClick={() => seekRelative(-10_000)}
       />
-      {video ? (
+      {video || !loading ? (
         <button
           type="button"
           className={`${styles.playButton} ion-activatable`}
           aria-label={playing ? 'Duraklat' : 'Oynat'}
           title={playing ? 'Duraklat' : 'Oynat'}
-          onClick={() => (playing ? video.pause() : void video.play().catch(report))}
+          disabled={!video}
+          onClick={() => {
+            if (!video) return;
+            if (playing) video.pause();
+            else void video.play().catch(report);
+          }}
         >
           <Icon svg={playing ? pauseIcon : playIcon} size={40} />
           <ion-ripple-effect />
@@ -134,56 +123,37 @@ function VideoControls({
           <ion-spinner name="circular" className={styles.spinner} aria-label="Yükleniyor" />
         </div>
       )}
-      <RoundButton
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={30}
         icon={forward30Icon}
         label="30 saniye ileri"
         disabled={!video}
         onClick={() => seekRelative(30_000)}
       />
-      <RoundButton icon={skipNextIcon} label="Sonraki" size={34} disabled={!next} onClick={() => onSkip(1)} />
+      <IconButton
+        className={styles.iconButton}
+        size={44}
+        iconSize={34}
+        icon={skipNextIcon}
+        label="Sonraki"
+        disabled={!next}
+        onClick={() => onSkip(1)}
+      />
     </div>
-  );
-}
-
-function TrackSheet({
-  tracks,
-  current,
-  onOpen,
-}: {
-  tracks: readonly Track[];
-  current: number;
-  onOpen: (track: Track) => void;
-}) {
-  return (
-    <nav className={styles.queue} aria-label="Bölümler">
-      <div className={styles.menuTitle}>Bölümler</div>
-      {tracks.map((t, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: servers repeat track numbers
-          key={i}
-          type="button"
-          className={`${styles.queueRow} ion-activatable`}
-          data-current={i === current ? 'true' : undefined}
-          onClick={() => onOpen(t)}
-        >
-          <span className={styles.queueLead}>
-            {i === current ? <Icon svg={equalizerIcon} size={20} /> : i + 1}
-          </span>
-          <span className={styles.queueTitle}>{t.title}</span>
-          <ion-ripple-effect />
-        </button>
-      ))}
-    </nav>
   );
 }
 
 /** The video tracks of an article: YouTube embedded, everything else in the native player. */
 export function VideoScreen({ article, track }: VideoScreenProps) {
-  const { videoPlayers, youtube, screen, externalUrl } = usePlatform();
+  const { videoPlayers, youtube, screen, externalUrl, network } = usePlatform();
   const registry = useRegistry();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [session] = useState(() => new VideoSession(videoPlayers, track));
+  const [session] = useState(
+    () => new VideoSession(videoPlayers, track, async () => (await network.connectionType()) === 'none'),
+  );
   useNotifier(session);
   const [fullscreen, setFullscreen] = useState(false);
 
@@ -241,16 +211,23 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
     if (mounted.current) setFullscreen(false);
   };
 
-  const openExternal = () => {
+  const openExternal = async () => {
     const url = safeUrl(shown.url);
-    if (url !== null) void externalUrl.open(url).catch(() => false);
+    const opened = url !== null && (await externalUrl.open(url).catch(() => false));
+    if (!opened && mounted.current) void showSnackBar(EXTERNAL_REFUSED_TEXT);
   };
 
   const showTracks = () =>
-    void showSheet<Track>(
-      (close) => <TrackSheet tracks={tracks} current={positionOf(tracks, shown)} onOpen={(t) => close(t)} />,
-      { className: 'tulvera-sheet-player' },
-    ).then((t) => t && open(t));
+    void showQueueSheet((close) => (
+      <QueueList
+        titles={tracks.map((t) => t.title)}
+        current={positionOf(tracks, shown)}
+        onPick={(index) => {
+          close();
+          open(tracks[index]);
+        }}
+      />
+    ));
 
   let player = null;
   if (isYouTube) {
@@ -282,7 +259,7 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
           title="Video oynatılamadı."
           message={session.error}
           onRetry={() => open(shown)}
-          action={{ label: 'Harici oynatıcı', onClick: openExternal }}
+          action={{ label: 'Harici oynatıcı', onClick: () => void openExternal() }}
         />
       </div>
     );
@@ -307,10 +284,12 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
           {isYouTube ? (
             <span className={own.actionSpace} />
           ) : (
-            <RoundButton
+            <IconButton
+              className={styles.iconButton}
+              size={40}
+              iconSize={26}
               icon={fullscreenIcon}
               label="Tam ekran"
-              size={26}
               disabled={!video}
               onClick={() => void openFullscreen()}
             />
@@ -328,7 +307,13 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
         ) : (
           <>
             <VideoSeekBar video={video} />
-            <VideoControls video={video} previous={previous} next={next} onSkip={skip} />
+            <VideoControls
+              video={video}
+              loading={session.loading}
+              previous={previous}
+              next={next}
+              onSkip={skip}
+            />
           </>
         )}
         {tracks.length > 1 ? (

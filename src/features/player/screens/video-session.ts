@@ -4,6 +4,8 @@ import type { NativeVideo, VideoPlayers } from '@/platform/video-player';
 import { videoSourceFor } from './video-logic';
 
 const FALLBACK_ERROR = 'Video yüklenemedi. Lütfen tekrar deneyin.';
+/** The embedded player would only show the browser's own grey page. */
+export const OFFLINE_ERROR = 'İnternet bağlantısı yok. Bağlantınızı kontrol edip tekrar deneyin.';
 
 function failureText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : FALLBACK_ERROR;
@@ -25,6 +27,8 @@ export class VideoSession extends ChangeNotifier {
   constructor(
     private readonly players: VideoPlayers,
     first: Track,
+    /** Whether the device has no connection at all; the embedded player needs one. */
+    private readonly offline: () => Promise<boolean> = async () => false,
   ) {
     super();
     this._track = first;
@@ -58,9 +62,11 @@ export class VideoSession extends ChangeNotifier {
     const source = videoSourceFor(track);
     this._track = track;
     if (source.kind === 'youtube') {
-      this._youtubeId = source.id;
+      const offline = await this.offline().catch(() => false);
+      if (generation !== this.generation) return;
+      this._youtubeId = offline ? null : source.id;
       this._loading = false;
-      this._error = null;
+      this._error = offline ? OFFLINE_ERROR : null;
       this.notifyListeners();
       return;
     }

@@ -5,13 +5,9 @@ import { RecentService } from '@/features/library';
 import { FakeAppLifecycle, FakeAudioEngine, FakePreferences } from '@/platform/fakes';
 import {
   AudioController,
-  DEFAULT_SPEED_KEY,
-  indexKey,
   PERSIST_INTERVAL_MS,
   type PlaybackHooks,
   type ProgressReport,
-  positionKey,
-  VOLUME_BOOST_KEY,
 } from './audio-controller';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { SleepTimerOption } from './sleep-timer';
@@ -52,6 +48,8 @@ function setup(
     recent?: RecentService;
     localPaths?: Record<string, string>;
     item?: (alias: string) => Promise<Article>;
+    /** Every file lookup waits for it. */
+    lookupsHeld?: Promise<void>;
   } = {},
 ) {
   const engine = new FakeAudioEngine();
@@ -87,6 +85,7 @@ function setup(
     downloads: {
       localPathFor: async (id, index) => {
         lookups.push(`${id}:${index}`);
+        await options.lookupsHeld;
         return options.localPaths?.[`${id}:${index}`] ?? null;
       },
     },
@@ -137,8 +136,8 @@ describe('playArticle', () => {
     ['stored index past the end', 8, 20, {}, 2, 20 * S],
   ])('start choice: %s', async (_name, idx, pos, options, wantIndex, wantPos) => {
     const prefs = new FakePreferences();
-    if (idx !== null) await prefs.setInt(indexKey(7), idx);
-    if (pos !== null) await prefs.setInt(positionKey(7), pos);
+    if (idx !== null) await prefs.setInt('idx_7', idx);
+    if (pos !== null) await prefs.setInt('pos_7', pos);
     const { controller, engine } = setup({ prefs });
     await controller.playArticle(article(3), options);
     expect(engine.currentIndex).toBe(wantIndex);
@@ -156,7 +155,7 @@ describe('playArticle', () => {
 
   it('applies the stored default speed and then runs the start hook', async () => {
     const prefs = new FakePreferences();
-    await prefs.setDouble(DEFAULT_SPEED_KEY, 1.5);
+    await prefs.setDouble('default_playback_speed', 1.5);
     const { controller, engine, log } = setup({ prefs });
     await controller.playArticle(article(1));
     expect(engine.speed).toBe(1.5);
@@ -181,6 +180,54 @@ describe('playArticle', () => {
     expect(engine.sources).toEqual([]);
   });
 
+  it.each([
+    [100, 2],
+    [0.01, 0.75],
+    [-1, 1],
+    [0, 1],
+  ])('reads a stored speed of %s as %s, within what the player offers', async (stored, used) => {
+    const prefs = new FakePreferences();
+    await prefs.setDouble('default_playback_speed', stored);
+    const { controller, engine } = setup({ prefs });
+    await controller.playArticle(article(2));
+    expect(engine.speed).toBe(used);
+    expect(await controller.defaultSpeed()).toBe(used);
+    await controller.next();
+    expect(engine.speed).toBe(used);
+  });
+
+  it('has the default speed in force before the first sound, also when the engine applies it later', async () => {
+    const prefs = new FakePreferences();
+    await prefs.setDouble('default_playback_speed', 1.5);
+    const { controller, engine } = setup({ prefs });
+    engine.speedDelayMs = 30;
+    const speedAtPlay: number[] = [];
+    const play = engine.play.bind(engine);
+    engine.play = async () => {
+      speedAtPlay.push(engine.speed);
+      await play();
+    };
+    const started = controller.playArticle(article(1));
+    await vi.advanceTimersByTimeAsync(100);
+    await started;
+    expect(speedAtPlay).toEqual([1.5]);
+  });
+
+  it('plays nothing when the session ends while it looks up files', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { controller, engine } = setup({ lookupsHeld: held });
+    const started = controller.playArticle(article(2));
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.clearForSessionEnd();
+    release();
+    await started;
+    expect(controller.currentArticle).toBeNull();
+    expect(engine.calls.filter((c) => c.startsWith('setSources') || c === 'play')).toEqual([]);
+  });
+
   it('gives way to a newer call that started while it looked up files', async () => {
     const { controller, engine } = setup();
     const first = controller.playArticle(article(2, { id: 1 }));
@@ -195,6 +242,8 @@ describe('the persist step', () => {
   it.each([
     // [name, index, queue length, position s, duration s | null, pos, idx, completed, near end]
     ['mid track', 0, 3, 59.9, 300, 59, 0, false, false],
+    ['exactly 10 s is kept', 0, 3, 10, 300, 10, 0, false, false],
+    ['last track, exactly 20 s left completes the article', 2, 3, 280, 300, null, null, true, true],
     ['under 10 s writes nothing', 1, 3, 9.5, 300, null, null, false, false],
     ['not last, last 20 s keeps writing', 0, 3, 285, 300, 285, 0, false, true],
     ['last track, last 20 s removes the point', 2, 3, 281, 300, null, null, true, true],
@@ -203,23 +252,23 @@ describe('the persist step', () => {
     ['single track near end', 0, 1, 295, 300, null, null, true, true],
   ])('%s', async (_name, index, count, posS, durS, wantPos, wantIdx, completed, nearEnd) => {
     const prefs = new FakePreferences();
-    await prefs.setInt(positionKey(7), 3);
-    await prefs.setInt(indexKey(7), 0);
+    await prefs.setInt('pos_7', 3);
+    await prefs.setInt('idx_7', 0);
     const { controller, engine, log } = setup({ prefs });
     await controller.playArticle(article(count), { startIndex: index });
-    const startPos = prefs.value(positionKey(7));
+    const startPos = prefs.value('pos_7');
     engine.setDuration(durS === null ? null : durS * S);
     engine.setPosition(posS * S);
     await saveTick();
     if (completed) {
-      expect(prefs.value(positionKey(7))).toBeUndefined();
-      expect(prefs.value(indexKey(7))).toBeUndefined();
+      expect(prefs.value('pos_7')).toBeUndefined();
+      expect(prefs.value('idx_7')).toBeUndefined();
     } else if (wantPos === null) {
       // An earlier resume point stays.
-      expect(prefs.value(positionKey(7))).toBe(startPos);
+      expect(prefs.value('pos_7')).toBe(startPos);
     } else {
-      expect(prefs.value(positionKey(7))).toBe(wantPos);
-      expect(prefs.value(indexKey(7))).toBe(wantIdx);
+      expect(prefs.value('pos_7')).toBe(wantPos);
+      expect(prefs.value('idx_7')).toBe(wantIdx);
     }
     expect(log.progress.at(-1)).toEqual({
       trackIndex: index,
@@ -248,11 +297,11 @@ describe('the persist step', () => {
     engine.setPosition(33 * S);
     lifecycle.emitState('background');
     await vi.advanceTimersByTimeAsync(0);
-    expect(prefs.value(positionKey(7))).toBe(33);
+    expect(prefs.value('pos_7')).toBe(33);
     engine.setPosition(44 * S);
     lifecycle.emitState('active');
     await vi.advanceTimersByTimeAsync(0);
-    expect(prefs.value(positionKey(7))).toBe(33);
+    expect(prefs.value('pos_7')).toBe(33);
   });
 
   it('counts a play at 30 s once per article and queue position in a run', async () => {
@@ -304,6 +353,17 @@ describe('the persist step', () => {
 });
 
 describe('transport', () => {
+  it('a pick from the queue in the middle of a track starts the picked one at 0', async () => {
+    const { controller, engine } = setup();
+    await controller.playArticle(article(3));
+    engine.setDuration(300 * S);
+    engine.setPosition(120 * S);
+    await controller.skipToIndex(2);
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.positionMs).toBe(0);
+    expect(engine.playing).toBe(true);
+  });
+
   it.each([
     ['back 10 s near the start', 4, 300, -10, 0],
     ['forward 30 s near the end', 290, 300, 30, 300],
@@ -328,7 +388,7 @@ describe('transport', () => {
     controller.markLoopB();
     engine.setPosition(55 * S);
     await controller.stop();
-    expect(prefs.value(positionKey(7))).toBe(55);
+    expect(prefs.value('pos_7')).toBe(55);
     expect(engine.calls.at(-1)).toBe('stop');
     expect(controller.currentArticle).toBeNull();
     expect(controller.sleepTimerOption).toBe(SleepTimerOption.off);
@@ -340,7 +400,7 @@ describe('transport', () => {
     await controller.playArticle(article(2));
     engine.setPosition(50 * S);
     await controller.clearForSessionEnd();
-    expect(prefs.value(positionKey(7))).toBeUndefined();
+    expect(prefs.value('pos_7')).toBeUndefined();
     expect(controller.currentArticle).toBeNull();
     expect(engine.calls.at(-1)).toBe('stop');
   });
@@ -359,7 +419,7 @@ describe('transport', () => {
     const { controller, engine, prefs } = setup();
     await controller.setSpeed(1.25);
     expect(engine.speed).toBe(1);
-    expect(prefs.value(DEFAULT_SPEED_KEY)).toBe(1.25);
+    expect(prefs.value('default_playback_speed')).toBe(1.25);
     expect(await controller.defaultSpeed()).toBe(1.25);
     await controller.playArticle(article(1));
     await controller.setSpeed(2);
@@ -374,7 +434,7 @@ describe('transport', () => {
     const { controller, engine, prefs } = setup();
     await controller.setVolumeBoost(gain);
     expect(engine.loudness).toEqual(loudness);
-    expect(prefs.value(VOLUME_BOOST_KEY)).toBe(gain);
+    expect(prefs.value('volume_boost_db')).toBe(gain);
   });
 
   it.each([
@@ -382,7 +442,7 @@ describe('transport', () => {
     [6, ['loudness:6:true']],
   ])('restores a stored boost of %s dB at construction', async (stored, calls) => {
     const prefs = new FakePreferences();
-    await prefs.setDouble(VOLUME_BOOST_KEY, stored);
+    await prefs.setDouble('volume_boost_db', stored);
     const { engine, controller } = setup({ prefs });
     await vi.advanceTimersByTimeAsync(0);
     expect(engine.calls).toEqual(calls);
@@ -391,8 +451,7 @@ describe('transport', () => {
 
   it('clearAllProgress removes every resume point and nothing else', async () => {
     const prefs = new FakePreferences();
-    for (const key of [positionKey(7), indexKey(7), positionKey(99), indexKey(12), 'recent_items'])
-      await prefs.setInt(key, 1);
+    for (const key of ['pos_7', 'idx_7', 'pos_99', 'idx_12', 'recent_items']) await prefs.setInt(key, 1);
     const { controller } = setup({ prefs });
     await controller.clearAllProgress();
     expect([...prefs.data.keys()]).toEqual(['recent_items']);
@@ -403,23 +462,23 @@ describe('transport', () => {
     const recent = new RecentService(prefs);
     await recent.add(new Article({ id: 7, title: 'Yasin' }));
     await recent.updateProgress(7, false, 340, 2);
-    await prefs.setInt(positionKey(7), 340);
-    await prefs.setInt(indexKey(7), 2);
+    await prefs.setInt('pos_7', 340);
+    await prefs.setInt('idx_7', 2);
     const { controller } = setup({ prefs, recent });
     await controller.clearAllProgress();
     expect(recent.items.map((item) => [item.id, item.trackIndex, item.positionSeconds])).toEqual([[7, 0, 0]]);
-    expect(await prefs.getInt(positionKey(7))).toBeNull();
-    expect(await prefs.getInt(indexKey(7))).toBeNull();
+    expect(await prefs.getInt('pos_7')).toBeNull();
+    expect(await prefs.getInt('idx_7')).toBeNull();
   });
 
   it('clearProgress removes both keys', async () => {
     const prefs = new FakePreferences();
-    await prefs.setInt(positionKey(7), 40);
-    await prefs.setInt(indexKey(7), 1);
-    await prefs.setInt(positionKey(8), 40);
+    await prefs.setInt('pos_7', 40);
+    await prefs.setInt('idx_7', 1);
+    await prefs.setInt('pos_8', 40);
     const { controller } = setup({ prefs });
     await controller.clearProgress(7);
-    expect([...prefs.data.keys()]).toEqual([positionKey(8)]);
+    expect([...prefs.data.keys()]).toEqual(['pos_8']);
   });
 });
 
@@ -463,6 +522,28 @@ describe('sleep timer', () => {
     expect(engine.playing).toBe(false);
     expect(controller.sleepTimerOption).toBe(SleepTimerOption.off);
   });
+
+  it.each<[string, 'off' | 'one', (c: AudioController, e: FakeAudioEngine) => Promise<void>, number]>([
+    ['the natural end', 'off', async (_c, e) => e.finishTrack(), 2],
+    ['the natural end with repeat one', 'one', async (_c, e) => e.finishTrack(), 1],
+    ['a pick from the queue', 'off', (c) => c.skipToIndex(0), 0],
+    ['"Sonraki"', 'off', (c) => c.next(), 2],
+  ])(
+    'end of track at %s leaves the following track paused at its start',
+    async (_name, repeat, end, after) => {
+      const { controller, engine } = setup();
+      await controller.playArticle(article(3), { startIndex: 1 });
+      await controller.setLoopMode(repeat);
+      engine.setDuration(300 * S);
+      engine.setPosition(120 * S);
+      controller.setSleepTimer(SleepTimerOption.endOfTrack);
+      await end(controller, engine);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.sleepTimerOption).toBe(SleepTimerOption.off);
+      expect([engine.currentIndex, engine.positionMs, engine.playing]).toEqual([after, 0, false]);
+      expect(engine.pauseAtItemEnd).toBe(false);
+    },
+  );
 
   it('end of track also fires when the only track ends', async () => {
     const { controller, engine } = setup();
@@ -534,14 +615,17 @@ describe('A-B loop', () => {
     expect(listener).toHaveBeenCalledTimes(want[1] === null ? 0 : 1);
   });
 
-  it('marking A at or past B removes B and keeps A', async () => {
+  it.each([
+    ['at', 40],
+    ['past', 45],
+  ])('marking A %s B removes B and keeps A', async (_name, a) => {
     const { controller, engine } = setup();
     await controller.playArticle(article(1));
     engine.setPosition(40 * S);
     controller.markLoopB();
-    engine.setPosition(45 * S);
+    engine.setPosition(a * S);
     controller.markLoopA();
-    expect([controller.loopA, controller.loopB]).toEqual([45 * S, null]);
+    expect([controller.loopA, controller.loopB]).toEqual([a * S, null]);
     engine.setPosition(100 * S);
     await vi.advanceTimersByTimeAsync(0);
     expect(engine.positionMs).toBe(100 * S);
@@ -571,6 +655,6 @@ describe('media browser queues', () => {
     expect(log.started).toEqual([7]);
     engine.setPosition(15 * S);
     await saveTick();
-    expect(prefs.value(indexKey(7))).toBe(1);
+    expect(prefs.value('idx_7')).toBe(1);
   });
 });

@@ -7,6 +7,8 @@ import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { RepeatMode } from '@/platform/audio-engine';
 import type { Preferences } from '@/platform/preferences';
 import { type MediaItem, queueItemFor } from '../models/media-item';
+import { speedInRange } from '../models/speed';
+import { reportFailure } from '../report-failure';
 import type { AudioPlayerHandler } from './audio-player-handler';
 import { SLEEP_DURATIONS_MS, SleepTimerOption } from './sleep-timer';
 
@@ -103,7 +105,7 @@ export class AudioController extends ChangeNotifier {
     this.hooks = deps.hooks;
     this.recent = deps.recent ?? null;
     this.clock = deps.clock ?? systemClock;
-    this.report = deps.report ?? ((error) => console.error(error));
+    this.report = deps.report ?? reportFailure;
     this.durationStream = distinct(this.handler.engine.durationStream);
     this.persistTimer = setInterval(() => this.persistQuietly(), PERSIST_INTERVAL_MS);
     this.stopLifecycle = deps.lifecycle.onStateChange((state) => {
@@ -195,10 +197,12 @@ export class AudioController extends ChangeNotifier {
 
     this._currentArticle = article;
     this.notifyListeners();
+    // The engine keeps its speed across queues; set before the queue plays, so no sound comes
+    // at the old speed first.
+    const speed = speedInRange(await this.preferences.getDouble(DEFAULT_SPEED_KEY));
+    if (speed !== null && speed !== this.engine.speed) await this.handler.setSpeed(speed).catch(this.report);
+    if (generation !== this.playGeneration || this.disposed) return;
     await this.handler.loadQueue(items, index, Math.max(0, positionMs));
-
-    const speed = await this.preferences.getDouble(DEFAULT_SPEED_KEY);
-    if (speed !== null && speed !== this.engine.speed) await this.handler.setSpeed(speed);
     this.fire(() => this.hooks.onArticleStarted(article));
   }
 
@@ -250,6 +254,14 @@ export class AudioController extends ChangeNotifier {
   }
 
   async skipToIndex(queueIndex: number): Promise<void> {
+    const leaving = queueIndex !== this.engine.currentIndex;
+    if (this.sleepOption === SleepTimerOption.endOfTrack && leaving) {
+      // Leaving the track ends it for the sleep timer: the picked one waits at its start.
+      if (queueIndex < 0 || queueIndex >= this.engine.sourceCount) return;
+      await this.handler.pause();
+      await this.engine.seek(0, queueIndex);
+      return;
+    }
     await this.handler.skipToQueueItem(queueIndex);
   }
 
@@ -260,7 +272,7 @@ export class AudioController extends ChangeNotifier {
   }
 
   async defaultSpeed(): Promise<number> {
-    return (await this.preferences.getDouble(DEFAULT_SPEED_KEY)) ?? 1;
+    return speedInRange(await this.preferences.getDouble(DEFAULT_SPEED_KEY)) ?? 1;
   }
 
   async setVolumeBoost(gainDb: number): Promise<void> {
@@ -394,13 +406,20 @@ export class AudioController extends ChangeNotifier {
       this._sleepEndsAt = new Date(this.clock.now().getTime() + duration);
       this.sleepTimer = setTimeout(() => this.sleepFired(), duration);
     } else if (option === SleepTimerOption.endOfTrack) {
+      // The engine stops by itself at the natural end (repeat one too), before anything plays on;
+      // a skip to another track fires here.
+      void this.engine.setPauseAtItemEnd(true).catch(this.report);
       const stopIndex = changesOf(this.engine.currentIndexStream, () => this.sleepFired());
+      const stopAtEnd = changesOf(this.engine.pauseAtItemEndStream, (armed) => {
+        if (!armed) this.sleepFired();
+      });
       // A queue of one track never changes index: its end is the completion of the queue.
       const stopEnd = changesOf(distinct(this.engine.processingStateStream), (state) => {
         if (state === 'completed') this.sleepFired();
       });
       this.sleepTrackWatch = () => {
         stopIndex();
+        stopAtEnd();
         stopEnd();
       };
     }
@@ -417,8 +436,10 @@ export class AudioController extends ChangeNotifier {
     if (this.sleepTimer !== null) clearTimeout(this.sleepTimer);
     this.sleepTimer = null;
     this._sleepEndsAt = null;
+    const watching = this.sleepTrackWatch !== null;
     this.sleepTrackWatch?.();
     this.sleepTrackWatch = null;
+    if (watching && this.engine.pauseAtItemEnd) void this.engine.setPauseAtItemEnd(false).catch(this.report);
     this.sleepOption = SleepTimerOption.off;
   }
 

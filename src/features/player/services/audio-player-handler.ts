@@ -20,6 +20,7 @@ import {
   queueItemFor,
   trackNode,
 } from '../models/media-item';
+import { reportFailure } from '../report-failure';
 
 export type MediaControl =
   'skipToPrevious' | 'rewind' | 'play' | 'pause' | 'fastForward' | 'skipToNext' | 'stop';
@@ -74,7 +75,7 @@ export class AudioPlayerHandler {
   private readonly content: BrowseContent;
   private readonly report: (error: unknown) => void;
 
-  constructor(engine: AudioEngine, content: BrowseContent, report: (error: unknown) => void = console.error) {
+  constructor(engine: AudioEngine, content: BrowseContent, report: (error: unknown) => void = reportFailure) {
     this._engine = engine;
     this.content = content;
     this.report = report;

@@ -1,5 +1,6 @@
 import type { MediaSession, MediaSessionPlayback } from '@/platform/media-session';
 import type { MediaItem } from '../models/media-item';
+import { reportFailure } from '../report-failure';
 import type { AudioPlayerHandler, PlaybackState } from './audio-player-handler';
 
 /** How the background media service runs; the Android side carries the same values natively. */
@@ -31,7 +32,7 @@ export async function startAudioService(
   session: MediaSession,
   config: AudioServiceConfig,
   build: () => AudioPlayerHandler,
-  report: (error: unknown) => void = console.error,
+  report: (error: unknown) => void = reportFailure,
 ): Promise<AudioPlayerHandler> {
   const handler = build();
   const quietly = (work: Promise<unknown>) => void work.catch(report);

@@ -228,6 +228,35 @@ describe('CastService searches and lifetime', () => {
     expect(changes).toBe(0);
   });
 
+  it.each([
+    ['while the connection opens', true],
+    ['while the receiver launches the application', false],
+  ])('a disconnect %s leaves no session, and the connect answers false', async (_name, holdStart) => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const sender = new FakeCastSender();
+    sender.autoLaunch = false;
+    const start = sender.startSession.bind(sender);
+    sender.startSession = async (target, appId) => {
+      if (holdStart) await opened;
+      return start(target, appId);
+    };
+    const service = new CastService(sender, { launchLimitMs: 1000 });
+    const connecting = service.connect(tv);
+    await flush();
+    await service.disconnect();
+    open();
+    await flush();
+    // A launch reported late changes nothing.
+    sender.sessions[0]?.setState('connected');
+    expect(await connecting).toBe(false);
+    expect(service.session).toBeNull();
+    expect(service.isConnected).toBe(false);
+    expect(sender.sessions.every((s) => s.closeCalls > 0)).toBe(true);
+  });
+
   it('lets a newer connect win over one still waiting for the launch', async () => {
     const sender = new FakeCastSender();
     sender.autoLaunch = false;

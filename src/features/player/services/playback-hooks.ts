@@ -2,6 +2,7 @@ import type { Article } from '@/core/content/article';
 import type { ContentService } from '@/core/content/content-service';
 import type { AuthService } from '@/features/account';
 import { RecentKind, type RecentService } from '@/features/library';
+import { reportFailure } from '../report-failure';
 import type { PlaybackHooks, ProgressReport } from './audio-controller';
 
 export type NearEndListener = (articleId: number, queueIndex: number) => unknown;
@@ -23,7 +24,7 @@ export interface PlaybackHookDeps {
  * of one article once per run.
  */
 export function createPlaybackHooks(deps: PlaybackHookDeps): PlaybackHooks {
-  const report = deps.report ?? ((error: unknown) => console.error(error));
+  const report = deps.report ?? reportFailure;
   const reviewed = new Set<string>();
   const quietly = async (work: () => unknown) => {
     try {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '@/platform/fakes';
-import {
-  entryKey,
-  PLAYLISTS_KEY,
-  PlaylistService,
-  type PlaylistTrackRef,
-  reordered,
-} from './playlist-service';
+import { entryKey, PlaylistService, type PlaylistTrackRef, reordered } from './playlist-service';
 
 const entry = (articleId: number, trackIndex: number, extra: Partial<PlaylistTrackRef> = {}) => ({
   articleId,
@@ -24,7 +18,7 @@ function setup(ms = 1_700_000_000_000) {
   const service = new PlaylistService(prefs, { clock });
   let notified = 0;
   service.addListener(() => notified++);
-  const stored = () => JSON.parse(String(prefs.value(PLAYLISTS_KEY)));
+  const stored = () => JSON.parse(String(prefs.value('user_playlists')));
   return { prefs, clock, service, stored, notifications: () => notified };
 }
 
@@ -34,7 +28,7 @@ describe('PlaylistService', () => {
     const list = await service.createPlaylist('Sabah');
     await service.addItem(list.id, entry(7, 2, { thumb: 'https://x/t.png' }));
     expect(list.id).toBe('1700000000123000');
-    expect(String(prefs.value(PLAYLISTS_KEY))).toBe(
+    expect(String(prefs.value('user_playlists'))).toBe(
       '[{"id":"1700000000123000","name":"Sabah","items":[{"article_id":7,"article_alias":"makale-7",' +
         '"article_title":"Makale 7","track_index":2,"track_title":"Bölüm 2","thumb":"https://x/t.png"}]}]',
     );
@@ -52,6 +46,20 @@ describe('PlaylistService', () => {
     for (const e of entries) results.push(await service.addItem(list.id, e));
     expect(service.byId(list.id)?.items.map(entryKey)).toEqual(keys);
     expect(results).toEqual(answers);
+  });
+
+  it.each([
+    ['the first below the last', 0, 2, ['1:1', '1:2', '1:0']],
+    ['the last to the top', 2, 0, ['1:2', '1:0', '1:1']],
+    ['the middle one down', 1, 2, ['1:0', '1:2', '1:1']],
+    ['onto its own place', 1, 1, ['1:0', '1:1', '1:2']],
+  ])('reorder moves %s, and the stored list follows', async (_name, from, to, keys) => {
+    const { service, stored } = setup();
+    const list = await service.createPlaylist('L');
+    for (const n of [0, 1, 2]) await service.addItem(list.id, entry(1, n));
+    await service.reorder(list.id, from, to);
+    expect(service.byId(list.id)?.items.map(entryKey)).toEqual(keys);
+    expect(stored()[0].items.map((e: { track_index: number }) => `1:${e.track_index}`)).toEqual(keys);
   });
 
   it('the same track may stand in several playlists, and a record is never changed in place', async () => {
@@ -84,13 +92,13 @@ describe('PlaylistService', () => {
     const { service, prefs, notifications } = setup();
     await service.createPlaylist('A');
     const before = notifications();
-    prefs.data.delete(PLAYLISTS_KEY);
+    prefs.data.delete('user_playlists');
     expect(await service.addItem('yok', entry(1, 0))).toBe(false);
     await service.removeItem('yok', '1:0');
     await service.reorder('yok', 0, 1);
     await service.deletePlaylist('yok');
     expect(notifications() - before).toBe(4);
-    expect(prefs.value(PLAYLISTS_KEY)).toBeDefined();
+    expect(prefs.value('user_playlists')).toBeDefined();
     expect(service.playlists).toHaveLength(1);
   });
 
@@ -117,7 +125,7 @@ describe('PlaylistService', () => {
     const { service, prefs } = setup();
     await service.createPlaylist('L');
     await service.clearUserData();
-    expect(prefs.value(PLAYLISTS_KEY)).toBeUndefined();
+    expect(prefs.value('user_playlists')).toBeUndefined();
     const again = new PlaylistService(prefs);
     await again.restore();
     expect(again.playlists).toEqual([]);
@@ -156,7 +164,9 @@ describe('PlaylistService.restore', () => {
     ],
     ['an empty array', [], []],
   ])('reads %s', async (_name, json, expected) => {
-    const prefs = new FakePreferences({ [PLAYLISTS_KEY]: { type: 'string', value: JSON.stringify(json) } });
+    const prefs = new FakePreferences({
+      user_playlists: { type: 'string', value: JSON.stringify(json) },
+    });
     const service = new PlaylistService(prefs);
     await service.restore();
     expect(service.playlists).toEqual(expected);
@@ -167,7 +177,7 @@ describe('PlaylistService.restore', () => {
     ['text that is not JSON', '[{"id":'],
     ['a number', '12'],
   ])('keeps the lists and notifies for %s', async (_name, value) => {
-    const prefs = new FakePreferences({ [PLAYLISTS_KEY]: { type: 'string', value } });
+    const prefs = new FakePreferences({ user_playlists: { type: 'string', value } });
     const service = new PlaylistService(prefs);
     let notified = 0;
     service.addListener(() => notified++);

@@ -1,28 +1,43 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import queueMusicIcon from '@material-symbols/svg-400/rounded/queue_music.svg?raw';
+import { useRef } from 'react';
 import type { Article } from '@/core/content/article';
 import type { Track } from '@/core/content/track';
 import { useMounted } from '@/ui/hooks';
 import { showSheet, showSnackBar } from '@/ui/overlays';
 import { useService } from '@/ui/registry';
 import { Icon } from '@/ui/widgets/icon';
-import { addedText, alreadyText, countLabel, entryFor } from '../screens/playlist-logic';
+import { reportFailure } from '../report-failure';
+import { addedText, countLabel, entryFor } from '../screens/playlist-logic';
 import { type Playlist, PlaylistService, type PlaylistTrackRef } from '../services/playlist-service';
 import styles from './add-to-playlist-sheet.module.css';
 import { askPlaylistName } from './playlist-name-dialog';
 import rows from './sheet-list.module.css';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 const SAVE_FAILED_TEXT = 'Liste kaydedilemedi. Lütfen tekrar deneyin.';
 
 function AddToPlaylistSheet({ entry, close }: { entry: PlaylistTrackRef; close: () => void }) {
   const playlists = useService(PlaylistService);
   const mounted = useMounted();
+  // One answer per sheet: a second tap on a row while the first one saves adds nothing more.
+  const busy = useRef(false);
 
-  const finish = (added: boolean, name: string) => {
+  /** The list holds the track either way, so a track it had already reads the same. */
+  const finish = (name: string) => {
     if (!mounted.current) return;
     close();
-    void showSnackBar(added ? addedText(entry.trackTitle, name) : alreadyText(entry.trackTitle, name));
+    void showSnackBar(addedText(entry.trackTitle, name));
+  };
+
+  const once = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
   };
 
   const failed = (error: unknown) => {
@@ -30,25 +45,28 @@ function AddToPlaylistSheet({ entry, close }: { entry: PlaylistTrackRef; close: 
     if (mounted.current) void showSnackBar(SAVE_FAILED_TEXT);
   };
 
-  const addTo = async (playlist: Playlist) => {
-    try {
-      finish(await playlists.addItem(playlist.id, entry), playlist.name);
-    } catch (error) {
-      failed(error);
-    }
-  };
+  const addTo = (playlist: Playlist) =>
+    once(async () => {
+      try {
+        await playlists.addItem(playlist.id, entry);
+        finish(playlist.name);
+      } catch (error) {
+        failed(error);
+      }
+    });
 
-  const createAndAdd = async () => {
-    const name = await askPlaylistName();
-    if (name === undefined || !mounted.current) return;
-    try {
-      const created = await playlists.createPlaylist(name);
-      const added = await playlists.addItem(created.id, entry);
-      finish(added, created.name);
-    } catch (error) {
-      failed(error);
-    }
-  };
+  const createAndAdd = () =>
+    once(async () => {
+      const name = await askPlaylistName();
+      if (name === undefined || !mounted.current) return;
+      try {
+        const created = await playlists.createPlaylist(name);
+        await playlists.addItem(created.id, entry);
+        finish(created.name);
+      } catch (error) {
+        failed(error);
+      }
+    });
 
   return (
     <div className={styles.sheet} data-testid="add-to-playlist-sheet">

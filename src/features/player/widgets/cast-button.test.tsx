@@ -65,7 +65,7 @@ describe('cast button', () => {
     await cast.connect(tv);
     await mount();
     expect(button().getAttribute('aria-label')).toBe('Cihaza yayınla');
-    expect(button().style.color).not.toBe('');
+    expect(button().dataset.state).toBe('connected');
     await act(async () => button().click());
     expect(sender.sessions[0].sent.map((m) => (m.payload as { type: string }).type)).toEqual([
       'LAUNCH',
@@ -142,7 +142,7 @@ describe('cast button', () => {
     await mount();
     await act(async () => sender.sessions[0].setState('closed'));
     expect(button().getAttribute('aria-label')).toBe('Cihaza bağlan');
-    expect(button().style.color).toBe('');
+    expect(button().dataset.state).toBeUndefined();
   });
 });
 

@@ -2,10 +2,10 @@ import castIcon from '@material-symbols/svg-400/rounded/cast.svg?raw';
 import castConnectedIcon from '@material-symbols/svg-400/rounded/cast_connected.svg?raw';
 import { useRef } from 'react';
 import { useService } from '@/ui/registry';
-import { Icon } from '@/ui/widgets/icon';
+import { IconButton } from '@/ui/widgets/icon-button';
 import type { MediaItem } from '../models/media-item';
 import { type CastMedia, CastService } from '../services/cast-service';
-import { CAST_TEAL, showCastDeviceSheet } from './cast-device-sheet';
+import { showCastDeviceSheet } from './cast-device-sheet';
 
 /**
  * What a tap sends for the current media item: its id, which is the track's address on the content
@@ -19,7 +19,7 @@ export function castMediaOf(item: MediaItem | null, positionMs: number): CastMed
 export interface CastButtonProps {
   /** The current track as it is cast, or null when nothing is loaded; read at the tap. */
   media: () => CastMedia | null;
-  /** The app bar's button style. */
+  /** The app bar's button style; a connected button carries `data-state="connected"`. */
   className?: string;
   iconSize?: number;
 }
@@ -50,17 +50,14 @@ export function CastButton({ media, className, iconSize = 24 }: CastButtonProps)
       });
   };
   return (
-    <button
-      type="button"
-      className={`${className ?? ''} ion-activatable`}
-      style={connected ? { color: CAST_TEAL } : undefined}
-      data-cast={connected ? 'connected' : undefined}
-      title={label}
-      aria-label={label}
+    <IconButton
+      icon={connected ? castConnectedIcon : castIcon}
+      label={label}
+      iconSize={iconSize}
+      size={40}
+      className={className}
+      state={connected ? 'connected' : undefined}
       onClick={press}
-    >
-      <Icon svg={connected ? castConnectedIcon : castIcon} size={iconSize} />
-      <ion-ripple-effect />
-    </button>
+    />
   );
 }

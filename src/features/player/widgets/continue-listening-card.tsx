@@ -12,12 +12,13 @@ import { useRegistry, useService } from '@/ui/registry';
 import { useHeroPalette } from '@/ui/theme';
 import { Icon } from '@/ui/widgets/icon';
 import { openPlayer } from '../lazy-screens';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import styles from './continue-listening-card.module.css';
 
 export const ITEM_GONE_MESSAGE = 'Bu içerik artık mevcut değil.';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 
 /** Whether the server answered that the item does not exist (any other failure may pass). */
 export function isGone(error: unknown): boolean {

@@ -3,16 +3,18 @@ import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw'
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import { useEffect, useState } from 'react';
+import { UnopenableRecordingError, UnplayableSourceError } from '@/platform/audio-engine';
 import { useNavigator } from '@/ui/navigator';
 import { showSnackBar } from '@/ui/overlays';
 import { useRegistry, useService } from '@/ui/registry';
 import { Icon } from '@/ui/widgets/icon';
 import { openPlayer, preloadPlayer } from '../lazy-screens';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import styles from './mini-player.module.css';
 import { useStream } from './use-stream';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 
 /** Share of the track heard, from whole milliseconds; 0 while the length is unknown. */
 export function progressFraction(positionMs: number, durationMs: number | null): number {
@@ -58,6 +60,13 @@ export function MiniPlayer() {
 
 export const PLAYBACK_ERROR_TEXT = 'Ses çalınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
+/** The engine's own failures carry a Turkish text; anything else reads as a connection fault. */
+export function playbackErrorText(error: Error | null): string {
+  if (error instanceof UnopenableRecordingError || error instanceof UnplayableSourceError)
+    return error.message;
+  return PLAYBACK_ERROR_TEXT;
+}
+
 /** Says so once each time playback breaks off (a stream that cannot load, a refused start). */
 function usePlaybackErrorNotice(controller: AudioController): void {
   useEffect(() => {
@@ -65,7 +74,9 @@ function usePlaybackErrorNotice(controller: AudioController): void {
     return controller.handler.playbackState.listen((state) => {
       const before = last;
       last = state.processingState;
-      if (state.processingState === 'error' && before !== 'error') void showSnackBar(PLAYBACK_ERROR_TEXT);
+      if (state.processingState === 'error' && before !== 'error') {
+        void showSnackBar(playbackErrorText(controller.handler.engine.errorStream.value));
+      }
     });
   }, [controller]);
 }

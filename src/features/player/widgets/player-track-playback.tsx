@@ -5,9 +5,10 @@ import { navigatorKey } from '@/ui/navigator';
 import type { ServiceRegistry } from '@/ui/registry';
 import { useRegistry } from '@/ui/registry';
 import { openPlayer, openVideo, showAddToPlaylistSheet } from '../lazy-screens';
+import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 
 /** The article pages' playback over the audio controller, built on first use. */
 export function trackPlaybackOf(registry: ServiceRegistry): TrackPlayback {

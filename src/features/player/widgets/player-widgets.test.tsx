@@ -14,6 +14,7 @@ import { Article } from '@/core/content/article';
 import { SettingsService } from '@/core/content/settings-service';
 import { Track, TrackType } from '@/core/content/track';
 import { DownloadService } from '@/features/library';
+import { PlaybackNetworkError, UnopenableRecordingError } from '@/platform/audio-engine';
 import {
   createFakePlatform,
   FakeAppLifecycle,
@@ -129,5 +130,23 @@ describe('MiniPlayer', () => {
     await act(async () => engine.failPlayback(new Error('ağ')));
     await act(async () => engine.failPlayback(new Error('ağ')));
     expect(snacks).toEqual(['Ses çalınamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.']);
+  });
+
+  it.each([
+    ['a recording that cannot be opened', new UnopenableRecordingError(), /^Ses kaydı açılamadı\./],
+    ['a connection fault', new PlaybackNetworkError(), /İnternet bağlantınızı kontrol edip/],
+    [
+      'an error of no known kind',
+      new Error('MEDIA_ELEMENT_ERROR: Format error'),
+      /İnternet bağlantınızı kontrol edip/,
+    ],
+  ])('names %s in Turkish', async (_name, error, text) => {
+    snacks.length = 0;
+    await renderPage(t.root, createFakePlatform(), registry, <MiniPlayer />);
+    await act(() => controller.playArticle(article));
+    await act(async () => engine.failPlayback(error));
+    expect(snacks).toHaveLength(1);
+    expect(snacks[0]).toMatch(text);
+    expect(snacks[0]).not.toMatch(/MEDIA|Format error/);
   });
 });

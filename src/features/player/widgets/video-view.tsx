@@ -5,10 +5,11 @@ import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStor
 import type { NativeVideo, VideoState } from '@/platform/video-player';
 import { useNavigator, usePageRoute } from '@/ui/navigator';
 import { Icon } from '@/ui/widgets/icon';
+import { reportFailure } from '../report-failure';
 import { formatTime } from '../screens/player-format';
 import styles from './video-view.module.css';
 
-const report = (error: unknown) => console.error(error);
+const report = reportFailure;
 const never = () => () => {};
 
 /** The video's state, redrawn on each of its changes; null without a video. */

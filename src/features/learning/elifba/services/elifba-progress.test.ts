@@ -56,6 +56,16 @@ describe('ElifbaProgress restore', () => {
   });
 
   it.each([
+    [100, 1.25],
+    [0.01, 0.75],
+    [1.1, 1.1],
+  ])('reads a stored speed of %s into the lesson range as %s', async (stored, expected) => {
+    const { progress } = setup({ elifba_speed_v1: { type: 'double', value: stored } as PrefEntry });
+    await progress.load();
+    expect(progress.speed).toBe(expected);
+  });
+
+  it.each([
     ['2:5', 2, 5],
     ['3', 3, 0],
     ['x:4', null, 4],

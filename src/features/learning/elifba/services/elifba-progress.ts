@@ -230,7 +230,8 @@ export class ElifbaProgress extends ChangeNotifier {
       const speed = await prefs.getDouble(SPEED_KEY);
       if (speed === null) return !(await storedKeys()).has(SPEED_KEY);
       if (!Number.isFinite(speed) || speed <= 0) return false;
-      this._speed = speed;
+      // Into the range of the lesson's chips (0.75 to 1.25): a stored 100 would make every item fail.
+      this._speed = Math.min(1.25, Math.max(0.75, speed));
       return true;
     });
     // A streak whose last day is neither today nor yesterday has broken off.
