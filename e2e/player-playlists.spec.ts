@@ -49,6 +49,8 @@ async function swipeAway(page: Page, row: Locator) {
 test('gathers two tracks into a playlist, reorders them, swipes one away and plays the other', async ({
   page,
 }) => {
+  // A long walk through two sheets, a dialog, two gestures and playback.
+  test.slow();
   const item = await serverItem(page, ALIAS);
   const [first, second] = item.tracks;
   const detail = await openFeatured(page, ALIAS);
@@ -103,6 +105,10 @@ test('gathers two tracks into a playlist, reorders them, swipes one away and pla
 
   await dragBelow(page, rows.nth(0), rows.nth(1));
   await expect.poll(titles).toEqual([second.title, first.title]);
+  // The reorder settles its rows with a transition; a swipe that starts before it ends is lost.
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.every((el) => !(el as HTMLElement).style.transform)))
+    .toBe(true);
 
   await swipeAway(page, rows.nth(0));
   await expect(rows).toHaveCount(1);
