@@ -14,6 +14,7 @@ import { usePlatform } from '@/ui/platform-context';
 import { ScreenPage } from '@/ui/screen-page';
 import { useScreenSize } from '@/ui/screen-size';
 import { useNotifier } from '@/ui/use-notifier';
+import { useOwned } from '@/ui/use-owned';
 import { Icon } from '@/ui/widgets/icon';
 import { Picture } from '@/ui/widgets/picture';
 import styles from './adimli-anlatim-screen.module.css';
@@ -53,11 +54,10 @@ export function AdimliAnlatimScreen({
 }: AdimliAnlatimScreenProps) {
   const { preferences } = usePlatform();
   const navigator = useNavigator();
-  const [view] = useState(() => new GuideViewChoice(preferences, kadinPrefKey));
+  const view = useOwned(() => new GuideViewChoice(preferences, kadinPrefKey));
   useNotifier(view);
   useEffect(() => {
     if (genderAware) void view.restore();
-    return () => view.dispose();
   }, [genderAware, view]);
   const kadin = genderAware && view.kadin;
   const chipRow = useRef<HTMLDivElement>(null);

@@ -184,6 +184,34 @@ describe('ContinueListeningCard', () => {
     expect(controller.currentArticle).toBeNull();
   });
 
+  it("after one item's picture failed, the next item the card shows still shows its own", async () => {
+    const started = async (id: number, thumb: string) => {
+      await recent.add(new Article({ id, title: `Eser ${id}`, alias: `eser-${id}`, thumb }));
+      await recent.updateProgress(id, false, 40, 0);
+    };
+    await started(7, 'https://cdn.example/older.jpg');
+    await started(8, 'https://cdn.example/broken.jpg');
+    await renderPage(t.root, createFakePlatform(), registry(), <ContinueListeningCard />);
+    const picture = () => t.container.querySelector('[data-testid="continue-listening"] img');
+    expect(picture()?.getAttribute('src')).toBe('https://cdn.example/broken.jpg');
+    await act(async () => picture()?.dispatchEvent(new Event('error')));
+    expect(picture()).toBeNull();
+    // Reset the newest item: the card moves on to the older one.
+    await act(async () => button('İlerlemeyi sıfırla')?.click());
+    expect(t.container.textContent).toContain('Eser 7');
+    expect(picture()?.getAttribute('src')).toBe('https://cdn.example/older.jpg');
+  });
+
+  it.each([
+    ['no picture', ''],
+    ['an address that is no web address', 'javascript:alert(1)'],
+  ])('with %s the card draws its plain square', async (_case, thumb) => {
+    await recent.add(new Article({ id: 9, title: 'Eser 9', alias: 'eser-9', thumb }));
+    await recent.updateProgress(9, false, 40, 0);
+    await renderPage(t.root, createFakePlatform(), registry(), <ContinueListeningCard />);
+    expect(t.container.querySelector('[data-testid="continue-listening"] img')).toBeNull();
+  });
+
   it('the reset forgets the resume point and the card goes', async () => {
     await prefs.setInt('pos_5', 40);
     await prefs.setInt('idx_5', 0);

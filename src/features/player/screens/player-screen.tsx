@@ -28,6 +28,7 @@ import { useService } from '@/ui/registry';
 import { AppBackButton } from '@/ui/widgets/app-back-button';
 import { Icon } from '@/ui/widgets/icon';
 import { IconButton } from '@/ui/widgets/icon-button';
+import { Picture } from '@/ui/widgets/picture';
 import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
@@ -377,18 +378,18 @@ function BottomRow({ controller }: { controller: AudioController }) {
 }
 
 function Artwork({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const show = url !== null && failed !== url;
   return (
     <div className={styles.artSpace}>
       <div className={styles.art}>
-        {show ? (
-          <img src={url} alt="" className={styles.artImage} onError={() => setFailed(url)} />
-        ) : (
-          <div className={styles.artFallback} data-testid="player-art-fallback">
-            <Icon svg={headphonesIcon} size={72} />
-          </div>
-        )}
+        <Picture
+          src={url}
+          className={styles.artImage}
+          fallback={
+            <div className={styles.artFallback} data-testid="player-art-fallback">
+              <Icon svg={headphonesIcon} size={72} />
+            </div>
+          }
+        />
       </div>
     </div>
   );

@@ -4,13 +4,13 @@ import dragIcon from '@material-symbols/svg-400/rounded/drag_handle.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import { useRef, useState } from 'react';
 import { ContentService } from '@/core/content/content-service';
-import { safeUrl } from '@/core/safe-url';
 import { useMounted } from '@/ui/hooks';
 import { navigatorKey, useNavigator } from '@/ui/navigator';
 import { showSnackBar } from '@/ui/overlays';
 import { useRegistry, useService, useServiceValue } from '@/ui/registry';
 import { ScreenPage } from '@/ui/screen-page';
 import { Icon } from '@/ui/widgets/icon';
+import { Picture } from '@/ui/widgets/picture';
 import { openPlayer } from '../lazy-screens';
 import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
@@ -23,18 +23,17 @@ const report = reportFailure;
 const REMOVE_MS = 220;
 
 function Thumb({ url }: { url: string }) {
-  const src = safeUrl(url);
-  const [failed, setFailed] = useState<string | null>(null);
-  if (src === null || failed === src) {
-    return (
-      <span className={`${styles.thumb} ${styles.thumbEmpty}`} slot="start">
-        <Icon svg={musicNoteIcon} size={22} />
-      </span>
-    );
-  }
   return (
     <span className={styles.thumb} slot="start">
-      <img src={src} alt="" className={styles.thumbImage} onError={() => setFailed(src)} />
+      <Picture
+        src={url}
+        className={styles.thumbImage}
+        fallback={
+          <span className={styles.thumbEmpty}>
+            <Icon svg={musicNoteIcon} size={22} />
+          </span>
+        }
+      />
     </span>
   );
 }

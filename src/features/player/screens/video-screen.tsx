@@ -21,6 +21,7 @@ import { usePlatform } from '@/ui/platform-context';
 import { useRegistry } from '@/ui/registry';
 import { holdStatusBar } from '@/ui/theme';
 import { useNotifier } from '@/ui/use-notifier';
+import { useOwned } from '@/ui/use-owned';
 import { AppBackButton } from '@/ui/widgets/app-back-button';
 import { ErrorView } from '@/ui/widgets/error-view';
 import { Icon } from '@/ui/widgets/icon';
@@ -151,7 +152,7 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [session] = useState(
+  const session = useOwned(
     () => new VideoSession(videoPlayers, track, async () => (await network.connectionType()) === 'none'),
   );
   useNotifier(session);
@@ -165,7 +166,6 @@ export function VideoScreen({ article, track }: VideoScreenProps) {
     return () => {
       releaseBar();
       void screen.keepAwake(false).catch(() => {});
-      void session.dispose().catch(report);
     };
   }, [session, screen]);
 

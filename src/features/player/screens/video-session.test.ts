@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Track, TrackType } from '@/core/content/track';
+import { CrashReporting } from '@/core/crash-reporting';
 import { FakeVideoPlayers } from '@/platform/fakes';
 import { flush } from '@/test-support/async';
 import { VideoSession } from './video-session';
@@ -63,6 +64,28 @@ describe('VideoSession', () => {
     await opening;
     expect(session.error).toBeNull();
     expect(players.created[0].released).toBe(true);
+  });
+
+  it('leaving a playing video whose release fails reports the failure and leaves nothing unhandled', async () => {
+    const recorded = vi.spyOn(CrashReporting, 'recordNonFatal').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const players = new FakeVideoPlayers();
+      const session = new VideoSession(players, file(1));
+      const opening = session.open(file(1));
+      await flush();
+      players.created[0].resolveInit();
+      await opening;
+      const broken = new Error('release failed');
+      players.created[0].release = () => Promise.reject(broken);
+      session.dispose();
+      await flush();
+      expect(recorded).toHaveBeenCalledWith(broken);
+      expect(session.video).toBeNull();
+    } finally {
+      recorded.mockRestore();
+      logged.mockRestore();
+    }
   });
 
   it('switching away from a playing video releases it first', async () => {

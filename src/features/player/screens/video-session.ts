@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { Track } from '@/core/content/track';
 import type { NativeVideo, VideoPlayers } from '@/platform/video-player';
+import { reportFailure } from '../report-failure';
 import { videoSourceFor } from './video-logic';
 
 const FALLBACK_ERROR = 'Video yüklenemedi. Lütfen tekrar deneyin.';
@@ -101,12 +102,15 @@ export class VideoSession extends ChangeNotifier {
     }
   }
 
-  /** Leaves: whatever still loads is released when it is done, and nothing more is shown. */
-  async dispose(): Promise<void> {
+  /**
+   * Leaves: whatever still loads is released when it is done, and nothing more is shown.
+   * The page is gone by the time a release fails, so the failure is only reported.
+   */
+  dispose(): void {
     this.disposed = true;
     this.generation++;
     const video = this._video;
     this._video = null;
-    await video?.release();
+    video?.release().catch(reportFailure);
   }
 }

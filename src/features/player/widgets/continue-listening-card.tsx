@@ -11,6 +11,7 @@ import { showSnackBar } from '@/ui/overlays';
 import { useRegistry, useService } from '@/ui/registry';
 import { useHeroPalette } from '@/ui/theme';
 import { Icon } from '@/ui/widgets/icon';
+import { Picture } from '@/ui/widgets/picture';
 import { openPlayer } from '../lazy-screens';
 import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
@@ -23,12 +24,6 @@ const report = reportFailure;
 /** Whether the server answered that the item does not exist (any other failure may pass). */
 export function isGone(error: unknown): boolean {
   return error instanceof ApiException && error.code === 'not_found';
-}
-
-function Thumb({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === '' || failed) return <div className={`${styles.thumb} ${styles.thumbFallback}`} />;
-  return <img className={styles.thumb} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 /** The home screen's card that resumes the newest unfinished audio item. */
@@ -98,7 +93,11 @@ function ResumeCard() {
         if (e.key === 'Enter' || e.key === ' ') void resume(entry).catch(report);
       }}
     >
-      <Thumb url={entry.thumb} />
+      <Picture
+        src={entry.thumb}
+        className={styles.thumb}
+        fallback={<div className={`${styles.thumb} ${styles.thumbFallback}`} />}
+      />
       <div className={styles.texts}>
         <div className={styles.caption}>Kaldığın yerden devam et</div>
         <div className={styles.title}>{entry.title}</div>

@@ -2,12 +2,13 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import musicNoteIcon from '@material-symbols/svg-400/rounded/music_note.svg?raw';
 import pauseIcon from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { UnopenableRecordingError, UnplayableSourceError } from '@/platform/audio-engine';
 import { useNavigator } from '@/ui/navigator';
 import { showSnackBar } from '@/ui/overlays';
 import { useRegistry, useService } from '@/ui/registry';
 import { Icon } from '@/ui/widgets/icon';
+import { Picture } from '@/ui/widgets/picture';
 import { openPlayer, preloadPlayer } from '../lazy-screens';
 import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
@@ -41,15 +42,17 @@ function ProgressLine({ controller }: { controller: AudioController }) {
 }
 
 function Artwork({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (url === null || failed === url) {
-    return (
-      <span className={`${styles.art} ${styles.artFallback}`}>
-        <Icon svg={musicNoteIcon} size={22} />
-      </span>
-    );
-  }
-  return <img className={styles.art} src={url} alt="" onError={() => setFailed(url)} />;
+  return (
+    <Picture
+      src={url}
+      className={styles.art}
+      fallback={
+        <span className={`${styles.art} ${styles.artFallback}`}>
+          <Icon svg={musicNoteIcon} size={22} />
+        </span>
+      }
+    />
+  );
 }
 
 /** The collapsed player above the navigation bar while an article's audio is loaded. */
