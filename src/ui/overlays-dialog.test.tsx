@@ -121,4 +121,22 @@ describe('the snack bar', () => {
     expect(overlays.anchors.at(-1)?.dataset.name).toBe('shell');
     pages[0].remove();
   });
+
+  it('moves above the controls of a page that draws them just after it showed', async () => {
+    const shell = document.createElement('section');
+    shell.setAttribute('inert', '');
+    const covered = document.createElement('div');
+    covered.setAttribute(snackBarAnchorAttribute, '');
+    shell.append(covered);
+    document.body.append(shell);
+    await showSnackBar('Ses çalınamadı.');
+    expect(overlays.anchors.at(-1)).toBeUndefined();
+
+    const controls = document.createElement('div');
+    controls.setAttribute(snackBarAnchorAttribute, '');
+    document.body.append(controls);
+    await vi.waitFor(() => expect(overlays.anchors.at(-1)).toBe(controls));
+    shell.remove();
+    controls.remove();
+  });
 });

@@ -142,6 +142,36 @@ export async function showSnackBar(
   });
   if (previous) void previous.dismiss().catch(() => {});
   await toast.present();
+  if (!anchor && !above) followLateAnchor(toast, text, duration);
+}
+
+/** How long a bar shown over a page that is still drawing waits for that page's controls. */
+const LATE_ANCHOR_MS = 1500;
+
+/**
+ * A bar shown while a page is still coming in (a playback error as the player opens) would sit
+ * over the controls that page draws a moment later: once they are there, it moves above them.
+ */
+function followLateAnchor(toast: HTMLIonToastElement, text: string, duration: number) {
+  const shownAt = Date.now();
+  const observer = new MutationObserver(() => {
+    if (currentToast !== toast) return stop();
+    const anchor = visibleAnchor();
+    if (!anchor) return;
+    stop();
+    void showSnackBar(text, { duration: Math.max(1000, duration - (Date.now() - shownAt)), above: anchor });
+  });
+  const timer = setTimeout(() => stop(), LATE_ANCHOR_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: [snackBarAnchorAttribute, 'inert', 'aria-hidden'],
+  });
 }
 
 // ---- dialog ----
