@@ -93,6 +93,8 @@ test('prayer guide: after the stored woman view comes in, one picture stays in e
   const guide = top(page).getByTestId('step-guide-screen');
   await guide.getByRole('button', { name: 'Kadın' }).click();
   const pictures = guide.locator('[data-step="1"] img');
+  // The new picture joins the box a moment after the tap; only then can the old one be seen leaving.
+  await expect(pictures.last()).toHaveAttribute('src', /assets\/namaz\/kadin\/1\.jpg$/);
   await expect(pictures).toHaveCount(1);
   await expect(pictures).toHaveAttribute('src', /assets\/namaz\/kadin\/1\.jpg$/);
 
