@@ -42,9 +42,10 @@ export function lazyScreen<
   // biome-ignore lint/suspicious/noExplicitAny: any component shape
   M extends { [P in K]: ComponentType<any> },
 >(load: () => Promise<M>, name: K, { fallback = null, noBack = false }: LazyScreenOptions = {}) {
+  // The controls every screen draws come with its code, so they are defined before its first render.
   const loadNamed = () =>
-    load().then(
-      (module) => ({ default: module[name] }),
+    Promise.all([load(), import('./ionic-controls')]).then(
+      ([module]) => ({ default: module[name] }),
       (error: unknown) => {
         throw new ScreenCodeUnavailable(error);
       },
