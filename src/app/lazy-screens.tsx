@@ -8,6 +8,7 @@ export const LazySettingsScreen = lazyScreen(() => import('./screens/settings-sc
 export const LazyHomeTab = lazyScreen(() => import('./tabs/home-tab'), 'HomeTab', {
   noBack: true,
   fallback: <HomeLoading />,
+  immediate: true,
 });
 export const LazySearchTab = lazyScreen(() => import('./tabs/search-tab'), 'SearchTab', { noBack: true });
 export const LazyLibraryTab = lazyScreen(() => import('./tabs/library-tab'), 'LibraryTab', { noBack: true });
