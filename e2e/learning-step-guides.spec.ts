@@ -93,6 +93,8 @@ test('prayer guide: after the stored woman view comes in, one picture stays in e
   const guide = top(page).getByTestId('step-guide-screen');
   await guide.getByRole('button', { name: 'Kadın' }).click();
   const pictures = guide.locator('[data-step="1"] img');
+  // The new picture joins the box a moment after the tap; only then can the old one be seen leaving.
+  await expect(pictures.last()).toHaveAttribute('src', /assets\/namaz\/kadin\/1\.jpg$/);
   await expect(pictures).toHaveCount(1);
   await expect(pictures).toHaveAttribute('src', /assets\/namaz\/kadin\/1\.jpg$/);
 
@@ -113,6 +115,7 @@ test('prayer guide: after the stored woman view comes in, one picture stays in e
   // Back and forth faster than the fade: the box ends on the last choice alone.
   for (const view of ['Erkek', 'Kadın', 'Erkek']) await again.getByRole('button', { name: view }).click();
   const last = again.locator('[data-step="1"] img');
+  await expect(last.last()).toHaveAttribute('src', /assets\/namaz\/erkek\/1\.jpg$/);
   await expect(last).toHaveCount(1);
   await expect(last).toHaveAttribute('src', /assets\/namaz\/erkek\/1\.jpg$/);
   await page.screenshot({ path: 'test-results/learning-prayer-guide-switch.png' });
