@@ -17,7 +17,9 @@ const sizes = JSON.parse(readFileSync(join(dir, MODULE_SIZES_FILE), 'utf8')) as 
 const kb = (v: number) => `${v.toFixed(1)} KB`;
 console.log(`start-up JavaScript before the shell, gzip (${weight.nativeFiles.length} files):`);
 console.log(`  with native Temporal: ${kb(weight.nativeKb)} (budget ${NATIVE_BUDGET_KB} KB)`);
-console.log(`  without Temporal:     ${kb(weight.withoutTemporalKb)} (budget ${WITHOUT_TEMPORAL_BUDGET_KB} KB)`);
+console.log(
+  `  without Temporal:     ${kb(weight.withoutTemporalKb)} (budget ${WITHOUT_TEMPORAL_BUDGET_KB} KB)`,
+);
 console.log(`largest modules of the start chunk ${weight.startFile} (rendered, before minifying):`);
 for (const { id, bytes } of largestModules(sizes, [weight.startFile], 10)) {
   console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${id}`);

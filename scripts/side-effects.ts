@@ -13,11 +13,11 @@ export const SIDE_EFFECT_MODULES: readonly string[] = [
   'src/features/worship/screens/amiri-latin.ts',
 ];
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The tree-shaking rules for `build.rolldownOptions.treeshake.moduleSideEffects`, first match wins. */
 export function moduleSideEffectRules(): { test: RegExp; sideEffects: boolean }[] {
-  const listed = new RegExp(`/(${SIDE_EFFECT_MODULES.map(escape).join('|')})$`);
+  const listed = new RegExp(`/(${SIDE_EFFECT_MODULES.map(literal).join('|')})$`);
   return [
     { test: listed, sideEffects: true },
     // Style sheets come through Vite's own CSS handling, which keeps them whatever this says.
