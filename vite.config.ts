@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { moduleSideEffectRules } from './scripts/side-effects';
 import { moduleSizes } from './scripts/start-weight';
 import { buildSettingsFrom } from './src/config';
 
@@ -28,6 +29,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), buildSettingsFile(mode), moduleSizes()],
   // `@/` is src/ (tsconfig.json `paths`), for every import that leaves its feature.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    // Our modules count as free of side effects unless listed, so that what start-up imports
+    // through a feature's index brings only what it uses.
+    rolldownOptions: { treeshake: { moduleSideEffects: moduleSideEffectRules() } },
+  },
   server: { port: 5173, strictPort: false },
 }));

@@ -20,6 +20,29 @@ test('shows the splash, then the root shell with four tabs', async ({ page }) =>
   await expect(page.getByTestId('splash-boot')).toHaveCount(0);
 });
 
+test('the home header stands where the page draws it while the code of the home page is on its way', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/home-tab-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const loading = page.getByTestId('home-loading');
+  await expect(loading.getByTestId('home-header')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  const standIn = await loading.getByTestId('home-header').boundingBox();
+  release();
+  const header = page.getByTestId('home-screen').getByTestId('home-header');
+  await expect(header).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  expect(await header.boundingBox()).toEqual(standIn);
+});
+
 test('builds each tab on its first visit and keeps it when switching', async ({ page }) => {
   await page.goto('/');
   const tab = (name: string) => page.getByRole('tab', { name });

@@ -10,9 +10,8 @@ import { MiniPlayer } from '@/features/player';
 import { snackBarAnchorAttribute } from '@/ui/overlays';
 import { usePlatform } from '@/ui/platform-context';
 import { Icon } from '@/ui/widgets/icon';
-import { LazyAccountTab, LazyLibraryTab, LazySearchTab } from './lazy-screens';
+import { LazyAccountTab, LazyHomeTab, LazyLibraryTab, LazySearchTab } from './lazy-screens';
 import styles from './root-shell.module.css';
-import { HomeTab } from './tabs/home-tab';
 
 interface NavItem {
   label: string;
@@ -21,9 +20,9 @@ interface NavItem {
   screen: ComponentType;
 }
 
-// The first tab is in the start bundle; the others are lazy chunks that load on their first visit.
+// Every tab is a lazy chunk: the first loads with the shell's first frame, the others on their first visit.
 const navItems: readonly NavItem[] = [
-  { label: 'Ana Sayfa', icon: homeIcon, selectedIcon: homeFilledIcon, screen: HomeTab },
+  { label: 'Ana Sayfa', icon: homeIcon, selectedIcon: homeFilledIcon, screen: LazyHomeTab },
   { label: 'Ara', icon: searchIcon, selectedIcon: searchIcon, screen: LazySearchTab },
   { label: 'Kitaplığım', icon: libraryIcon, selectedIcon: libraryFilledIcon, screen: LazyLibraryTab },
   { label: 'Hesabım', icon: personIcon, selectedIcon: personFilledIcon, screen: LazyAccountTab },

@@ -34,4 +34,6 @@ if (typeof document !== 'undefined') {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const { ensureIonic } = await import('@/ui/ionic');
   ensureIonic();
+  // What every screen of the app is loaded with (`lazyScreen`); tests render screens directly.
+  await import('@/ui/ionic-controls');
 }

@@ -7,33 +7,31 @@ import '@/styles/app.css';
 
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type * as React from 'react';
+import type { IonicControlTag } from './ionic-controls';
 import type { IonicExtraTag } from './ionic-extras';
 
 /**
- * The elements the shell and the home tab draw in their first frame. The others (overlays, form
- * fields, pull-to-refresh...) come with `./ionic-extras`, loaded once the shell is up.
+ * The page body, defined with the set-up: every page draws one, the lazy-screen failure page
+ * included, and it takes camelCase settings (`scrollEvents`) that only a defined element reads. The
+ * shell's own first frame draws no Ionic element: buttons, ripples and spinners come with
+ * `./ionic-controls`, which every lazily loaded screen brings, and the rest (overlays, form fields,
+ * pull-to-refresh...) with `./ionic-extras`, loaded once the shell is up.
  */
 const definitions = {
-  'ion-button': defineButton,
   'ion-content': defineContent,
-  'ion-ripple-effect': defineRippleEffect,
-  'ion-spinner': defineSpinner,
 } as const;
 
 /** The Ionic elements the app renders; only these end up in the bundle. */
-export type IonicTag = keyof typeof definitions | IonicExtraTag;
+export type IonicTag = keyof typeof definitions | IonicControlTag | IonicExtraTag;
 
 let ready = false;
 
 /**
- * Sets Ionic up once (md look everywhere, our own back-button handling) and defines the first
- * frame's elements. Must run before the first render so React 19 sees the elements' properties and
- * sets them as such (see `./ionic-extras` for the later elements).
+ * Sets Ionic up once (md look everywhere, our own back-button handling) and defines the page body.
+ * Must run before the first render so React 19 sees the element's properties and sets them as such
+ * (see `./ionic-extras` for the later elements).
  */
 export function ensureIonic(): void {
   if (ready) return;

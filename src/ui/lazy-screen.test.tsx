@@ -35,13 +35,17 @@ const broken = (): Promise<ScreenModule> => Promise.resolve({ Screen: Broken });
 const show = (Screen: ComponentType) =>
   renderPage(test.root, createFakePlatform(), new ServiceRegistry(), <Screen />);
 
-describe('lazyScreen', () => {
+// Through Suspense, and drawn on a state change once the code is in (a tab drawn with the shell).
+describe.each<[string, LazyScreenOptions]>([
+  ['suspending', {}],
+  ['immediate', { immediate: true }],
+])('lazyScreen, %s', (_mode, mode) => {
   it('says so when its code cannot be fetched, and loads it again on "Tekrar dene"', async () => {
     const load = vi
       .fn<() => Promise<ScreenModule>>()
       .mockImplementationOnce(offline)
       .mockImplementation(loaded);
-    await show(lazyScreen(load, 'Screen'));
+    await show(lazyScreen(load, 'Screen', mode));
     await settle();
     expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
     expect(test.container.textContent).not.toContain('Failed to fetch');
@@ -58,7 +62,9 @@ describe('lazyScreen', () => {
 
   it('shows the given fallback until the code is in, then the screen alone', async () => {
     const code = deferred<ScreenModule>();
-    await show(lazyScreen(() => code.promise, 'Screen', { fallback: <div data-testid="backdrop" /> }));
+    await show(
+      lazyScreen(() => code.promise, 'Screen', { ...mode, fallback: <div data-testid="backdrop" /> }),
+    );
     expect(test.container.querySelector('[data-testid="backdrop"]')).not.toBeNull();
     expect(test.container.textContent).not.toContain('Yüklendi');
 
@@ -71,7 +77,7 @@ describe('lazyScreen', () => {
     ['a pushed page has', {}, 1],
     ['a tab has none', { noBack: true }, 0],
   ])('failure page: %s back button', async (_name, options, backButtons) => {
-    await show(lazyScreen(offline, 'Screen', options));
+    await show(lazyScreen(offline, 'Screen', { ...mode, ...options }));
     await settle();
     expect(test.container.textContent).toContain(SCREEN_LOAD_FAILED);
     expect(test.container.querySelectorAll('button[aria-label="Geri"]')).toHaveLength(backButtons);
@@ -94,7 +100,7 @@ describe('lazyScreen', () => {
     ],
   ])('%s', async (_name, load, text, notText, reported) => {
     const record = vi.spyOn(CrashReporting, 'recordError').mockImplementation(() => {});
-    await show(lazyScreen(load, 'Screen'));
+    await show(lazyScreen(load, 'Screen', mode));
     await settle();
     expect(test.container.textContent).toContain(text);
     expect(test.container.textContent).not.toContain(notText);

@@ -5,6 +5,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useLayoutEffect,
   useState,
 } from 'react';
 import { CrashReporting } from '@/core/crash-reporting';
@@ -28,6 +29,12 @@ export interface LazyScreenOptions {
   fallback?: ReactNode;
   /** The failure page without the back button: for a tab, which has nothing under it to go back to. */
   noBack?: boolean;
+  /**
+   * The screen replaces the fallback as soon as its code is in. Through Suspense, React holds content
+   * that replaces a fallback shown moments before for up to 300 ms; a tab asked for by the shell's
+   * first frame must not wait for that.
+   */
+  immediate?: boolean;
 }
 
 /**
@@ -41,18 +48,24 @@ export function lazyScreen<
   K extends string,
   // biome-ignore lint/suspicious/noExplicitAny: any component shape
   M extends { [P in K]: ComponentType<any> },
->(load: () => Promise<M>, name: K, { fallback = null, noBack = false }: LazyScreenOptions = {}) {
+>(
+  load: () => Promise<M>,
+  name: K,
+  { fallback = null, noBack = false, immediate = false }: LazyScreenOptions = {},
+) {
+  // The controls every screen draws come with its code, so they are defined before its first render.
   const loadNamed = () =>
-    load().then(
-      (module) => ({ default: module[name] }),
+    Promise.all([load(), import('./ionic-controls')]).then(
+      ([module]) => ({ default: module[name] }),
       (error: unknown) => {
         throw new ScreenCodeUnavailable(error);
       },
     );
   // `lazy` keeps a failed load for good, so a retry needs a new one.
-  let Screen = lazy(loadNamed);
+  const loader = () => (immediate ? loadedOnState(loadNamed, fallback) : lazy(loadNamed));
+  let Screen = loader();
   const retry = () => {
-    Screen = lazy(loadNamed);
+    Screen = loader();
   };
   // biome-ignore lint/correctness/noComponentHookFactories: built once per screen at module load
   function LazyScreen(props: ComponentProps<M[K]>) {
@@ -73,6 +86,42 @@ export function lazyScreen<
     );
   }
   return LazyScreen;
+}
+
+/**
+ * The component of `loadNamed` drawn through a state change once its code is in, the fallback until
+ * then; a failed load is thrown to the load boundary, as `lazy` does.
+ */
+function loadedOnState<P extends object>(
+  loadNamed: () => Promise<{ default: ComponentType<P> }>,
+  fallback: ReactNode,
+): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  // biome-ignore lint/correctness/noComponentHookFactories: built once per screen, and again for a retry
+  return function LoadedOnState(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useLayoutEffect(() => {
+      if (Screen) return;
+      let live = true;
+      loading ??= loadNamed();
+      loading.then(
+        (module) => {
+          loaded = module.default;
+          if (live) setScreen(() => module.default);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...props} /> : fallback;
+  };
 }
 
 interface LoadBoundaryProps {

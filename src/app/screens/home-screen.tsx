@@ -14,7 +14,6 @@ import northEastIcon from '@material-symbols/svg-400/rounded/north_east.svg?raw'
 import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg?raw';
 import voiceIcon from '@material-symbols/svg-400/rounded/record_voice_over-fill.svg?raw';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule-fill.svg?raw';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import starShineIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import {
   Component,
@@ -60,6 +59,7 @@ import { Pressable } from '@/ui/widgets/pressable';
 import { SectionTitle } from '@/ui/widgets/section-title';
 import { SkeletonBox, SkeletonScope } from '@/ui/widgets/skeleton';
 import { AnnouncementBanner } from '../widgets/announcement-banner';
+import { HEADER_COLLAPSE, HomeHeader } from './home-header';
 import {
   articleKeys,
   featuredCardWidth,
@@ -93,11 +93,6 @@ const TILE_ICONS: Record<TileIcon, string> = {
   star_shine: starShineIcon,
   nightlight: nightlightIcon,
 };
-
-const appIconUrl = `${import.meta.env.BASE_URL}assets/icon/icon.png`;
-
-/** Height the header loses while the page scrolls: from 148 to the plain 56 bar. */
-const HEADER_COLLAPSE = 148 - 56;
 
 /** What the page's entries open. */
 interface Openers {
@@ -266,33 +261,6 @@ class CardSlot extends Component<{ children: ReactNode }, { failed: boolean }> {
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-function HomeHeader({
-  headerRef,
-  onSearch,
-}: {
-  headerRef: React.RefObject<HTMLDivElement | null>;
-  onSearch: () => void;
-}) {
-  return (
-    <div className={styles.header} ref={headerRef} data-testid="home-header">
-      <div className={styles.headerInner}>
-        <div className={styles.brand}>
-          <img className={styles.appIcon} src={appIconUrl} alt="" width={42} height={42} />
-          <div className={styles.brandTexts}>
-            <h1 className={styles.productName}>Tulvera</h1>
-            <p className={styles.tagline}>Kur’an, hatim, sesli kitap ve vaaz</p>
-          </div>
-        </div>
-        <button type="button" className={`${styles.searchBox} ion-activatable`} onClick={onSearch}>
-          <Icon svg={searchIcon} size={20} className={styles.searchIcon} />
-          <span className={styles.searchHint}>Kitap, hatim, vaaz ara...</span>
-          <ion-ripple-effect />
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function ContentPart({ view, openers, onRetry }: { view: HomeView; openers: Openers; onRetry: () => void }) {
