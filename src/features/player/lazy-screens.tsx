@@ -2,7 +2,7 @@ import type { Article } from '@/core/content/article';
 import type { Track } from '@/core/content/track';
 import { lazyScreen } from '@/ui/lazy-screen';
 import { type Navigator, playerRoute } from '@/ui/navigator';
-import styles from './screens/player-screen.module.css';
+import styles from './player-backdrop.module.css';
 
 const loadPlayer = () => import('./screens/player-screen');
 
@@ -13,7 +13,7 @@ export function preloadPlayer(): void {
 
 /** Until its code is in, the player's page shows its dark background, so the slide-up is never blank. */
 export const LazyPlayerScreen = lazyScreen(loadPlayer, 'PlayerScreen', {
-  fallback: <div className={styles.page} />,
+  fallback: <div className={styles.backdrop} />,
 });
 
 /** Pushes the player with its slide-up route; answers when it closes. */

@@ -62,13 +62,16 @@ export class FakeNativeVideo extends ChangeNotifier implements NativeVideo {
 
 export class FakeVideoPlayers implements VideoPlayers {
   nativeHls = false;
+  /** Set: the next create fails as a player whose code could not be fetched. */
+  createFailure: Error | null = null;
   readonly created: FakeNativeVideo[] = [];
 
   playsHlsNatively(): boolean {
     return this.nativeHls;
   }
 
-  create(source: VideoSource): FakeNativeVideo {
+  async create(source: VideoSource): Promise<FakeNativeVideo> {
+    if (this.createFailure) throw this.createFailure;
     const video = new FakeNativeVideo(source);
     this.created.push(video);
     return video;

@@ -54,6 +54,18 @@ describe('VideoSession', () => {
     expect(session.youtubeId).toBe('M7lc1UVf-VE');
   });
 
+  it("a player whose code cannot be fetched says so in Turkish, not in the browser's words", async () => {
+    const players = new FakeVideoPlayers();
+    players.createFailure = new TypeError(
+      'Failed to fetch dynamically imported module: /assets/html-native-video.js',
+    );
+    const session = new VideoSession(players, file(1));
+    await session.open(file(1));
+    expect(session.loading).toBe(false);
+    expect(session.video).toBeNull();
+    expect(session.error).toBe('Video yüklenemedi. Lütfen tekrar deneyin.');
+  });
+
   it('leaving while a video loads releases it when loading ends and shows no error', async () => {
     const players = new FakeVideoPlayers();
     const session = new VideoSession(players, file(1));

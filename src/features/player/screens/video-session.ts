@@ -81,7 +81,17 @@ export class VideoSession extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
 
-    const video = this.players.create({ url: source.url, hls: source.hls });
+    let video: NativeVideo;
+    try {
+      video = await this.players.create({ url: source.url, hls: source.hls });
+    } catch {
+      // The player's own code could not be fetched: its error text is the browser's, not ours.
+      if (generation !== this.generation) return;
+      this._loading = false;
+      this._error = FALLBACK_ERROR;
+      this.notifyListeners();
+      return;
+    }
     try {
       await video.initialize();
       if (generation !== this.generation) {

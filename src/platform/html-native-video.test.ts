@@ -5,7 +5,7 @@ import {
   firstPlaylistEntry,
   hlsFailure,
   type VideoFailure,
-} from './video-player';
+} from './html-native-video';
 
 const answered = (status: number | null, contentType = 'video/mp4'): AddressProbe => ({
   reachable: true,
