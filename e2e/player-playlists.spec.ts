@@ -37,6 +37,32 @@ async function halfSwipe(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
+/** Opens a list of the item's first two tracks, stored before the app starts, from the account tab. */
+async function openStoredPlaylist(page: Page, name: string): Promise<Locator> {
+  const item = await serverItem(page, ALIAS);
+  const entry = (t: { index: number; title: string }) => ({
+    article_id: item.id,
+    article_alias: ALIAS,
+    article_title: item.title,
+    track_index: t.index,
+    track_title: t.title,
+    thumb: '',
+  });
+  await page.goto('/');
+  await setPref(page, 'user_playlists', {
+    type: 'string',
+    value: JSON.stringify([{ id: '1', name, items: item.tracks.slice(0, 2).map(entry) }]),
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Listelerim' }).click();
+  await page
+    .locator('[data-current="true"] [data-testid="playlists-screen"]')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  return page.locator('[data-current="true"] [data-testid="playlist-screen"] ion-item-sliding');
+}
+
 async function swipeAway(page: Page, row: Locator) {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -141,27 +167,7 @@ test('a list deleted from Listelerim goes after a confirmation', async ({ page }
 
 test('a half swipe shows "Sil", and tapping it removes the entry', async ({ page }) => {
   const item = await serverItem(page, ALIAS);
-  const entry = (t: { index: number; title: string }) => ({
-    article_id: item.id,
-    article_alias: ALIAS,
-    article_title: item.title,
-    track_index: t.index,
-    track_title: t.title,
-    thumb: '',
-  });
-  await page.goto('/');
-  await setPref(page, 'user_playlists', {
-    type: 'string',
-    value: JSON.stringify([{ id: '1', name: 'Akşam', items: item.tracks.slice(0, 2).map(entry) }]),
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Listelerim' }).click();
-  await page
-    .locator('[data-current="true"] [data-testid="playlists-screen"]')
-    .getByRole('button', { name: /Akşam/ })
-    .click();
-  const rows = page.locator('[data-current="true"] [data-testid="playlist-screen"] ion-item-sliding');
+  const rows = await openStoredPlaylist(page, 'Akşam');
   await expect(rows).toHaveCount(2);
   await expect.poll(async () => (await rows.nth(0).boundingBox())?.x).toBe(0);
 
@@ -217,27 +223,7 @@ test('a playlist entry tapped twice opens one player; of two entries tapped in a
   page,
 }) => {
   const item = await serverItem(page, ALIAS);
-  const entry = (t: { index: number; title: string }) => ({
-    article_id: item.id,
-    article_alias: ALIAS,
-    article_title: item.title,
-    track_index: t.index,
-    track_title: t.title,
-    thumb: '',
-  });
-  await page.goto('/');
-  await setPref(page, 'user_playlists', {
-    type: 'string',
-    value: JSON.stringify([{ id: '1', name: 'Gece', items: item.tracks.slice(0, 2).map(entry) }]),
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: 'Hesabım' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Listelerim' }).click();
-  await page
-    .locator('[data-current="true"] [data-testid="playlists-screen"]')
-    .getByRole('button', { name: /Gece/ })
-    .click();
-  const rows = page.locator('[data-current="true"] [data-testid="playlist-screen"] ion-item-sliding');
+  const rows = await openStoredPlaylist(page, 'Gece');
   await expect.poll(async () => (await rows.nth(0).boundingBox())?.x).toBe(0);
   // The article takes a moment to come, as on a slow connection.
   await page.route(`**/api/v1/items/${ALIAS}*`, async (route) => {

@@ -33,6 +33,7 @@ import { reportFailure } from '../report-failure';
 import { AudioController } from '../services/audio-controller';
 import { SLEEP_LABELS, SleepTimerOption, sleepBadgeLabel, sleepMenuOptions } from '../services/sleep-timer';
 import { CastButton, castMediaOf } from '../widgets/cast-button';
+import sheetStyles from '../widgets/player-sheet.module.css';
 import { QueueList, showQueueSheet } from '../widgets/queue-sheet';
 import { useStream } from '../widgets/use-stream';
 import {
@@ -60,14 +61,14 @@ interface MenuEntry<T> {
 function chooseFrom<T>(title: string, entries: readonly MenuEntry<T>[]): Promise<T | undefined> {
   return showSheet<T>(
     (close) => (
-      <div className={styles.menu} role="menu" aria-label={title}>
-        <div className={styles.menuTitle}>{title}</div>
+      <div className={sheetStyles.sheet} role="menu" aria-label={title}>
+        <div className={sheetStyles.title}>{title}</div>
         {entries.map((entry) => (
           <button
             key={entry.label}
             type="button"
             role="menuitem"
-            className={`${styles.menuItem} ion-activatable`}
+            className={`${sheetStyles.row} ion-activatable`}
             onClick={() => close(entry.value)}
           >
             {entry.label}

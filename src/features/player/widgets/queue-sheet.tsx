@@ -2,7 +2,7 @@ import equalizerIcon from '@material-symbols/svg-400/rounded/equalizer.svg?raw';
 import type { ReactNode } from 'react';
 import { showSheet } from '@/ui/overlays';
 import { Icon } from '@/ui/widgets/icon';
-import styles from './queue-sheet.module.css';
+import styles from './player-sheet.module.css';
 
 export interface QueueListProps {
   titles: readonly string[];
@@ -14,7 +14,7 @@ export interface QueueListProps {
 /** "Bölümler" of the player and the video screen: one row per track, the current one in gold. */
 export function QueueList({ titles, current, onPick }: QueueListProps) {
   return (
-    <nav className={styles.queue} aria-label="Bölümler">
+    <nav className={styles.sheet} aria-label="Bölümler">
       <div className={styles.title}>Bölümler</div>
       {titles.map((title, index) => (
         <button
