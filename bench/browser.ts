@@ -3,7 +3,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { startServer } from '../dev-server/server';
 
 /** The production build (`npm run build`). */
 export const DIST = resolve(import.meta.dirname, '..', 'dist');
@@ -51,4 +52,36 @@ export function serve(root: string): Promise<{ url: string; server: Server }> {
 /** Headless Chromium: the system one, or CHROMIUM_PATH. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+}
+
+/**
+ * The built app in a phone-sized page whose content-server calls the stand-in answers (the build
+ * names the default server address). `close` ends the browser and both servers.
+ */
+export async function phonePageOnStandIn(): Promise<{
+  url: string;
+  context: BrowserContext;
+  page: Page;
+  close: () => Promise<void>;
+}> {
+  const app = await serve(DIST);
+  const standIn = await startServer({ port: 0, quiet: true, appOrigin: new URL(app.url).origin });
+  const browser = await launchChromium();
+  const close = async () => {
+    await browser.close();
+    app.server.close();
+    await standIn.close();
+  };
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+    const page = await context.newPage();
+    await page.route('**/api/v1/**', (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: `${standIn.origin}${url.pathname}${url.search}` });
+    });
+    return { url: app.url, context, page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -6,10 +6,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { startServer } from '../dev-server/server';
 import { DOWNLOADED_INDEX_KEY, DOWNLOADED_META_KEY } from '../src/features/library/services/download-service';
 import { encodePref, WEB_PREFERENCES_PREFIX } from '../src/platform/preferences';
-import { DIST, launchChromium, serve } from './browser';
+import { phonePageOnStandIn } from './browser';
 import type { BenchRow } from './types';
 
 const STORED = 30;
@@ -84,22 +83,12 @@ async function seedDownloads(page: Page): Promise<void> {
 }
 
 export default async function run(): Promise<BenchRow[]> {
-  const app = await serve(DIST);
-  const appOrigin = new URL(app.url).origin;
-  const standIn = await startServer({ port: 0, quiet: true, appOrigin });
   const media = await slowMedia();
-  const browser = await launchChromium();
+  const { url: appUrl, context, page, close } = await phonePageOnStandIn();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
-    const page = await context.newPage();
-    // The build talks to the default server address; the stand-in answers in its place.
-    await page.route('**/api/v1/**', (route) => {
-      const url = new URL(route.request().url());
-      return route.continue({ url: `${standIn.origin}${url.pathname}${url.search}` });
-    });
     await page.route('**/media/audio/**', (route) => route.continue({ url: media.url }));
 
-    await page.goto(app.url);
+    await page.goto(appUrl);
     await seedDownloads(page);
     await page.reload();
     await page
@@ -150,9 +139,7 @@ export default async function run(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await browser.close();
-    app.server.close();
+    await close();
     media.close();
-    await standIn.close();
   }
 }

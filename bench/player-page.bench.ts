@@ -6,8 +6,7 @@
 // JavaScript values in a heap snapshot, and the DOM node and listener counts, show what the app
 // itself keeps.
 import type { Page } from 'playwright-core';
-import { startServer } from '../dev-server/server';
-import { DIST, launchChromium, serve } from './browser';
+import { phonePageOnStandIn } from './browser';
 import type { BenchRow } from './types';
 
 const ALIAS = 'mevlid-i-serif';
@@ -42,25 +41,15 @@ async function openAndClose(page: Page): Promise<void> {
 }
 
 export default async function run(): Promise<BenchRow[]> {
-  const app = await serve(DIST);
-  const appOrigin = new URL(app.url).origin;
-  const standIn = await startServer({ port: 0, quiet: true, appOrigin });
-  const browser = await launchChromium();
+  const { url: appUrl, context, page, close } = await phonePageOnStandIn();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
-    const page = await context.newPage();
-    // The build talks to the default server address; the stand-in answers in its place.
-    await page.route('**/api/v1/**', (route) => {
-      const url = new URL(route.request().url());
-      return route.continue({ url: `${standIn.origin}${url.pathname}${url.search}` });
-    });
     const cdp = await context.newCDPSession(page);
     const heapAfterGc = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
 
-    await page.goto(app.url);
+    await page.goto(appUrl);
     await page
       .locator(`section[data-tab="Ana Sayfa"] [data-testid="featured-strip"] [data-article="${ALIAS}"]`)
       .click({
@@ -128,8 +117,6 @@ export default async function run(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await browser.close();
-    app.server.close();
-    await standIn.close();
+    await close();
   }
 }

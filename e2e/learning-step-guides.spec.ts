@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openApp } from './home-helpers';
 
 const top = (page: Page) => page.locator('[data-current="true"]');
@@ -24,14 +24,19 @@ async function pageToEnd(page: Page, steps: number) {
   return guide;
 }
 
+/** Opens the prayer guide from the prayer category's tiles (the category already on screen). */
+async function openPrayerGuide(page: Page): Promise<Locator> {
+  await top(page)
+    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
+    .click();
+  return top(page).getByTestId('step-guide-screen');
+}
+
 test('prayer guide: the woman view is kept, notes follow it, and paging ends with "Bitir"', async ({
   page,
 }) => {
   await openPrayerCategory(page);
-  await top(page)
-    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
-    .click();
-  const guide = top(page).getByTestId('step-guide-screen');
+  const guide = await openPrayerGuide(page);
   await expect(guide.getByRole('button', { name: 'Erkek' })).toHaveAttribute('aria-pressed', 'true');
   await expect(guide.locator('[data-step="1"] img').first()).toHaveAttribute(
     'src',
@@ -50,10 +55,7 @@ test('prayer guide: the woman view is kept, notes follow it, and paging ends wit
 
   // The choice is stored: a new visit opens in the woman view, at step 1.
   await guide.getByRole('button', { name: 'Geri' }).click();
-  await top(page)
-    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
-    .click();
-  const again = top(page).getByTestId('step-guide-screen');
+  const again = await openPrayerGuide(page);
   await expect(again.getByRole('button', { name: 'Kadın' })).toHaveAttribute('aria-pressed', 'true');
   await expect(again.getByRole('tab', { name: 'Adım 1', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -87,10 +89,7 @@ test('prayer guide: after the stored woman view comes in, one picture stays in e
   page,
 }) => {
   await openPrayerCategory(page);
-  await top(page)
-    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
-    .click();
-  const guide = top(page).getByTestId('step-guide-screen');
+  const guide = await openPrayerGuide(page);
   await guide.getByRole('button', { name: 'Kadın' }).click();
   const pictures = guide.locator('[data-step="1"] img');
   // The new picture joins the box a moment after the tap; only then can the old one be seen leaving.
@@ -100,10 +99,7 @@ test('prayer guide: after the stored woman view comes in, one picture stays in e
 
   // A new visit starts in the man view and takes the stored woman view once it is read.
   await guide.getByRole('button', { name: 'Geri' }).click();
-  await top(page)
-    .getByRole('button', { name: /Namaz Nasıl Kılınır/ })
-    .click();
-  const again = top(page).getByTestId('step-guide-screen');
+  const again = await openPrayerGuide(page);
   await expect(again.getByRole('button', { name: 'Kadın' })).toHaveAttribute('aria-pressed', 'true');
   for (const step of ['1', '2']) {
     const layers = again.locator(`[data-step="${step}"] img`);
